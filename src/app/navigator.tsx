@@ -1,0 +1,275 @@
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { onHardwareBack, exitApp } from '../platform/back-button';
+import { HexagonLoader } from '../controls/loaders';
+
+/**
+ * A small stack navigator. Every screen below the top stays mounted with its state, so a record
+ * changed on a details screen shows on the card beneath it when the resident comes back.
+ */
+
+export type RouteTable<N extends string> = Record<N, () => ReactNode>;
+
+interface Entry {
+  key: number;
+  name: string | null;
+  element: ReactNode;
+  closed: () => void;
+}
+
+export interface Navigator<N extends string = string> {
+  /** Opens a named route on top; settles when that screen is closed. */
+  push(name: N): Promise<void>;
+  /** Opens a screen without a route name (screens with parameters); settles when it is closed. */
+  pushScreen(element: ReactNode): Promise<void>;
+  /** Replaces the screen on top by a new screen of the route. */
+  replace(name: N): Promise<void>;
+  /** Opens the route and removes every other screen. */
+  pushAndRemoveAll(name: N): Promise<void>;
+  /** Closes the screen on top, unless it is the only one or it refuses. */
+  pop(): void;
+  /** The route asked for by a deep link, handed out once. */
+  takeDeepLink(): N | null;
+}
+
+export interface ScreenInfo {
+  key: number;
+  /** Route name of this screen; null for a screen pushed without one. */
+  name: string | null;
+  /** Position in the stack, 0 for the bottom screen. */
+  index: number;
+  isTop: boolean;
+  canPop: boolean;
+  /** Replaces this screen by a new one of the same route, when it is on top and has a route name. */
+  renew(): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenContext = createContext<ScreenInfo | null>(null);
+const GuardContext = createContext<((key: number, guard: (() => boolean) | null) => void) | null>(null);
+
+export function useNavigator<N extends string = string>(): Navigator<N> {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorProvider');
+  return nav as Navigator<N>;
+}
+
+export function useScreen(): ScreenInfo {
+  const screen = useContext(ScreenContext);
+  if (!screen) throw new Error('useScreen outside a screen');
+  return screen;
+}
+
+/** Lets a screen refuse the back move (hardware, browser or pop()); the guard returns false to refuse. */
+export function usePopGuard(guard: () => boolean): void {
+  const register = useContext(GuardContext);
+  const screen = useContext(ScreenContext);
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    if (!register || !screen) return;
+    register(screen.key, () => ref.current());
+    return () => register(screen.key, null);
+  }, [register, screen?.key, screen]);
+}
+
+/** Reads a route name from an address hash such as "#/news". */
+export function routeFromHash<N extends string>(hash: string, routes: RouteTable<N>): N | null {
+  const name = decodeURIComponent(hash.replace(/^#/, ''));
+  return Object.prototype.hasOwnProperty.call(routes, name) ? (name as N) : null;
+}
+
+interface ProviderProps<N extends string> {
+  routes: RouteTable<N>;
+  initial: N;
+  /** A route to open on top of the start page once signed in (from "#/route" or an app link). */
+  deepLink?: N | null;
+  /** Keeps the address bar on the named route on top and maps the browser's back to pop. */
+  syncHistory?: boolean;
+}
+
+export function NavigatorProvider<N extends string>({
+  routes,
+  initial,
+  deepLink = null,
+  syncHistory = false,
+}: ProviderProps<N>) {
+  const nextKey = useRef(1);
+  const make = useCallback(
+    (name: string | null, element: ReactNode, closed: () => void): Entry => ({
+      key: nextKey.current++,
+      name,
+      element,
+      closed,
+    }),
+    [],
+  );
+  const [stack, setStack] = useState<Entry[]>(() => [
+    { key: 0, name: initial, element: routes[initial](), closed: () => {} },
+  ]);
+  const stackRef = useRef(stack);
+  const guards = useRef(new Map<number, () => boolean>());
+  const pendingLink = useRef<N | null>(deepLink);
+
+  const apply = useCallback((change: (s: Entry[]) => { next: Entry[]; closed: Entry[] }) => {
+    const { next, closed } = change(stackRef.current);
+    stackRef.current = next;
+    setStack(next);
+    // Settle after the state change so a waiting caller sees the new stack.
+    queueMicrotask(() => closed.forEach((e) => e.closed()));
+  }, []);
+
+  const open = useCallback(
+    (name: string | null, element: ReactNode, mode: 'push' | 'replace' | 'reset') =>
+      new Promise<void>((resolve) => {
+        const entry = make(name, element, resolve);
+        apply((s) => {
+          if (mode === 'push') return { next: [...s, entry], closed: [] };
+          if (mode === 'replace') return { next: [...s.slice(0, -1), entry], closed: s.slice(-1) };
+          return { next: [entry], closed: s };
+        });
+      }),
+    [apply, make],
+  );
+
+  const pop = useCallback(() => {
+    const s = stackRef.current;
+    if (s.length < 2) return;
+    const top = s[s.length - 1];
+    const guard = guards.current.get(top.key);
+    if (guard && !guard()) return;
+    apply((cur) => (cur[cur.length - 1] === top ? { next: cur.slice(0, -1), closed: [top] } : { next: cur, closed: [] }));
+  }, [apply]);
+
+  const nav = useMemo<Navigator<N>>(
+    () => ({
+      push: (name) => open(name, routes[name](), 'push'),
+      pushScreen: (element) => open(null, element, 'push'),
+      replace: (name) => open(name, routes[name](), 'replace'),
+      pushAndRemoveAll: (name) => open(name, routes[name](), 'reset'),
+      pop,
+      takeDeepLink: () => {
+        const link = pendingLink.current;
+        pendingLink.current = null;
+        return link;
+      },
+    }),
+    [open, pop, routes],
+  );
+
+  const registerGuard = useCallback((key: number, guard: (() => boolean) | null) => {
+    if (guard) guards.current.set(key, guard);
+    else guards.current.delete(key);
+  }, []);
+
+  // Android's hardware back pops; on the last screen it leaves the app.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (stackRef.current.length > 1) pop();
+        else exitApp();
+      }),
+    [pop],
+  );
+
+  // The browser's back pops too: one extra history entry stands for "a screen to go back to".
+  const topName = stack[stack.length - 1].name;
+  const depth = stack.length;
+  useEffect(() => {
+    if (!syncHistory) return;
+    const onPop = () => {
+      pop();
+      if (stackRef.current.length > 1) history.pushState({ velmora: 1 }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [pop, syncHistory]);
+  useEffect(() => {
+    if (!syncHistory) return;
+    const hash = topName ? `#${topName}` : location.hash;
+    const url = `${location.pathname}${location.search}${hash}`;
+    const guarded = (history.state as { velmora?: number } | null)?.velmora === 1;
+    if (depth > 1 && !guarded) history.pushState({ velmora: 1 }, '', url);
+    else history.replaceState(history.state, '', url);
+    // Back to one screen by the app's own moves: drop the extra entry so the next back leaves.
+    if (depth === 1 && guarded) history.back();
+  }, [topName, depth, syncHistory]);
+
+  return (
+    <NavigatorContext.Provider value={nav as Navigator}>
+      <GuardContext.Provider value={registerGuard}>
+        {stack.map((entry, index) => (
+          <ScreenHost
+            key={entry.key}
+            entry={entry}
+            index={index}
+            isTop={index === stack.length - 1}
+            replaceSelf={(name) => {
+              if (stackRef.current[stackRef.current.length - 1]?.key === entry.key) void nav.replace(name as N);
+            }}
+          />
+        ))}
+      </GuardContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function ScreenHost({
+  entry,
+  index,
+  isTop,
+  replaceSelf,
+}: {
+  entry: Entry;
+  index: number;
+  isTop: boolean;
+  replaceSelf: (name: string) => void;
+}) {
+  const replaceRef = useRef(replaceSelf);
+  useEffect(() => {
+    replaceRef.current = replaceSelf;
+  });
+  const info = useMemo<ScreenInfo>(
+    () => ({
+      key: entry.key,
+      name: entry.name,
+      index,
+      isTop,
+      canPop: index > 0,
+      renew: () => {
+        if (entry.name) replaceRef.current(entry.name);
+      },
+    }),
+    [entry.key, entry.name, index, isTop],
+  );
+  return (
+    <ScreenContext.Provider value={info}>
+      <div
+        className="screen"
+        data-route={entry.name ?? ''}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          overflow: 'hidden',
+          background: '#fff',
+          visibility: isTop ? 'visible' : 'hidden',
+        }}
+      >
+        <Suspense fallback={<HexagonLoader centered />}>{entry.element}</Suspense>
+      </div>
+    </ScreenContext.Provider>
+  );
+}
