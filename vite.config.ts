@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings } from './src/backend/settings';
+import { readSettings } from './src/backend/settings.ts';
 
 // Fails the build (and the dev server) with a readable list when a deployment setting is wrong.
 function checkSettings(mode: string): Plugin {

@@ -39,6 +39,8 @@ export interface Navigator<N extends string = string> {
   pop(): void;
   /** The route asked for by a deep link, handed out once. */
   takeDeepLink(): N | null;
+  /** Whether the route table holds this name (sections still to come are absent). */
+  has(name: string): name is N;
 }
 
 export interface ScreenInfo {
@@ -159,6 +161,7 @@ export function NavigatorProvider<N extends string>({
       replace: (name) => open(name, routes[name](), 'replace'),
       pushAndRemoveAll: (name) => open(name, routes[name](), 'reset'),
       pop,
+      has: (name: string): name is N => Object.prototype.hasOwnProperty.call(routes, name),
       takeDeepLink: () => {
         const link = pendingLink.current;
         pendingLink.current = null;

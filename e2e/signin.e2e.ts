@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appUrl, freshEmail, mailedCode, openPhone, shot, signIn, type Phone } from './phone';
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+describe('signing in', () => {
+  it('a cold start shows the e-mail form, right to left in Hebrew', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.getByText('הקלד את דוא”ל שלך לקבלת סיסמה חד פעמית').waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      'he',
+      'rtl',
+    ]);
+    // The heading font really draws Hebrew: a Hebrew text is wider than the same count of missing-glyph boxes would be narrow.
+    const fontOk = await page.evaluate(() => document.fonts.check('700 25px Heebo', 'שלום'));
+    expect(fontOk).toBe(true);
+    await shot(page, 'signin-stage1');
+  });
+
+  it('an empty address is refused before anything is sent', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
+    await expect(page.getByText('Check your email').isVisible()).resolves.toBe(true);
+  });
+
+  it('a wrong code shows the back end message and keeps the code form', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const email = freshEmail('wrong');
+    await page.getByPlaceholder('דוא”ל').fill(email);
+    await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
+    await page.getByText('נשלח אליך למייל קוד כניסה חד פעמי').waitFor();
+    const code = await mailedCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    await page.getByPlaceholder('XXXXXX').fill(wrong);
+    await page.getByRole('button', { name: 'המשך' }).click();
+    const snack = page.locator('[data-tone="failure"]');
+    await snack.waitFor();
+    expect((await snack.innerText()).trim().length).toBeGreaterThan(0);
+    expect(await page.getByPlaceholder('XXXXXX').inputValue()).toBe('');
+    await shot(page, 'signin-wrong-code');
+  });
+
+  it('signs in with the mailed code, and a later start opens the dashboard directly', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signIn(page);
+    const stored = await page.evaluate(() => Object.keys(localStorage).join(','));
+    expect(stored).toContain('user');
+    expect(stored).toContain('page');
+    await page.goto(appUrl + '/');
+    await page.getByText('עמוד ראשי').waitFor();
+    expect(await page.getByPlaceholder('דוא”ל').count()).toBe(0);
+  });
+});

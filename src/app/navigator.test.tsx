@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderRoutes } from '../test/render';
+import { useNavigator, usePopGuard, useScreen, type Navigator } from './navigator';
+
+let nav: Navigator;
+
+function Probe({ label }: { label: string }) {
+  nav = useNavigator();
+  const info = useScreen();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <p>{`${label}:${info.name ?? 'none'}:${info.index}:${count}`}</p>
+      <button onClick={() => setCount((c) => c + 1)}>{`more ${label}`}</button>
+      <button onClick={info.renew}>{`renew ${label}`}</button>
+    </div>
+  );
+}
+
+function Guarded() {
+  const [allow, setAllow] = useState(false);
+  usePopGuard(() => allow);
+  return <button onClick={() => setAllow(true)}>allow</button>;
+}
+
+const routes = {
+  '/': () => <Probe label="home" />,
+  '/news': () => <Probe label="news" />,
+  '/guarded': () => <Guarded />,
+};
+
+const visible = () =>
+  [...document.querySelectorAll('.screen')]
+    .filter((s) => (s as HTMLElement).style.visibility === 'visible')
+    .map((s) => s.textContent);
+
+describe('navigator', () => {
+  it('keeps screens below the top mounted with their state, and pop returns to them', async () => {
+    renderRoutes(routes, '/');
+    fireEvent.click(screen.getByText('more home'));
+    await act(() => void nav.push('/news'));
+    expect(visible()[0]).toContain('news:/news:1:0');
+    act(() => nav.pop());
+    expect(visible()[0]).toContain('home:/:0:1');
+  });
+
+  it('settles the promise of a pushed screen when that screen is closed, not before', async () => {
+    renderRoutes(routes, '/');
+    let closed = false;
+    await act(async () => {
+      void nav.push('/news').then(() => (closed = true));
+    });
+    expect(closed).toBe(false);
+    await act(async () => nav.pop());
+    expect(closed).toBe(true);
+  });
+
+  it('a screen without a route name knows it has none', async () => {
+    renderRoutes(routes, '/');
+    await act(() => void nav.pushScreen(<Probe label="details" />));
+    expect(visible()[0]).toContain('details:none:1');
+  });
+
+  it('replace swaps only the top screen; push-and-remove-all leaves one screen', async () => {
+    renderRoutes(routes, '/');
+    await act(() => void nav.push('/news'));
+    await act(() => void nav.replace('/'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+    await act(() => void nav.pushAndRemoveAll('/news'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    act(() => nav.pop());
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('renew builds a fresh screen of the same route in place', async () => {
+    renderRoutes(routes, '/');
+    await act(() => void nav.push('/news'));
+    fireEvent.click(screen.getAllByText('more news')[0]);
+    expect(visible()[0]).toContain('news:/news:1:1');
+    await act(async () => fireEvent.click(screen.getByText('renew news')));
+    expect(visible()[0]).toContain('news:/news:1:0');
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+  });
+
+  it('a screen can refuse the pop', async () => {
+    renderRoutes(routes, '/');
+    await act(() => void nav.push('/guarded'));
+    act(() => nav.pop());
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+    fireEvent.click(screen.getByText('allow'));
+    act(() => nav.pop());
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('tells which names are in the table and hands a deep link out once', () => {
+    renderRoutes(routes, '/');
+    expect(nav.has('/news')).toBe(true);
+    expect(nav.has('/map')).toBe(false);
+    expect(nav.has('toString')).toBe(false);
+    expect(nav.takeDeepLink()).toBeNull();
+  });
+});

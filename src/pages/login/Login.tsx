@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../app/navigator';
+import type { RouteName } from '../../app/routes';
+import { ACCENT } from '../../app/theme';
+import { checkId, loginHttp } from '../../backend/api';
+import { useLive } from '../../backend/use-live';
+import { AppData, KEY_PAGE, KEY_USER } from '../../local/appdata';
+import { FormScopeProvider, useFormScope } from '../../controls/form-scope';
+import { Input } from '../../controls/Input';
+import { PulseLoader } from '../../controls/loaders';
+import { showSnack } from '../../controls/snack';
+import { images } from '../../shell/images';
+import { refusalOf } from './sign-in';
+import { texts } from './texts';
+
+export function Login() {
+  const nav = useNavigator<RouteName>();
+  const live = useLive();
+  const [stage, setStage] = useState<1 | 2>(1);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [emailText, setEmailText] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const emailForm = useFormScope();
+  const codeForm = useFormScope();
+
+  // A stored start page means the resident signed in before: go straight there.
+  useEffect(() => {
+    void live(AppData.getData(KEY_PAGE)).then((page) => {
+      if (page !== 'null' && page !== '/' && nav.has(page)) void nav.replace(page);
+    });
+  }, [live, nav]);
+
+  const begin = (): boolean => {
+    // A press while a request is under way is ignored: a second code would void the first.
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+  const fail = (message: string) => {
+    setCodeText('');
+    end();
+    showSnack(message, 'failure');
+  };
+
+  const sendEmail = () => {
+    if (busyRef.current || !emailForm.validate() || !begin()) return;
+    void live(checkId(emailText)).then((answer) => {
+      const refusal = refusalOf(answer);
+      if (refusal !== null) return fail(refusal);
+      end();
+      setStage(2);
+    });
+  };
+
+  const sendCode = () => {
+    if (busyRef.current || !codeForm.validate() || !begin()) return;
+    void live(loginHttp(emailText, codeText)).then((answer) => {
+      const refusal = refusalOf(answer);
+      if (refusal !== null || answer.kind !== 'data') return fail(refusal ?? texts.somethingWrong);
+      end();
+      // Not awaited: the in-memory copy already holds both when the dashboard reads them.
+      void AppData.saveData(KEY_USER, answer.text);
+      void AppData.saveData(KEY_PAGE, '/dash');
+      void nav.pushAndRemoveAll('/dash');
+    });
+  };
+
+  const t = stage === 1 ? texts.stage1 : texts.stage2;
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        backgroundImage: `url(${images.login_bg})`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center top',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          bottom: 0,
+          height: '50%',
+          bgcolor: '#fff',
+          borderTopLeftRadius: 28,
+          borderTopRightRadius: 28,
+          px: 3,
+          pt: 9,
+          pb: 3,
+          overflowY: 'auto',
+        }}
+      >
+        <FormScopeProvider scope={stage === 1 ? emailForm : codeForm}>
+          <Box
+            component="form"
+            key={stage}
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (stage === 1) sendEmail();
+              else sendCode();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
+          >
+            <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, color: '#000', lineHeight: 1.3 }}>
+              {t.heading}
+            </Typography>
+            {stage === 1 ? (
+              <Input
+                editText={emailText}
+                onChange={setEmailText}
+                label={t.hint}
+                errorText={t.error}
+                obscure={false}
+                showLabel={false}
+              />
+            ) : (
+              <Input
+                editText={codeText}
+                onChange={setCodeText}
+                label={t.hint}
+                errorText={t.error}
+                obscure
+                showLabel={false}
+                numeric
+              />
+            )}
+            <Button
+              type="submit"
+              variant="contained"
+              disableElevation
+              aria-busy={busy}
+              sx={{
+                height: 50,
+                bgcolor: ACCENT,
+                color: '#fff',
+                fontSize: stage === 1 ? 18 : 20,
+                fontWeight: 500,
+                '&:hover': { bgcolor: ACCENT },
+              }}
+            >
+              {t.button}
+              {busy && <PulseLoader />}
+            </Button>
+          </Box>
+        </FormScopeProvider>
+      </Box>
+      <Box
+        component="img"
+        src={images.logo}
+        alt="עיריית ולמורה"
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          mx: 'auto',
+          bottom: 'calc(50% - 60px)',
+          width: 120,
+          height: 120,
+          objectFit: 'contain',
+        }}
+      />
+    </Box>
+  );
+}
