@@ -1,23 +1,37 @@
 import '@fontsource/heebo/400.css';
 import '@fontsource/heebo/700.css';
+import { useEffect } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { rtlCache, theme } from './theme';
-import { NavigatorProvider, routeFromHash } from './navigator';
-import { routes } from './routes';
+import { NavigatorProvider, useNavigator } from './navigator';
+import { routes, type RouteName } from './routes';
 import { SnackHost } from '../controls/snack';
+import { launchLink, onLinkOpened } from '../platform/deep-link';
 
 export const APP_TITLE = 'velmora';
 
+function isRoute(name: string | null): name is RouteName {
+  return name !== null && name !== '/' && Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+function DeepLinks() {
+  const nav = useNavigator<RouteName>();
+  useEffect(() => onLinkOpened((route) => nav.openDeepLink(route)), [nav]);
+  return null;
+}
+
 /** Everything fixed for the whole run: theme, direction, locale, the route table and the first route. */
 export function MyApp() {
-  const deepLink = typeof location === 'undefined' ? null : routeFromHash(location.hash, routes);
+  const link = launchLink();
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorProvider routes={routes} initial="/" deepLink={deepLink === '/' ? null : deepLink} syncHistory />
+        <NavigatorProvider routes={routes} initial="/" deepLink={isRoute(link) ? link : null} syncHistory>
+          <DeepLinks />
+        </NavigatorProvider>
         <SnackHost />
       </ThemeProvider>
     </CacheProvider>

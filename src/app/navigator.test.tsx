@@ -102,3 +102,23 @@ describe('navigator', () => {
     expect(nav.takeDeepLink()).toBeNull();
   });
 });
+
+describe('deep links', () => {
+  it('wait for the sign-in while the first screen is showing, then are handed out once', async () => {
+    renderRoutes(routes, '/');
+    act(() => nav.openDeepLink('/news'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    expect(nav.takeDeepLink()).toBe('/news');
+    expect(nav.takeDeepLink()).toBeNull();
+  });
+
+  it('open on top at once once the resident is past the first screen; unknown names are ignored', async () => {
+    renderRoutes(routes, '/');
+    await act(() => void nav.pushAndRemoveAll('/news'));
+    await act(async () => nav.openDeepLink('/'));
+    await act(async () => nav.openDeepLink('/nowhere'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    await act(async () => nav.openDeepLink('/guarded'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+  });
+});

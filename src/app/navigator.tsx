@@ -39,6 +39,11 @@ export interface Navigator<N extends string = string> {
   pop(): void;
   /** The route asked for by a deep link, handed out once. */
   takeDeepLink(): N | null;
+  /**
+   * Opens a route asked for by a link: on top of the signed-in screens at once, or after the
+   * sign-in (the start page takes it with takeDeepLink) when the sign-in screen is showing.
+   */
+  openDeepLink(name: string): void;
   /** Whether the route table holds this name (sections still to come are absent). */
   has(name: string): name is N;
 }
@@ -99,6 +104,8 @@ interface ProviderProps<N extends string> {
   deepLink?: N | null;
   /** Keeps the address bar on the named route on top and maps the browser's back to pop. */
   syncHistory?: boolean;
+  /** Rendered inside the navigator, beside the screens (for listeners that navigate). */
+  children?: ReactNode;
 }
 
 export function NavigatorProvider<N extends string>({
@@ -106,6 +113,7 @@ export function NavigatorProvider<N extends string>({
   initial,
   deepLink = null,
   syncHistory = false,
+  children,
 }: ProviderProps<N>) {
   const nextKey = useRef(1);
   const make = useCallback(
@@ -162,13 +170,19 @@ export function NavigatorProvider<N extends string>({
       pushAndRemoveAll: (name) => open(name, routes[name](), 'reset'),
       pop,
       has: (name: string): name is N => Object.prototype.hasOwnProperty.call(routes, name),
+      openDeepLink: (name: string) => {
+        if (!Object.prototype.hasOwnProperty.call(routes, name) || name === initial) return;
+        const s = stackRef.current;
+        if (s[0]?.name === initial) pendingLink.current = name as N;
+        else if (s[s.length - 1]?.name !== name) void open(name, routes[name as N](), 'push');
+      },
       takeDeepLink: () => {
         const link = pendingLink.current;
         pendingLink.current = null;
         return link;
       },
     }),
-    [open, pop, routes],
+    [open, pop, routes, initial],
   );
 
   const registerGuard = useCallback((key: number, guard: (() => boolean) | null) => {
@@ -223,6 +237,7 @@ export function NavigatorProvider<N extends string>({
             }}
           />
         ))}
+        {children}
       </GuardContext.Provider>
     </NavigatorContext.Provider>
   );

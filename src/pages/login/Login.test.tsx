@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderRoutes } from '../../test/render';
+import { AppData } from '../../local/appdata';
+import type { Answer } from '../../backend/client';
+import { Login } from './Login';
+
+const api = vi.hoisted(() => ({ checkId: vi.fn(), loginHttp: vi.fn() }));
+vi.mock('../../backend/api', () => api);
+
+type Obj = Record<string, unknown>;
+const data = (value: Obj, text = JSON.stringify(value)): Answer<Obj> => ({ kind: 'data', value, text });
+const nothing: Answer<Obj> = { kind: 'nothing' };
+const failure: Answer<Obj> = { kind: 'failure', failure: { reason: 'transport', detail: 'offline' } };
+
+const routes = { '/': () => <Login />, '/dash': () => <p>dashboard screen</p> };
+
+function start() {
+  renderRoutes(routes, '/');
+}
+const emailBox = () => screen.getByPlaceholderText('דוא”ל');
+const codeBox = () => screen.getByPlaceholderText('XXXXXX');
+const pressSend = () => fireEvent.click(screen.getByRole('button', { name: /שלח קוד כניסה חד פעמי למייל/ }));
+const pressGo = () => fireEvent.click(screen.getByRole('button', { name: /המשך/ }));
+
+async function toStage2(email = 'dana@example.org') {
+  api.checkId.mockResolvedValueOnce(data({ error: null }));
+  start();
+  fireEvent.change(emailBox(), { target: { value: email } });
+  pressSend();
+  await screen.findByText('נשלח אליך למייל קוד כניסה חד פעמי');
+}
+
+beforeEach(async () => {
+  api.checkId.mockReset();
+  api.loginHttp.mockReset();
+  await AppData.Clear();
+});
+
+describe('sign-in screen', () => {
+  it('on a fresh install shows the e-mail form and stays', async () => {
+    start();
+    expect(screen.getByText('הקלד את דוא”ל שלך לקבלת סיסמה חד פעמית')).toBeInTheDocument();
+    await act(async () => {});
+    expect(screen.queryByText('dashboard screen')).toBeNull();
+  });
+
+  it('forwards at once to a stored start page', async () => {
+    await AppData.saveData('page', '/dash');
+    start();
+    await screen.findByText('dashboard screen');
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('ignores a stored start page that is not a route', async () => {
+    await AppData.saveData('page', '/nowhere');
+    start();
+    await act(async () => {});
+    expect(screen.queryByText('dashboard screen')).toBeNull();
+    expect(emailBox()).toBeInTheDocument();
+  });
+
+  it('an empty address shows "Check your email" and sends nothing', () => {
+    start();
+    pressSend();
+    expect(screen.getByText('Check your email')).toBeInTheDocument();
+    expect(api.checkId).not.toHaveBeenCalled();
+  });
+
+  it('sends the address exactly as typed and moves to the code form', async () => {
+    await toStage2('  Dana@Example.org ');
+    expect(api.checkId).toHaveBeenCalledWith('  Dana@Example.org ');
+    expect(codeBox()).toHaveAttribute('type', 'password');
+    expect(codeBox()).toHaveAttribute('inputmode', 'numeric');
+  });
+
+  it('ignores presses while a request is under way', async () => {
+    let answer: (a: Answer<Obj>) => void = () => {};
+    api.checkId.mockReturnValue(new Promise((r) => (answer = r)));
+    start();
+    fireEvent.change(emailBox(), { target: { value: 'a@b.org' } });
+    pressSend();
+    pressSend();
+    pressSend();
+    expect(api.checkId).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: /שלח קוד/ })).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer(data({})));
+    await screen.findByPlaceholderText('XXXXXX');
+  });
+
+  it.each([
+    ['the back end refusal text', data({ error: 'כתובת הדואר אינה תקינה' }), 'כתובת הדואר אינה תקינה'],
+    ['"false"', nothing, 'Something wrong'],
+    ['a failed request', failure, 'Something wrong'],
+  ])('stage 1 shows %s in red and stays', async (_, answer, message) => {
+    api.checkId.mockResolvedValueOnce(answer);
+    start();
+    fireEvent.change(emailBox(), { target: { value: 'a@b.org' } });
+    pressSend();
+    const snack = await screen.findByText(message);
+    expect(snack.closest('[data-tone]')).toHaveAttribute('data-tone', 'failure');
+    expect(emailBox()).toHaveValue('a@b.org');
+    expect(screen.getByRole('button', { name: /שלח קוד/ })).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('an empty code shows "Password can\'t be empty" and sends nothing', async () => {
+    await toStage2();
+    pressGo();
+    expect(screen.getByText("Password can't be empty")).toBeInTheDocument();
+    expect(api.loginHttp).not.toHaveBeenCalled();
+  });
+
+  it('a refused code empties the field, shows the message and keeps the code form', async () => {
+    await toStage2();
+    api.loginHttp.mockResolvedValueOnce(data({ error: 'הקוד שגוי' }));
+    fireEvent.change(codeBox(), { target: { value: '123456' } });
+    pressGo();
+    await screen.findByText('הקוד שגוי');
+    expect(codeBox()).toHaveValue('');
+  });
+
+  it('stores the answer text verbatim and the start page, and leaves the dashboard as the only screen', async () => {
+    await toStage2('dana@example.org');
+    const text = '{"id": 7, "name":"דנה", "phone":"050", "email":"dana@example.org"}';
+    api.loginHttp.mockResolvedValueOnce(data(JSON.parse(text) as Obj, text));
+    fireEvent.change(codeBox(), { target: { value: '123456' } });
+    pressGo();
+    await screen.findByText('dashboard screen');
+    expect(api.loginHttp).toHaveBeenCalledWith('dana@example.org', '123456');
+    expect(await AppData.getData('user')).toBe(text);
+    expect(await AppData.getData('page')).toBe('/dash');
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+  });
+});

@@ -1,0 +1,46 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Deep links name a route: "#/news" on the web, and on Android the app's own scheme,
+ * e.g. "velmora://open/news" (the intent filter in AndroidManifest.xml).
+ */
+export const APP_SCHEME = 'velmora';
+
+/** The route path a link asks for ("/news"), or null when it names none. */
+export function routeOfLink(link: string): string | null {
+  const hash = link.indexOf('#');
+  if (hash >= 0) return link.slice(hash + 1) || null;
+  const prefix = `${APP_SCHEME}://open`;
+  if (link.toLowerCase().startsWith(prefix)) {
+    const rest = link.slice(prefix.length).split('?')[0];
+    return rest.startsWith('/') && rest.length > 1 ? decodeURIComponent(rest) : null;
+  }
+  return null;
+}
+
+/** The route the app was opened with, if any. */
+export function launchLink(): string | null {
+  return typeof location === 'undefined' ? null : routeOfLink(location.href);
+}
+
+/** Links that arrive while the app runs: the Android app link, or an address typed in the browser. */
+export function onLinkOpened(handler: (route: string) => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const sub = App.addListener('appUrlOpen', ({ url }) => {
+      const route = routeOfLink(url);
+      if (route) handler(route);
+    });
+    void App.getLaunchUrl().then((launch) => {
+      const route = launch?.url ? routeOfLink(launch.url) : null;
+      if (route) handler(route);
+    });
+    return () => void sub.then((s) => s.remove());
+  }
+  const onHash = () => {
+    const route = routeOfLink(location.href);
+    if (route) handler(route);
+  };
+  window.addEventListener('hashchange', onHash);
+  return () => window.removeEventListener('hashchange', onHash);
+}
