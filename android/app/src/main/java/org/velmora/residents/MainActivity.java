@@ -1,0 +1,5 @@
+package org.velmora.residents;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
