@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useNavigator, useScreen } from '../../app/navigator';
+import type { RouteName } from '../../app/routes';
+import { api } from '../../backend/api';
+import { pictureUrl } from '../../backend/client';
+import { useLive } from '../../backend/use-live';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { newsScreens } from './news-screens';
+import { texts } from './texts';
+import { dashTiles, type Tile } from './tiles';
+
+export const BANNER_HEIGHT = 112;
+
+/** The home screen: banners from the back end, then the tiles that lead to the sections. */
+export default function Dash() {
+  const nav = useNavigator<RouteName>();
+  const screen = useScreen();
+  const live = useLive();
+  const [banners, setBanners] = useState<string[]>([]);
+
+  useEffect(() => {
+    void live(api.getBanners()).then((answer) => {
+      // "false" and a failed request both leave the dashboard without banners.
+      if (answer.kind === 'data') setBanners(answer.value);
+    });
+  }, [live]);
+
+  // A link the app was opened with waits for the sign-in; the navigator hands it out once.
+  useEffect(() => {
+    const link = nav.takeDeepLink();
+    // A reload of "#/dash" asks for the screen already shown: opening a second one would be noise.
+    if (link && link !== screen.name && nav.has(link)) void nav.push(link);
+  }, [nav, screen.name]);
+
+  const tiles = dashTiles(newsScreens);
+  const rows: Tile[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+
+  const openTile = (tile: Tile) => {
+    const { target } = tile;
+    if ('route' in target) {
+      if (nav.has(target.route)) void nav.push(target.route);
+    } else if (target.screen) {
+      void nav.pushScreen(target.screen());
+    }
+  };
+  const available = (tile: Tile) =>
+    'route' in tile.target ? nav.has(tile.target.route) : tile.target.screen !== null;
+
+  return (
+    <ScreenFrame drawer={false} variant="plain">
+      <Typography
+        component="h1"
+        sx={{ fontSize: 25, fontWeight: 700, color: '#000', lineHeight: 1.3, px: '15px', py: '15px' }}
+      >
+        {texts.heading}
+      </Typography>
+      {banners.map((path, i) => (
+        <Banner key={`${i}-${path}`} src={pictureUrl(path)} />
+      ))}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '16px', pt: '14px', pb: '20px' }}>
+        {rows.map((row) => (
+          <Box
+            key={row[0].label}
+            data-testid="tile-row"
+            sx={{ display: 'flex', justifyContent: 'space-between' }}
+          >
+            {row.map((tile) => (
+              <TileCard
+                key={tile.label}
+                tile={tile}
+                disabled={!available(tile)}
+                onOpen={() => openTile(tile)}
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+function Banner({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      data-testid="banner"
+      sx={{ height: BANNER_HEIGHT, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
+    >
+      {!failed && (
+        <Box
+          component="img"
+          src={src}
+          alt={texts.bannerAlt}
+          onError={() => setFailed(true)}
+          sx={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; onOpen: () => void }) {
+  const { Icon } = tile;
+  return (
+    <Card
+      elevation={0}
+      sx={{ bgcolor: '#fff', borderRadius: '14px', boxShadow: '0 2px 10px rgba(40, 30, 90, 0.10)' }}
+    >
+      <ButtonBase
+        disabled={disabled}
+        onClick={onOpen}
+        sx={{
+          width: '42vw',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '10px',
+          py: '18px',
+          px: '8px',
+          '&.Mui-disabled': { opacity: 0.45 },
+        }}
+      >
+        <Box
+          sx={{
+            width: 70,
+            height: 70,
+            bgcolor: tile.colour,
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: '#fff', fontSize: 35 }} />
+        </Box>
+        <Typography
+          sx={{ fontSize: 14, fontWeight: 700, color: '#000', lineHeight: 1.3, textAlign: 'center' }}
+        >
+          {tile.label}
+        </Typography>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,4 @@
+export const texts = {
+  heading: 'עמוד ראשי',
+  bannerAlt: 'באנר',
+} as const;

@@ -1,0 +1,130 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import LogoutIcon from '@mui/icons-material/Logout';
+import { useNavigator } from '../../app/navigator';
+import type { RouteName } from '../../app/routes';
+import { ACCENT } from '../../app/theme';
+import { api, type SendResult } from '../../backend/api';
+import type { ItemRecord } from '../../backend/types';
+import { useLive } from '../../backend/use-live';
+import { Input } from '../../controls/Input';
+import { HexagonLoader } from '../../controls/loaders';
+import { showSnack } from '../../controls/snack';
+import { AppData, PREF_USER } from '../../local/appdata';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { signOut } from '../../shell/sign-out';
+import { readUserRecord } from '../../shell/user-record';
+import { fieldTextsFrom, saveFields, savedRecord, type FieldTexts } from './profile';
+import { profileFields, texts } from './texts';
+
+const RED = '#E53935';
+
+/** The profile: the resident's name and phone, saved to the back end, and the sign-out. */
+export default function User() {
+  const nav = useNavigator<RouteName>();
+  const live = useLive();
+  const [fieldTexts, setFieldTexts] = useState<FieldTexts>(() => fieldTextsFrom({}));
+  const userRecord = useRef<ItemRecord>({});
+  const [formShown, setFormShown] = useState(true);
+
+  useEffect(() => {
+    void live(readUserRecord().catch((): ItemRecord => ({}))).then((record) => {
+      userRecord.current = record;
+      if (Object.keys(record).length > 0) setFieldTexts(fieldTextsFrom(record));
+    });
+  }, [live]);
+
+  const save = () => {
+    if (!formShown) return;
+    setFormShown(false);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const typed = fieldTexts;
+    const sent: Promise<SendResult> = api
+      .saveUser(saveFields(typed), userRecord.current.id)
+      .catch((error: unknown) => ({
+        kind: 'failure',
+        failure: { reason: 'transport', detail: String(error) },
+      }));
+    void live(sent).then((result) => {
+      if (result.kind === 'sent') {
+        const record = savedRecord(userRecord.current, typed);
+        userRecord.current = record;
+        void AppData.saveData(PREF_USER, JSON.stringify(record));
+        showSnack(texts.saved, 'success');
+      } else {
+        showSnack(texts.somethingWrong, 'failure');
+      }
+      setFormShown(true);
+    });
+  };
+
+  return (
+    <ScreenFrame title={texts.heading} drawer={false}>
+      {!formShown ? (
+        <HexagonLoader centered />
+      ) : (
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', gap: '28px', px: '15px', pt: '8px', pb: '24px' }}
+        >
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              save();
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}
+          >
+            {profileFields
+              .filter((field) => field.name !== '')
+              .map((field) => (
+                <Input
+                  key={field.id}
+                  editText={fieldTexts[field.id] ?? ''}
+                  onChange={(text) => setFieldTexts((t) => ({ ...t, [field.id]: text }))}
+                  label={field.name}
+                  errorText={texts.errorText}
+                  obscure={false}
+                  showLabel
+                />
+              ))}
+            <Button
+              type="submit"
+              variant="contained"
+              disableElevation
+              fullWidth
+              sx={{
+                height: 50,
+                bgcolor: ACCENT,
+                color: '#fff',
+                fontSize: 20,
+                textTransform: 'none',
+                '&:hover': { bgcolor: ACCENT },
+              }}
+            >
+              {texts.save}
+            </Button>
+          </Box>
+          <ButtonBase
+            onClick={() => signOut(nav)}
+            sx={{
+              alignSelf: 'center',
+              display: 'flex',
+              gap: '8px',
+              px: '16px',
+              py: '8px',
+              borderRadius: '8px',
+            }}
+          >
+            {/* Mirrored: the way out points to the end side, left in a right-to-left layout. */}
+            <LogoutIcon sx={{ color: RED, transform: 'scaleX(-1)' }} />
+            <Typography sx={{ fontSize: 20, color: RED }}>{texts.logout}</Typography>
+          </ButtonBase>
+        </Box>
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,91 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useNavigator, useScreen } from '../app/navigator';
+import type { PlannedRoute, RouteName } from '../app/routes';
+import { ACCENT, SECONDARY_TEXT } from '../app/theme';
+import { images } from './images';
+import { texts } from './texts';
+
+export const BOTTOM_MENU_HEIGHT = 60;
+
+type Picture = keyof typeof images;
+
+/** From the start side: the right side, in a right-to-left layout. */
+export const BOTTOM_ENTRIES: ReadonlyArray<{
+  label: string;
+  route: PlannedRoute;
+  plain: Picture;
+  active: Picture;
+}> = [
+  { label: 'פרופיל', route: '/user', plain: 'm1', active: 'm1_ac' },
+  { label: 'המפה', route: '/map', plain: 'm2', active: 'm2_ac' },
+  { label: 'אירועים', route: '/events', plain: 'm3', active: 'm3_ac' },
+  { label: 'דף הבית', route: '/dash', plain: 'm4', active: 'm4_ac' },
+];
+
+/** The four main tabs. Each opens its route on top, even when it is the route already shown. */
+export function BottomMenu() {
+  const nav = useNavigator<RouteName>();
+  const screen = useScreen();
+
+  const open = (route: PlannedRoute) => {
+    const profile = route === '/user';
+    if (!nav.has(route)) return;
+    const closed = nav.push(route);
+    // The profile may have changed the name: this screen comes back new so its header shows it.
+    if (profile) void closed.then(() => screen.renew());
+  };
+
+  return (
+    <Box
+      component="nav"
+      aria-label={texts.bottomMenu}
+      sx={{
+        display: 'flex',
+        height: BOTTOM_MENU_HEIGHT,
+        flex: 'none',
+        bgcolor: '#fff',
+        boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
+      }}
+    >
+      {BOTTOM_ENTRIES.map(({ label, route, plain, active }) => {
+        const current = screen.name === route;
+        return (
+          <ButtonBase
+            key={route}
+            disabled={!nav.has(route)}
+            aria-current={current ? 'page' : undefined}
+            onClick={() => open(route)}
+            sx={{
+              width: '25%',
+              height: '100%',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '2px',
+              '&.Mui-disabled': { opacity: 0.45 },
+            }}
+          >
+            <Box
+              component="img"
+              src={images[current ? active : plain]}
+              alt=""
+              data-testid={`bottom-picture-${route}`}
+              sx={{ width: 28, height: 28 }}
+            />
+            <Typography
+              sx={{
+                fontSize: 14,
+                fontWeight: 700,
+                lineHeight: 1.2,
+                color: current ? ACCENT : SECONDARY_TEXT,
+              }}
+            >
+              {label}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

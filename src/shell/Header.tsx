@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import { useNavigator, useScreen } from '../app/navigator';
+import type { PlannedRoute, RouteName } from '../app/routes';
+import { ACCENT } from '../app/theme';
+import { useLive } from '../backend/use-live';
+import type { ItemRecord } from '../backend/types';
+import { images } from './images';
+import { texts } from './texts';
+import { readUserRecord, valueText } from './user-record';
+
+export const HEADER_HEIGHT = 56;
+
+const FAVOURITES: PlannedRoute = '/favourite';
+
+// Screens whose lists carry favourite marks: coming back from the favourites builds them anew.
+const RENEWED_AFTER_FAVOURITES: ReadonlySet<string> = new Set(['/news', '/pipes', '/events']);
+
+export interface HeaderProps {
+  /** Opens the side drawer; when given, the drawer button takes the place of the back button. */
+  onMenu?: () => void;
+}
+
+/** The app bar of the dashboard, the profile and every section screen. */
+export function Header({ onMenu }: HeaderProps) {
+  const nav = useNavigator<RouteName>();
+  const screen = useScreen();
+  const live = useLive();
+  const [userRecord, setUserRecord] = useState<ItemRecord>({});
+
+  useEffect(() => {
+    void live(readUserRecord().catch((): ItemRecord => ({}))).then(setUserRecord);
+  }, [live]);
+
+  const openFavourites = () => {
+    if (!nav.has(FAVOURITES)) return;
+    void nav.push(FAVOURITES).then(() => {
+      if (screen.name !== null && RENEWED_AFTER_FAVOURITES.has(screen.name)) screen.renew();
+    });
+  };
+
+  const onFavourites = screen.name === FAVOURITES;
+  let leading = null;
+  if (onMenu) {
+    leading = (
+      <IconButton aria-label={texts.menu} onClick={onMenu} sx={{ color: ACCENT }}>
+        <MenuIcon />
+      </IconButton>
+    );
+  } else if (screen.canPop) {
+    // Back points to the start side: right, in a right-to-left layout.
+    leading = (
+      <IconButton aria-label={texts.back} onClick={() => nav.pop()} sx={{ color: ACCENT }}>
+        <ArrowForwardIcon />
+      </IconButton>
+    );
+  }
+
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      sx={{
+        bgcolor: '#fff',
+        color: '#000',
+        height: HEADER_HEIGHT,
+        flex: 'none',
+        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: HEADER_HEIGHT, height: HEADER_HEIGHT, px: '4px' }}>
+        {leading}
+        <Box
+          data-testid="header-title"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: '8px',
+            minWidth: 0,
+            flex: '1 1 auto',
+            ml: `${screen.index === 0 ? 15 : 0}px`,
+          }}
+        >
+          <Box
+            component="img"
+            src={images.header_logo}
+            alt={texts.logoAlt}
+            sx={{ width: 40, height: 40, objectFit: 'contain', flex: 'none' }}
+          />
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+            <Typography
+              data-testid="header-name"
+              noWrap
+              sx={{ fontSize: 14, color: '#000', lineHeight: 1.3, minHeight: '1.3em', maxWidth: '100%' }}
+            >
+              {valueText(userRecord.name)}
+            </Typography>
+            <Typography
+              noWrap
+              sx={{ fontSize: 13, fontWeight: 700, color: '#000', lineHeight: 1.3, maxWidth: '100%' }}
+            >
+              {texts.subtitle}
+            </Typography>
+          </Box>
+        </Box>
+        <IconButton aria-label={texts.notifications} sx={{ color: ACCENT }}>
+          <NotificationsNoneIcon />
+        </IconButton>
+        <IconButton
+          aria-label={texts.favourites}
+          disabled={!nav.has(FAVOURITES)}
+          onClick={openFavourites}
+          sx={{ color: ACCENT, '&.Mui-disabled': { color: ACCENT, opacity: 0.4 } }}
+        >
+          {onFavourites ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}

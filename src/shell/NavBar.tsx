@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useNavigator, useScreen } from '../app/navigator';
+import type { PlannedRoute, RouteName } from '../app/routes';
+import { ACCENT, DRAWER_TEXT } from '../app/theme';
+import { images } from './images';
+import { signOut } from './sign-out';
+import { texts } from './texts';
+
+export const DRAWER_ENTRIES: ReadonlyArray<{ title: string; route: PlannedRoute }> = [
+  { title: 'מסך ראשי', route: '/dash' },
+  { title: 'חדשות', route: '/news' },
+  { title: 'Map', route: '/map' },
+  { title: 'טפסים אונליין', route: '/pipes' },
+];
+
+export const EXIT_TITLE = 'יציאה מהאפליקציה';
+
+export interface NavBarProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The side drawer of the section screens; it opens from the start side. */
+export function NavBar({ open, onClose }: NavBarProps) {
+  const nav = useNavigator<RouteName>();
+  const screen = useScreen();
+
+  const row = (title: string, colour: string, onClick: () => void, disabled = false, current = false) => (
+    <ListItemButton
+      key={title}
+      disabled={disabled}
+      aria-current={current ? 'page' : undefined}
+      onClick={onClick}
+      sx={{ px: '16px', minHeight: 52 }}
+    >
+      <ListItemText
+        primary={title}
+        slotProps={{ primary: { sx: { fontSize: 18, color: colour, fontWeight: 500 } } }}
+      />
+    </ListItemButton>
+  );
+
+  return (
+    // Anchored "left" as written left to right: the right-to-left theme puts it on the right.
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: '#fff' } } }}
+    >
+      <Box component="nav" aria-label={texts.mainMenu} sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '28px', pb: '16px' }}>
+          <Box component="img" src={images.logo} alt={texts.logoAlt} sx={{ width: 140, height: 140 }} />
+        </Box>
+        <List disablePadding>
+          {DRAWER_ENTRIES.map(({ title, route }) => {
+            const current = screen.name === route;
+            return row(
+              title,
+              current ? ACCENT : DRAWER_TEXT,
+              () => {
+                if (!nav.has(route)) return;
+                onClose();
+                void nav.pushAndRemoveAll(route);
+              },
+              !nav.has(route),
+              current,
+            );
+          })}
+          {row(EXIT_TITLE, DRAWER_TEXT, () => {
+            onClose();
+            signOut(nav);
+          })}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}

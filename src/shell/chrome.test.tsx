@@ -1,0 +1,223 @@
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useNavigator } from '../app/navigator';
+import { ACCENT, DRAWER_TEXT, SECONDARY_TEXT } from '../app/theme';
+import { AppData, PREF_FAVOURITE, PREF_PAGE, PREF_USER, resetAppDataForTests } from '../local/appdata';
+import { renderRoutes } from '../test/render';
+import { BOTTOM_ENTRIES } from './BottomMenu';
+import { DRAWER_ENTRIES, EXIT_TITLE } from './NavBar';
+import { ScreenFrame } from './ScreenFrame';
+import { texts } from './texts';
+
+beforeEach(() => resetAppDataForTests());
+
+/** A section stand-in with a count that only a new screen starts again at 0. */
+function Section({ title, drawer = true, variant }: { title: string; drawer?: boolean; variant?: 'plain' }) {
+  const [count, setCount] = useState(0);
+  const nav = useNavigator();
+  return (
+    <ScreenFrame title={title} drawer={drawer} variant={variant}>
+      <p>{`${title} count ${count}`}</p>
+      <button onClick={() => setCount((c) => c + 1)}>more</button>
+      <button onClick={() => void nav.push('/news')}>to news</button>
+      <button onClick={() => void nav.pushScreen(<Section title="unnamed" drawer={false} />)}>
+        to unnamed
+      </button>
+      <button onClick={() => nav.pop()}>close</button>
+    </ScreenFrame>
+  );
+}
+
+/** Every route the chrome can reach, as stand-ins. */
+const allRoutes = {
+  '/': () => <p>sign-in screen</p>,
+  '/dash': () => <Section title="dash" drawer={false} variant="plain" />,
+  '/news': () => <Section title="news" />,
+  '/events': () => <Section title="events" />,
+  '/pipes': () => <Section title="pipes" />,
+  '/map': () => <Section title="map" drawer={false} variant="plain" />,
+  '/favourite': () => <Section title="favourites" />,
+  '/user': () => <Section title="profile" drawer={false} />,
+};
+
+const topScreen = () => {
+  const tops = [...document.querySelectorAll<HTMLElement>('.screen')].filter(
+    (s) => s.style.visibility === 'visible',
+  );
+  expect(tops).toHaveLength(1);
+  return tops[0];
+};
+
+const bottomEntry = (label: string) =>
+  within(screen.getByRole('navigation', { name: texts.bottomMenu })).getByRole('button', { name: label });
+
+async function openDrawer() {
+  fireEvent.click(screen.getByRole('button', { name: texts.menu }));
+  return screen.findByRole('navigation', { name: texts.mainMenu });
+}
+
+describe('highlighting by route name', () => {
+  it('on "/news" the drawer marks "חדשות" alone, and no bottom entry is active', async () => {
+    renderRoutes(allRoutes, '/news');
+    const drawer = await openDrawer();
+    for (const { title } of DRAWER_ENTRIES) {
+      expect(within(drawer).getByText(title)).toHaveStyle({
+        color: title === 'חדשות' ? ACCENT : DRAWER_TEXT,
+      });
+    }
+    expect(within(drawer).getByText(EXIT_TITLE)).toHaveStyle({ color: DRAWER_TEXT });
+    for (const { label, plain } of BOTTOM_ENTRIES) {
+      const entry = within(topScreen()).getByText(label);
+      expect(entry).toHaveStyle({ color: SECONDARY_TEXT });
+      expect(entry.closest('button')?.querySelector('img')?.getAttribute('src')).toMatch(
+        new RegExp(`${plain}\\.png$`),
+      );
+    }
+  });
+
+  it('on "/events" the "אירועים" entry shows m3_ac and an accent label; the others stay plain', () => {
+    renderRoutes(allRoutes, '/events');
+    for (const { label, plain, active } of BOTTOM_ENTRIES) {
+      const current = label === 'אירועים';
+      const entry = bottomEntry(label);
+      expect(entry.querySelector('img')?.getAttribute('src')).toMatch(
+        new RegExp(`${current ? active : plain}\\.png$`),
+      );
+      expect(within(entry).getByText(label)).toHaveStyle({ color: current ? ACCENT : SECONDARY_TEXT });
+    }
+  });
+
+  it('fills the bookmark on the favourites screen only', () => {
+    renderRoutes(allRoutes, '/favourite');
+    expect(
+      screen.getByRole('button', { name: texts.favourites }).querySelector('[data-testid="BookmarkIcon"]'),
+    ).not.toBeNull();
+  });
+});
+
+describe('app bar start side', () => {
+  it.each([
+    ['a drawer screen', '/news', texts.menu],
+    ['the first screen without a drawer', '/dash', null],
+  ] as const)('%s', (_, route, expected) => {
+    renderRoutes(allRoutes, route);
+    expect(screen.queryByRole('button', { name: texts.menu }) !== null).toBe(expected === texts.menu);
+    expect(screen.queryByRole('button', { name: texts.back })).toBeNull();
+  });
+
+  it('a pushed screen without a drawer gets a back button that pops it', async () => {
+    renderRoutes(allRoutes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: 'to unnamed' }));
+    await screen.findByText('unnamed count 0');
+    fireEvent.click(screen.getByRole('button', { name: texts.back }));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('dash count 0'));
+  });
+
+  it('keeps 15 px of title spacing on the first screen only', async () => {
+    renderRoutes(allRoutes, '/dash');
+    expect(within(topScreen()).getByTestId('header-title')).toHaveStyle({ marginRight: '15px' });
+    fireEvent.click(screen.getByRole('button', { name: 'to unnamed' }));
+    await screen.findByText('unnamed count 0');
+    expect(within(topScreen()).getByTestId('header-title')).toHaveStyle({ marginRight: '0px' });
+  });
+});
+
+describe('coming back builds the screen anew where marks or the name may have changed', () => {
+  it.each([
+    ['bookmark', '/news', texts.favourites, 'favourites count 0', 'news count 0'],
+    ['bookmark', '/events', texts.favourites, 'favourites count 0', 'events count 0'],
+    ['bookmark', '/dash', texts.favourites, 'favourites count 0', 'dash count 1'],
+    ['profile entry', '/dash', 'פרופיל', 'profile count 0', 'dash count 0'],
+    ['profile entry', '/news', 'פרופיל', 'profile count 0', 'news count 0'],
+  ] as const)('%s from %s', async (_, route, button, opened, after) => {
+    renderRoutes(allRoutes, route);
+    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(topScreen()).toHaveTextContent(opened));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(topScreen()).toHaveTextContent(after));
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('leaves a screen without a route name as it was after the profile', async () => {
+    renderRoutes(allRoutes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: 'to unnamed' }));
+    await screen.findByText('unnamed count 0');
+    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(bottomEntry('פרופיל'));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('profile count 0'));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: texts.back }));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('unnamed count 1'));
+  });
+
+  it('"דף הבית" on the dashboard opens a second dashboard; back returns to the first', async () => {
+    renderRoutes(allRoutes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(bottomEntry('דף הבית'));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('dash count 0'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+    fireEvent.click(within(topScreen()).getByRole('button', { name: texts.back }));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('dash count 1'));
+  });
+});
+
+describe('drawer moves', () => {
+  it('an entry opens its route and removes every other screen', async () => {
+    renderRoutes(allRoutes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: 'to news' }));
+    await screen.findByText('news count 0');
+    fireEvent.click(within(await openDrawer()).getByText('טפסים אונליין'));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('pipes count 0'));
+    expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual([
+      '/pipes',
+    ]);
+  });
+
+  it('the exit leaves only the sign-in screen and erases the store', async () => {
+    void AppData.saveData(PREF_USER, '{"id":1,"name":"דנה"}');
+    void AppData.saveData(PREF_PAGE, '/dash');
+    void AppData.saveData(PREF_FAVOURITE, '[{"id":3,"type":"news"}]');
+    renderRoutes(allRoutes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: 'to news' }));
+    await screen.findByText('news count 0');
+    fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
+    expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
+    for (const key of [PREF_USER, PREF_PAGE, PREF_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
+  });
+
+  it('draws entries of routes not in the app yet disabled, and tapping them does nothing', async () => {
+    const { '/pipes': _p, '/map': _m, '/favourite': _f, ...fewer } = allRoutes;
+    renderRoutes(fewer, '/news');
+    expect(bottomEntry('המפה')).toBeDisabled();
+    expect(screen.getByRole('button', { name: texts.favourites })).toBeDisabled();
+    const drawer = await openDrawer();
+    expect(within(drawer).getByText('Map').closest('[role="button"]')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    fireEvent.click(within(drawer).getByText('Map'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+});
+
+describe('header name', () => {
+  it.each([
+    ['nothing stored', null, ''],
+    ['an empty text', '', ''],
+    ['a damaged text', '{"name":"דנ', ''],
+    ['a JSON list', '["x"]', ''],
+    ['a record', '{"id":4,"name":"דנה כהן"}', 'דנה כהן'],
+  ])('%s', async (_, stored, shown) => {
+    if (stored !== null) void AppData.saveData(PREF_USER, stored);
+    renderRoutes(allRoutes, '/news');
+    expect(screen.getByText(texts.subtitle)).toBeInTheDocument();
+    const name = screen.getByTestId('header-name');
+    if (shown) await waitFor(() => expect(name).toHaveTextContent(shown));
+    else {
+      await act(async () => {});
+      expect(name.textContent).toBe('');
+    }
+  });
+});

@@ -1,0 +1,13 @@
+import type { Navigator } from '../app/navigator';
+import type { RouteName } from '../app/routes';
+import { AppData } from '../local/appdata';
+
+/**
+ * Back to the sign-in screen with every other screen removed, then the store erased (not awaited:
+ * the in-memory copy is empty at once, so the sign-in screen finds no start page). Removing only
+ * the top screen would leave the signed-in screens underneath, reachable with back.
+ */
+export function signOut(nav: Navigator<RouteName>): void {
+  void nav.pushAndRemoveAll('/');
+  void AppData.Clear();
+}

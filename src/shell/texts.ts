@@ -1,0 +1,10 @@
+export const texts = {
+  subtitle: 'אפליקציית תושבים עריית ולמורה',
+  menu: 'תפריט',
+  back: 'חזרה',
+  notifications: 'התראות',
+  favourites: 'מועדפים',
+  logoAlt: 'עיריית ולמורה',
+  mainMenu: 'תפריט ראשי',
+  bottomMenu: 'ניווט ראשי',
+} as const;
