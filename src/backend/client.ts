@@ -1,0 +1,293 @@
+import { backendConfig, type BackendConfig } from './config';
+import type { Shape } from './types';
+import {
+  httpPost,
+  type FilePart,
+  type FormFields,
+  type HttpAnswer,
+  type HttpPost,
+  type RequestBody,
+} from '../platform/http';
+import { logError } from '../platform/log';
+
+export type FailureReason =
+  'transport' | 'timeout' | 'undecodable' | 'not-json' | 'wrong-shape' | 'refused' | 'reused';
+
+export interface Failure {
+  reason: FailureReason;
+  /** For the log only; never holds the API key. */
+  detail: string;
+}
+
+/**
+ * What a form or empty request gives a screen; never thrown. `text` is the answer exactly as
+ * decoded, for the sign-in that stores it verbatim.
+ */
+export type Answer<T> =
+  { kind: 'data'; value: T; text: string } | { kind: 'nothing' } | { kind: 'failure'; failure: Failure };
+
+/** What a multipart request gives: only its status counts. */
+export type SendResult = { kind: 'sent' } | { kind: 'failure'; failure: Failure };
+
+export type { FormFields };
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+export interface ClientOptions {
+  timeoutMs?: number;
+  /** The transport; the platform adapter unless a test gives its own. */
+  post?: HttpPost;
+}
+
+/** Hides the value of "auth" in an address, for every log line that names a request. */
+export function redact(url: string): string {
+  return url.replace(/([?&]auth=)[^&#]*/gi, '$1***');
+}
+
+/** A value sent back to the back end as text: absent and null give "null", as the records do. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+// ---- answer text ----
+
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+// Registered names and aliases, compared in lower case.
+const UTF8_NAMES = new Set(['utf-8', 'csutf8', 'utf8']);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ansi_x3.4-1968',
+  'iso-ir-6',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+  'ascii',
+]);
+
+interface MediaType {
+  type: string;
+  charset: string | null;
+}
+
+function parseContentType(header: string | null): MediaType {
+  if (header === null) return { type: '', charset: null };
+  const [type, ...params] = header.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    let value = param.slice(eq + 1).trim();
+    if (value.length >= 2 && value.startsWith('"') && value.endsWith('"')) {
+      value = value.slice(1, -1).replace(/\\(.)/g, '$1');
+    }
+    charset = value.toLowerCase();
+    break;
+  }
+  return { type: type.trim().toLowerCase(), charset };
+}
+
+function isJson(type: string): boolean {
+  return type === 'application/json' || (type.includes('/') && type.endsWith('+json'));
+}
+
+/** The charset an answer is read in: what its header names, and ISO-8859-1 for anything else. */
+export function answerCharset(contentType: string | null): Charset {
+  const { type, charset } = parseContentType(contentType);
+  // JSON is UTF-8 by its own standard; reading it as ISO-8859-1 garbles every Hebrew letter.
+  if (charset === null) return isJson(type) ? 'utf-8' : 'iso-8859-1';
+  if (UTF8_NAMES.has(charset)) return 'utf-8';
+  if (ASCII_NAMES.has(charset)) return 'us-ascii';
+  return 'iso-8859-1';
+}
+
+/** Strict: throws on a byte sequence that the charset does not allow. */
+export function decodeText(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'utf-8') return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === 'us-ascii') {
+    const bad = bytes.findIndex((b) => b > 0x7f);
+    if (bad >= 0) throw new Error(`byte 0x${bytes[bad].toString(16)} at ${bad} is not US-ASCII`);
+  }
+  // Not TextDecoder: its "iso-8859-1" label is windows-1252, which remaps 0x80-0x9F.
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+// ---- requests ----
+
+class TimeoutError extends Error {}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class BackendClient {
+  private readonly timeoutMs: number;
+  private readonly post: HttpPost;
+
+  constructor(
+    private readonly config: BackendConfig,
+    options: ClientOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.post = options.post ?? httpPost;
+  }
+
+  taskUrl(task: string): string {
+    return `${this.config.baseUrl}/index.php?option=com_events&task=api.${task}&auth=${this.config.apiKey}`;
+  }
+
+  /** A record's picture path under the site root; an absent path gives ".../null", as the record gives it. */
+  pictureUrl(path: unknown): string {
+    return `${this.config.baseUrl}/${asText(path)}`;
+  }
+
+  mediaUrl(fileName: unknown): string {
+    return `${this.config.baseUrl}/administrator/components/com_lms/images/media/${asText(fileName)}`;
+  }
+
+  form<T>(task: string, fields: FormFields, shape: Shape<T>): Promise<Answer<T>> {
+    return this.ask(task, { kind: 'form', fields }, shape);
+  }
+
+  empty<T>(task: string, shape: Shape<T>): Promise<Answer<T>> {
+    return this.ask(task, { kind: 'empty' }, shape);
+  }
+
+  multipart(task: string): MultipartRequest {
+    return new MultipartRequest(task, this);
+  }
+
+  /** @internal Sends a multipart body; MultipartRequest is the way in. */
+  async sendMultipart(task: string, fields: FormFields, files: readonly FilePart[]): Promise<SendResult> {
+    const url = this.taskUrl(task);
+    const exchanged = await this.exchange(task, url, { kind: 'multipart', fields, files });
+    if ('failure' in exchanged) return { kind: 'failure', failure: exchanged.failure };
+    if (exchanged.status === 200) return { kind: 'sent' };
+    return this.fail(task, url, 'refused', `status ${exchanged.status}`);
+  }
+
+  /** @internal Logs a failure of a request and returns it. */
+  fail(
+    task: string,
+    url: string,
+    reason: FailureReason,
+    detail: string,
+  ): { kind: 'failure'; failure: Failure } {
+    const clean = detail.split(this.config.apiKey).join('***');
+    logError(`Request ${task} failed (${reason}): ${clean} [${redact(url)}]`);
+    return { kind: 'failure', failure: { reason, detail: clean } };
+  }
+
+  private async ask<T>(task: string, body: RequestBody, shape: Shape<T>): Promise<Answer<T>> {
+    const url = this.taskUrl(task);
+    const exchanged = await this.exchange(task, url, body);
+    if ('failure' in exchanged) return exchanged;
+
+    const charset = answerCharset(exchanged.contentType);
+    let text: string;
+    try {
+      text = decodeText(exchanged.bytes, charset);
+    } catch (error) {
+      return this.fail(task, url, 'undecodable', `${charset}: ${messageOf(error)}`);
+    }
+    // "false" is the back end's "nothing"; it never reaches the JSON reader.
+    if (text === 'false') return { kind: 'nothing' };
+
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      return this.fail(
+        task,
+        url,
+        'not-json',
+        `${messageOf(error)}; text starts ${JSON.stringify(text.slice(0, 80))}`,
+      );
+    }
+    const value = shape(decoded);
+    if (value === undefined) {
+      return this.fail(task, url, 'wrong-shape', `text starts ${JSON.stringify(text.slice(0, 80))}`);
+    }
+    return { kind: 'data', value, text };
+  }
+
+  private async exchange(
+    task: string,
+    url: string,
+    body: RequestBody,
+  ): Promise<HttpAnswer | { kind: 'failure'; failure: Failure }> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutError(`no answer within ${this.timeoutMs} ms`));
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    const posting = this.post(url, body, { signal: controller.signal, timeoutMs: this.timeoutMs });
+    // The loser of the race must not surface as an unhandled rejection.
+    posting.catch(() => undefined);
+    try {
+      return await Promise.race([posting, timedOut]);
+    } catch (error) {
+      const reason = error instanceof TimeoutError ? 'timeout' : 'transport';
+      return this.fail(task, url, reason, messageOf(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/**
+ * A multipart request to one task. It is sent once: make a fresh one after each send. A text
+ * field name holds one value (a later addField replaces it in its place); file parts add up, so
+ * a field signed twice sends both pictures. Text fields go before file parts.
+ */
+export class MultipartRequest {
+  private readonly fields: [string, string][] = [];
+  private readonly files: FilePart[] = [];
+  private sent = false;
+
+  constructor(
+    readonly task: string,
+    private readonly client: BackendClient = backend,
+  ) {}
+
+  addField(name: string, value: string): this {
+    const existing = this.fields.find(([n]) => n === name);
+    if (existing) existing[1] = value;
+    else this.fields.push([name, value]);
+    return this;
+  }
+
+  addFile(name: string, fileName: string, contentType: string, bytes: Uint8Array): this {
+    this.files.push({ name, fileName, contentType, bytes });
+    return this;
+  }
+
+  send(): Promise<SendResult> {
+    if (this.sent) {
+      const url = this.client.taskUrl(this.task);
+      return Promise.resolve(
+        this.client.fail(this.task, url, 'reused', 'a multipart request is sent once; make a fresh one'),
+      );
+    }
+    this.sent = true;
+    return this.client.sendMultipart(this.task, [...this.fields], [...this.files]);
+  }
+}
+
+/** The app's client, on the deployment's back end. */
+export const backend = new BackendClient(backendConfig);
+
+export const taskUrl = (task: string): string => backend.taskUrl(task);
+export const pictureUrl = (path: unknown): string => backend.pictureUrl(path);
+export const mediaUrl = (fileName: unknown): string => backend.mediaUrl(fileName);

@@ -1,0 +1,116 @@
+import * as preferences from '../platform/preferences';
+
+/** The app's three stored values. */
+export const KEY_USER = 'user';
+export const KEY_PAGE = 'page';
+export const KEY_FAVOURITE = 'favourite';
+
+// The same keys under the names some callers use.
+export const PREF_USER = KEY_USER;
+export const PREF_PAGE = KEY_PAGE;
+export const PREF_FAVOURITE = KEY_FAVOURITE;
+
+/** What a read yields for a key that holds nothing. */
+export const NOTHING_STORED = 'null';
+
+type Change =
+  | { kind: 'set'; key: string; value: string }
+  | { kind: 'update'; key: string; update: (text: string) => string; result?: string; error?: unknown }
+  | { kind: 'clear' };
+
+// The in-memory copy, loaded from the device once per run at first use. Changes apply to it when
+// they are issued, so a read issued after them sees them even before the device has them.
+// Changes issued while the first load is in flight are kept and replayed over the loaded map, so
+// the load never brings back an older value.
+let copy = new Map<string, string>();
+let loaded = false;
+let loading: Promise<void> | null = null;
+let issuedBeforeLoad: Change[] = [];
+// Device writes in the order they were issued.
+let deviceQueue: Promise<unknown> = Promise.resolve();
+
+function applyTo(map: Map<string, string>, change: Change): void {
+  if (change.kind === 'clear') map.clear();
+  else if (change.kind === 'set') map.set(change.key, change.value);
+  else {
+    try {
+      change.result = change.update(map.get(change.key) ?? NOTHING_STORED);
+      map.set(change.key, change.result);
+    } catch (error) {
+      change.error = error;
+    }
+  }
+}
+
+function ensureLoaded(): Promise<void> {
+  if (loaded) return Promise.resolve();
+  loading ??= preferences.loadAll().then(
+    (stored) => {
+      for (const change of issuedBeforeLoad) applyTo(stored, change);
+      copy = stored;
+      issuedBeforeLoad = [];
+      loaded = true;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function issue(change: Change): void {
+  if (loaded) applyTo(copy, change);
+  else issuedBeforeLoad.push(change);
+}
+
+function onDevice(write: () => Promise<void>): Promise<void> {
+  const done = deviceQueue.then(write);
+  deviceQueue = done.catch(() => undefined);
+  return done;
+}
+
+/** The one door to the device's preferences. A failure of the device store reaches the caller unchanged. */
+export class AppData {
+  /** The text stored under `key`, or "null" when it holds nothing. */
+  static async getData(key: string): Promise<string> {
+    await ensureLoaded();
+    return copy.get(key) ?? NOTHING_STORED;
+  }
+
+  /** Seen by every read issued from now on; settles when the device has accepted the write. */
+  static saveData(key: string, value: string): Promise<void> {
+    issue({ kind: 'set', key, value });
+    return onDevice(() => preferences.set(key, value));
+  }
+
+  /**
+   * Read-modify-write of one key as a single change: `update` gets the text a read would yield
+   * and returns the new text. Changes apply in the order they are issued, so two updates never
+   * lose one another, and a read or clear issued afterwards sees the update's result.
+   */
+  static update(key: string, update: (text: string) => string): Promise<void> {
+    const change: Change = { kind: 'update', key, update };
+    issue(change);
+    return onDevice(async () => {
+      await ensureLoaded();
+      if (change.error !== undefined) throw change.error;
+      if (change.result !== undefined) await preferences.set(key, change.result);
+    });
+  }
+
+  /** Erases the user record, the start page and the favourites. */
+  static Clear(): Promise<void> {
+    issue({ kind: 'clear' });
+    return onDevice(() => preferences.clear());
+  }
+}
+
+/** For tests: forget the in-memory copy, as at the start of a run. */
+export function resetAppDataForTests(): void {
+  copy = new Map();
+  loaded = false;
+  loading = null;
+  issuedBeforeLoad = [];
+  deviceQueue = Promise.resolve();
+}
