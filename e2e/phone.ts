@@ -51,7 +51,8 @@ export async function openPhone(path = '/'): Promise<Phone> {
     w.__launched = [];
     window.open = ((url?: string | URL) => {
       w.__launched.push(String(url));
-      return null;
+      // A window handle: the launcher reads null as a refusal.
+      return {} as Window;
     }) as typeof window.open;
   });
   // The map tiles and the video service are outside; nothing here may leave the machine.

@@ -13,8 +13,11 @@ import { Input } from '../../controls/Input';
 import { PulseLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import { images } from '../../shell/images';
+import { logError } from '../../platform/log';
 import { refusalOf } from './sign-in';
 import { texts } from './texts';
+
+const logStoreFailure = (e: unknown) => logError(`Could not store the sign-in: ${String(e)}`);
 
 export function Login() {
   const nav = useNavigator<RouteName>();
@@ -69,8 +72,8 @@ export function Login() {
       if (refusal !== null || answer.kind !== 'data') return fail(refusal ?? texts.somethingWrong);
       end();
       // Not awaited: the in-memory copy already holds both when the dashboard reads them.
-      void AppData.saveData(KEY_USER, answer.text);
-      void AppData.saveData(KEY_PAGE, '/dash');
+      AppData.saveData(KEY_USER, answer.text).catch(logStoreFailure);
+      AppData.saveData(KEY_PAGE, '/dash').catch(logStoreFailure);
       void nav.pushAndRemoveAll('/dash');
     });
   };
