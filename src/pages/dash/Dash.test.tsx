@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { NavigatorProvider, useNavigator } from '../../app/navigator';
+import { NavigatorProvider } from '../../app/navigator';
 import { pictureUrl } from '../../backend/client';
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
 import { resetAppDataForTests } from '../../local/appdata';
 import { renderPlain, renderRoutes } from '../../test/render';
 import Dash, { BANNER_HEIGHT } from './Dash';
+import { StandIn } from './stand-in.test-helper';
 import { texts } from './texts';
 
 vi.mock('../../platform/http', async (original) => ({
@@ -27,15 +28,24 @@ function bannersAnswer(reply: (body: RequestBody) => Promise<HttpAnswer>) {
   });
 }
 
+// The news section stands in for itself: the dashboard only decides which screen opens with what.
+vi.mock('../news/News', async () => {
+  const { StandIn } = await import('./stand-in.test-helper');
+  return {
+    default: ({ title, categoryId }: { title: string; categoryId: number }) => (
+      <StandIn text={`news ${title} ${categoryId}`} />
+    ),
+  };
+});
+vi.mock('../news/NewsDetails2', async () => {
+  const { StandIn } = await import('./stand-in.test-helper');
+  return { default: ({ articleId }: { articleId: number }) => <StandIn text={`article ${articleId}`} /> };
+});
+
 beforeEach(() => {
   resetAppDataForTests();
   vi.mocked(httpPost).mockReset();
 });
-
-function StandIn({ text }: { text: string }) {
-  const nav = useNavigator();
-  return <button onClick={() => nav.pop()}>{text}</button>;
-}
 
 const routes = {
   '/dash': () => <Dash />,
@@ -126,6 +136,21 @@ describe('tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     await screen.findByText(shown);
     expect(stack()).toEqual(['/dash', route]);
+  });
+
+  it.each([
+    ['שירותי חירום', 'article 130'],
+    ['חדשות', 'news חדשות 27'],
+    ['התנדבות', 'news התנדבות 19'],
+    ['תרבות', 'news תרבות 14'],
+  ])('"%s" opens %s as a screen without a route name; back returns', async (label, shown) => {
+    bannersAnswer(async () => answer('false'));
+    renderRoutes(routes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    const opened = await screen.findByRole('button', { name: shown });
+    expect(stack()).toEqual(['/dash', '']);
+    fireEvent.click(opened);
+    await waitFor(() => expect(stack()).toEqual(['/dash']));
   });
 
   it('draws the tiles of sections not in the app yet disabled', () => {

@@ -44,12 +44,11 @@ export default function Dash() {
     const { target } = tile;
     if ('route' in target) {
       if (nav.has(target.route)) void nav.push(target.route);
-    } else if (target.screen) {
+    } else {
       void nav.pushScreen(target.screen());
     }
   };
-  const available = (tile: Tile) =>
-    'route' in tile.target ? nav.has(tile.target.route) : tile.target.screen !== null;
+  const available = (tile: Tile) => !('route' in tile.target) || nav.has(tile.target.route);
 
   return (
     <ScreenFrame drawer={false} variant="plain">

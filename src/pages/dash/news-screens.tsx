@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 
-/** The news screens the dashboard opens with fixed parameters, loaded only when a tile asks. */
+// Loaded when a tile is first tapped, so the news section stays out of the dashboard's chunk.
+const News = lazy(() => import('../news/News'));
+const NewsDetails2 = lazy(() => import('../news/NewsDetails2'));
+
+/** The news screens the dashboard opens with fixed parameters, pushed without a route name. */
 export interface NewsScreens {
   news(title: string, categoryId: number): ReactNode;
   article(articleId: number): ReactNode;
 }
 
-// null while the news section is not in the app: its tiles are drawn disabled.
-export const newsScreens: NewsScreens | null = null;
+export const newsScreens: NewsScreens = {
+  news: (title, categoryId) => <News title={title} categoryId={categoryId} />,
+  article: (articleId) => <NewsDetails2 articleId={articleId} />,
+};

@@ -13,8 +13,8 @@ import Work from '@mui/icons-material/Work';
 import type { PlannedRoute } from '../../app/routes';
 import type { NewsScreens } from './news-screens';
 
-/** A named route, or a screen with parameters built when the tile is tapped (null: not available). */
-export type TileTarget = { route: PlannedRoute } | { screen: (() => ReactNode) | null };
+/** A named route, or a screen with parameters built when the tile is tapped. */
+export type TileTarget = { route: PlannedRoute } | { screen: () => ReactNode };
 
 export interface Tile {
   label: string;
@@ -24,10 +24,8 @@ export interface Tile {
 }
 
 /** The tiles in reading order; rows take them two by two, the first of each pair on the start side. */
-export function dashTiles(news: NewsScreens | null): Tile[] {
-  const screen = (build: (n: NewsScreens) => ReactNode): TileTarget => ({
-    screen: news ? () => build(news) : null,
-  });
+export function dashTiles(news: NewsScreens): Tile[] {
+  const screen = (build: (n: NewsScreens) => ReactNode): TileTarget => ({ screen: () => build(news) });
   return [
     {
       label: 'שירותי חירום',

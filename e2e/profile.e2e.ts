@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shot, signIn, type Phone } from './phone';
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('user'));
+    return key ? (JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>) : null;
+  });
+
+describe('the profile', () => {
+  it('saves the name and phone; the next header shows the new name; logout signs out for good', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const email = await signIn(page);
+    const before = await storedUser(page);
+
+    await top(page).getByRole('button', { name: 'פרופיל' }).click();
+    await top(page).getByLabel('Name').waitFor();
+    await shot(page, 'profile');
+
+    await top(page).getByLabel('Name').fill('נועה בן דוד');
+    await top(page).getByLabel('Phone').fill('054-1234567');
+    await top(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Successfully saved').waitFor();
+    expect(await storedUser(page)).toEqual({ ...before, name: 'נועה בן דוד', phone: '054-1234567' });
+    await shot(page, 'profile-saved');
+
+    // Back to a fresh dashboard whose header reads the saved record.
+    await top(page).getByRole('button', { name: 'חזרה' }).click();
+    await top(page).getByText('עמוד ראשי').waitFor();
+    await expect(top(page).getByTestId('header-name').innerText()).resolves.toBe('נועה בן דוד');
+    expect(await page.locator('.screen').count()).toBe(1);
+
+    // A new sign-in with the same address gets the saved record from the back end.
+    await top(page).getByRole('button', { name: 'פרופיל' }).click();
+    await top(page).getByRole('button', { name: 'Logout' }).click();
+    await page.getByPlaceholder('דוא”ל').waitFor();
+    expect(await page.locator('.screen').count()).toBe(1);
+    expect(await storedUser(page)).toBeNull();
+    await page.goBack().catch(() => null);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('עמוד ראשי').count()).toBe(0);
+
+    await page.goto(page.url().split('#')[0]);
+    await signIn(page, email);
+    await expect(top(page).getByTestId('header-name').innerText()).resolves.toBe('נועה בן דוד');
+  });
+
+  it('a failed save keeps the typed values and says "Something wrong"', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await signIn(page);
+    const before = await storedUser(page);
+    await top(page).getByRole('button', { name: 'פרופיל' }).click();
+    await top(page).getByLabel('Name').waitFor();
+    await page.route(/task=api\.saveUser/, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await top(page).getByLabel('Name').fill('שם שלא נשמר');
+    await top(page).getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Something wrong').waitFor();
+    expect(await top(page).getByLabel('Name').inputValue()).toBe('שם שלא נשמר');
+    expect(await storedUser(page)).toEqual(before);
+  });
+});
