@@ -1,0 +1,160 @@
+import { useMemo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import { ACCENT, PICTURE_BOX, SECONDARY_TEXT } from '../app/theme';
+import { pictureUrl } from '../backend/client';
+import type { ItemRecord } from '../backend/types';
+import { CachedImage } from '../controls/CachedImage';
+import { isFavourite, makeSetFavourite, useRedraw, type SetFavourite } from './favourites';
+import { textOf } from './record-text';
+import { texts } from './texts';
+
+export const CARD_ROW_HEIGHT = 70;
+
+/** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
+export type CardGround = 'white' | 'paper';
+
+export type CardLine = 'modified' | 'title' | 'short_text';
+
+/** The bookmark of a card or a details screen: outlined only while "favourite" is the number 0. */
+export function FavouriteToggle({ record, onToggle }: { record: ItemRecord; onToggle: () => void }) {
+  const on = isFavourite(record);
+  return (
+    <IconButton
+      aria-label={on ? texts.removeFavourite : texts.addFavourite}
+      onClick={(e) => {
+        e.stopPropagation();
+        onToggle();
+      }}
+      sx={{ color: ACCENT, p: '6px' }}
+    >
+      {on ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+    </IconButton>
+  );
+}
+
+/** The card's own `setFavourite` for records of `typeKey`; it redraws the card. */
+export function useCardFavourite(typeKey: string): SetFavourite {
+  const redraw = useRedraw();
+  return useMemo(() => makeSetFavourite(typeKey, redraw), [typeKey, redraw]);
+}
+
+/** `_image`: the record's picture at 70 × 70 on the grey box; "" gives the empty box. */
+export function CardPicture({ record }: { record: ItemRecord }) {
+  return (
+    <Box sx={{ width: 70, height: 70, flex: 'none', bgcolor: PICTURE_BOX, overflow: 'hidden' }}>
+      {record.images !== '' && <CachedImage src={pictureUrl(record.images)} sx={{ width: 70, height: 70 }} />}
+    </Box>
+  );
+}
+
+const LINE_LOOK: Record<CardLine, object> = {
+  modified: { fontSize: 12, color: ACCENT, lineHeight: 1.5 },
+  title: { fontSize: 14, fontWeight: 700, color: '#000', lineHeight: 1.45 },
+  short_text: { fontSize: 12, color: SECONDARY_TEXT, lineHeight: 1.5 },
+};
+
+/** `_title`: the card's lines, each on one line at most, aligned to the start. */
+export function CardLines({ record, lines }: { record: ItemRecord; lines: readonly CardLine[] }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        px: '12px',
+      }}
+    >
+      {lines.map((key) => (
+        <Typography key={key} noWrap sx={{ ...LINE_LOOK[key], textAlign: 'start' }}>
+          {textOf(record, key)}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+/** The frame every card shares: flat, rounded, its ground, the content and the 35-pixel toggle. */
+export function CardShell({
+  ground,
+  height,
+  onOpen,
+  toggle,
+  children,
+  label,
+}: {
+  ground: CardGround;
+  height: number;
+  /** A tap on the card outside the toggle; none leaves the card still. */
+  onOpen?: () => void;
+  toggle: ReactNode;
+  children: ReactNode;
+  label?: string;
+}) {
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        height,
+        display: 'flex',
+        alignItems: 'stretch',
+        borderRadius: '12px',
+        bgcolor: ground === 'white' ? '#fff' : 'background.paper',
+        border: '1px solid #ECEAF3',
+      }}
+    >
+      <CardActionArea
+        onClick={onOpen}
+        disabled={!onOpen}
+        aria-label={label}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
+      >
+        {children}
+      </CardActionArea>
+      <Box sx={{ width: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {toggle}
+      </Box>
+    </Card>
+  );
+}
+
+export interface CatalogueCardProps {
+  record: ItemRecord;
+  typeKey: string;
+  ground: CardGround;
+  /** A tap on the card: usually pushes the details screen with the record and `setFavourite`. */
+  onOpen: (record: ItemRecord, setFavourite: SetFavourite) => void;
+  lines?: readonly CardLine[];
+  /** Replaces `_image` (the forms' check mark). */
+  picture?: ReactNode;
+}
+
+/** The model card (`NewsItem`): picture, three lines, bookmark. */
+export function CatalogueCard({
+  record,
+  typeKey,
+  ground,
+  onOpen,
+  lines = ['modified', 'title', 'short_text'],
+  picture,
+}: CatalogueCardProps) {
+  const setFavourite = useCardFavourite(typeKey);
+  return (
+    <CardShell
+      ground={ground}
+      height={CARD_ROW_HEIGHT}
+      onOpen={() => onOpen(record, setFavourite)}
+      toggle={<FavouriteToggle record={record} onToggle={() => setFavourite(record)} />}
+    >
+      {picture ?? <CardPicture record={record} />}
+      <CardLines record={record} lines={lines} />
+    </CardShell>
+  );
+}

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderPlain } from '../test/render';
+import type { ItemRecord } from '../backend/types';
+import { CatalogueList, isNearEnd, type CardProps } from './CatalogueList';
+
+const BOX = 732; // 915 − 183: the body box of a phone
+const records = (n: number): ItemRecord[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i, title: `card ${i}` }));
+const Card = ({ record }: CardProps) => <p data-testid="card">{String(record.title)}</p>;
+
+// jsdom lays nothing out: the scroll box reports a phone's body height, the cards their own.
+const realClientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-catalogue-scroll') ? BOX : 0;
+    },
+  });
+});
+afterEach(() => {
+  if (realClientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', realClientHeight);
+});
+
+function scrollBox(): HTMLElement {
+  return document.querySelector('[data-catalogue-scroll]') as HTMLElement;
+}
+
+function scrollTo(top: number, scrollHeight: number) {
+  const box = scrollBox();
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
+  box.scrollTop = top;
+  fireEvent.scroll(box);
+}
+
+describe('catalogue list', () => {
+  it('with 1,000 records builds only the cards near the view', async () => {
+    renderPlain(<CatalogueList items={records(1000)} Card={Card} itemHeight={70} />);
+    const shown = () => screen.getAllByTestId('card').map((c) => c.textContent);
+    expect(shown().length).toBeGreaterThan(5);
+    expect(shown().length).toBeLessThan(30);
+    expect(shown()).toContain('card 0');
+
+    // 85 px a card (70 + the 15 px gap): 50,000 px down is around card 588.
+    await act(async () => scrollTo(50_000, 85_000));
+    expect(shown().length).toBeLessThan(30);
+    expect(shown()).toContain('card 590');
+    expect(shown()).not.toContain('card 0');
+  });
+
+  it('shows "Empty" without records', () => {
+    renderPlain(<CatalogueList items={[]} Card={Card} itemHeight={70} />);
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('calls for more on every scroll notification within 200 px of the end, and not before', () => {
+    const onNearEnd = vi.fn();
+    renderPlain(<CatalogueList items={records(30)} Card={Card} itemHeight={70} onNearEnd={onNearEnd} />);
+    const height = 30 * 85;
+    scrollTo(height - BOX - 201, height);
+    expect(onNearEnd).not.toHaveBeenCalled();
+    scrollTo(height - BOX - 200, height);
+    scrollTo(height - BOX - 100, height);
+    expect(onNearEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('laid out at full height, builds every card', () => {
+    renderPlain(<CatalogueList items={records(120)} Card={Card} itemHeight={70} layout="full" />);
+    expect(screen.getAllByTestId('card')).toHaveLength(120);
+    expect(document.querySelector('[data-catalogue-scroll]')).toBeNull();
+  });
+
+  it.each([
+    [{ scrollHeight: 1000, clientHeight: 700, scrollTop: 100 }, true],
+    [{ scrollHeight: 1000, clientHeight: 700, scrollTop: 99 }, false],
+    [{ scrollHeight: 500, clientHeight: 700, scrollTop: 0 }, true],
+  ])('near the end: %j → %s', (metrics, near) => {
+    expect(isNearEnd(metrics)).toBe(near);
+  });
+});

@@ -1,0 +1,178 @@
+import { useRef, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ItemRecord } from '../backend/types';
+import { texts } from './texts';
+
+export const CARD_GAP = 15;
+/** The scroll listener asks for the next page within this distance of the list's end. */
+export const NEAR_END_PX = 200;
+
+export interface ScrollMetrics {
+  scrollHeight: number;
+  clientHeight: number;
+  scrollTop: number;
+}
+
+export function isNearEnd(
+  { scrollHeight, clientHeight, scrollTop }: ScrollMetrics,
+  within = NEAR_END_PX,
+): boolean {
+  return scrollHeight - clientHeight - scrollTop <= within;
+}
+
+export interface CardProps {
+  record: ItemRecord;
+}
+
+export interface ListOptions {
+  /** Height of one card; cards are drawn at this height. */
+  itemHeight: number;
+  /**
+   * "scroll": the list scrolls by itself and builds only the cards near the view (news,
+   * phonebook...). "full": the list is laid out whole inside the screen's own scrolling area
+   * (businesses, events).
+   */
+  layout?: 'scroll' | 'full';
+  /** Space around the cards: sides and top, in pixels. */
+  sideMargin?: number;
+  topMargin?: number;
+}
+
+export interface CatalogueListProps {
+  items: readonly ItemRecord[];
+  /** Called on every scroll notification within 200 px of the end. */
+  onNearEnd?: () => void;
+  /** Under the last card: the next page's loader or its retry button. */
+  footer?: ReactNode;
+}
+
+/** "Empty": size 18, bold, in the middle of the box. */
+export function EmptyText() {
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}
+    >
+      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{texts.empty}</Typography>
+    </Box>
+  );
+}
+
+/** The list of a section: `Card` for every record, 15 px apart, or "Empty". */
+export function CatalogueList({
+  items,
+  onNearEnd,
+  footer,
+  Card,
+  itemHeight,
+  layout = 'scroll',
+  sideMargin = 15,
+  topMargin = 10,
+}: CatalogueListProps & ListOptions & { Card: ComponentType<CardProps> }) {
+  if (items.length === 0) return <EmptyText />;
+  if (layout === 'full') {
+    return (
+      <Box
+        role="list"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${CARD_GAP}px`,
+          px: `${sideMargin}px`,
+          pt: `${topMargin}px`,
+          pb: '15px',
+        }}
+      >
+        {items.map((record, index) => (
+          <Box role="listitem" key={index} sx={{ height: itemHeight, flex: 'none' }}>
+            <Card record={record} />
+          </Box>
+        ))}
+        {footer}
+      </Box>
+    );
+  }
+  return (
+    <VirtualList
+      items={items}
+      onNearEnd={onNearEnd}
+      footer={footer}
+      Card={Card}
+      itemHeight={itemHeight}
+      sideMargin={sideMargin}
+      topMargin={topMargin}
+    />
+  );
+}
+
+function VirtualList({
+  items,
+  onNearEnd,
+  footer,
+  Card,
+  itemHeight,
+  sideMargin,
+  topMargin,
+}: CatalogueListProps & Required<Omit<ListOptions, 'layout'>> & { Card: ComponentType<CardProps> }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => itemHeight,
+    gap: CARD_GAP,
+    paddingStart: topMargin,
+    paddingEnd: 15,
+    overscan: 4,
+    // Before the box is measured, assume it is as tall as the window: the first frame is full.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+  return (
+    <Box
+      ref={scrollRef}
+      data-catalogue-scroll=""
+      onScroll={(e) => {
+        if (onNearEnd && isNearEnd(e.currentTarget)) onNearEnd();
+      }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            role="listitem"
+            key={row.key}
+            data-index={row.index}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: `${sideMargin}px`,
+              right: `${sideMargin}px`,
+              height: itemHeight,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            <Card record={items[row.index]} />
+          </Box>
+        ))}
+      </Box>
+      {footer}
+    </Box>
+  );
+}
+
+/** A section's list, bound to its card once: `export const NewsList = listOf(NewsItem, {...})`. */
+export function listOf(
+  Card: ComponentType<CardProps>,
+  options: ListOptions,
+): ComponentType<CatalogueListProps> {
+  function SectionList(props: CatalogueListProps) {
+    return <CatalogueList {...props} {...options} Card={Card} />;
+  }
+  SectionList.displayName = `listOf(${Card.displayName ?? Card.name})`;
+  return SectionList;
+}

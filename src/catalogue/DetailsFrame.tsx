@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { useNavigator } from '../app/navigator';
+import { ACCENT } from '../app/theme';
+import { pictureUrl } from '../backend/client';
+import type { ItemRecord } from '../backend/types';
+import { CachedImage } from '../controls/CachedImage';
+import { HtmlView } from '../controls/HtmlView';
+import { HexagonLoader } from '../controls/loaders';
+import { FavouriteToggle } from './CatalogueCard';
+import { useRedraw, type SetFavourite } from './favourites';
+import { textOf } from './record-text';
+import { texts } from './texts';
+
+const PANEL_RADIUS = 24;
+
+// An empty record (an article that did not come) has no path to ask for.
+const hasPicturePath = (record: ItemRecord) =>
+  typeof record.images === 'string' || typeof record.images === 'number';
+
+const clamp = (lines: number) => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+});
+
+export interface DetailsFrameProps {
+  /** The very record object of the card (or an empty one while it loads). */
+  record: ItemRecord;
+  /** The card's operation; without it the title row has no bookmark. */
+  setFavourite?: SetFavourite;
+  /** The HTML under the title row. */
+  html: unknown;
+  /** Only the loading animation, centred, until the record has come. */
+  loading?: boolean;
+  /** The section's rows after the HTML. */
+  children?: ReactNode;
+}
+
+/**
+ * The details screen of every section: no header, drawer or bottom menu; a full-height scroll
+ * with the picture band and the white text panel, under a transparent bar with the back arrow.
+ */
+export function DetailsFrame({ record, setFavourite, html, loading = false, children }: DetailsFrameProps) {
+  const nav = useNavigator();
+  const redraw = useRedraw();
+  const noPicture = record.images === '';
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+      <Box
+        data-part="details-scroll"
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        {loading ? (
+          <HexagonLoader centered />
+        ) : (
+          <>
+            <Box
+              data-part="_image"
+              sx={{ minHeight: noPicture ? 50 : 280, bgcolor: noPicture ? '#fff' : '#EEEEEE' }}
+            >
+              {!noPicture && hasPicturePath(record) && (
+                <CachedImage
+                  src={pictureUrl(record.images)}
+                  sx={{ width: '100%', minHeight: 280 }}
+                  imgStyle={{ height: 'auto', minHeight: 280 }}
+                />
+              )}
+            </Box>
+            <Box
+              data-part="_description"
+              sx={{
+                position: 'relative',
+                mt: noPicture ? 0 : `-${PANEL_RADIUS}px`,
+                bgcolor: '#fff',
+                borderTopLeftRadius: PANEL_RADIUS,
+                borderTopRightRadius: PANEL_RADIUS,
+                px: '20px',
+                pt: '22px',
+                pb: '32px',
+                display: 'flex',
+                flexDirection: 'column',
+                gap: '14px',
+              }}
+            >
+              {(setFavourite || textOf(record, 'title') !== '') && (
+                <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+                  <Typography
+                    component="h1"
+                    sx={{
+                      flex: 1,
+                      minWidth: 0,
+                      fontSize: 25,
+                      fontWeight: 700,
+                      color: '#000',
+                      lineHeight: 1.3,
+                      ...clamp(3),
+                    }}
+                  >
+                    {textOf(record, 'title')}
+                  </Typography>
+                  {setFavourite && (
+                    <Box sx={{ flex: 'none', mt: '-4px' }}>
+                      <FavouriteToggle record={record} onToggle={() => setFavourite(record, redraw)} />
+                    </Box>
+                  )}
+                </Box>
+              )}
+              <HtmlView html={html} />
+              {children}
+            </Box>
+          </>
+        )}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          px: '4px',
+        }}
+      >
+        {/* Back points to the start side: right, in a right-to-left layout. */}
+        <IconButton
+          aria-label={texts.back}
+          onClick={() => nav.pop()}
+          data-colour={noPicture ? 'black' : 'white'}
+          sx={{
+            color: noPicture ? '#000' : '#fff',
+            // Keeps a white arrow visible over a light picture or before the picture has come.
+            filter: noPicture ? undefined : 'drop-shadow(0 0 2px rgba(0,0,0,0.55))',
+          }}
+        >
+          <ArrowForwardIcon />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** A row of the panel: an accent icon, then bold 14-point texts of at most 3 lines; a tap acts. */
+export function IconRow({
+  icon,
+  texts: lines,
+  onClick,
+}: {
+  icon: ReactNode;
+  texts: string[];
+  onClick?: () => void;
+}) {
+  const content = (
+    <>
+      <Box sx={{ color: ACCENT, display: 'flex', flex: 'none', mt: '1px' }}>{icon}</Box>
+      {lines.map((text, i) => (
+        <Typography
+          key={i}
+          sx={{ fontSize: 14, fontWeight: 700, color: '#000', textAlign: 'start', ...clamp(3) }}
+        >
+          {text}
+        </Typography>
+      ))}
+    </>
+  );
+  const look = {
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+    gap: '10px',
+    width: '100%',
+  };
+  if (!onClick) return <Box sx={look}>{content}</Box>;
+  return (
+    <ButtonBase onClick={onClick} sx={{ ...look, borderRadius: 1, py: '4px' }}>
+      {content}
+    </ButtonBase>
+  );
+}
+
+/** A labelled row: the label bold, the value regular, both black 14-point. */
+export function LabelledRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Typography sx={{ fontSize: 14, color: '#000', textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp(6) }}>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}
+      </Box>
+      {value}
+    </Typography>
+  );
+}

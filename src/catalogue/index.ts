@@ -1,0 +1,51 @@
+// The list-of-cards pattern, once for every section. A section states its task, type key, page
+// step, title, card and what a tap opens; it never copies any of this.
+export { CatalogueScreen, CatalogueBody, type CatalogueSection } from './CatalogueScreen';
+export {
+  CatalogueList,
+  EmptyText,
+  listOf,
+  isNearEnd,
+  CARD_GAP,
+  NEAR_END_PX,
+  type CardProps,
+  type CatalogueListProps,
+  type ListOptions,
+} from './CatalogueList';
+export {
+  CatalogueCard,
+  CardShell,
+  CardPicture,
+  CardLines,
+  FavouriteToggle,
+  useCardFavourite,
+  CARD_ROW_HEIGHT,
+  type CardGround,
+  type CardLine,
+  type CatalogueCardProps,
+} from './CatalogueCard';
+export { DetailsFrame, IconRow, LabelledRow, type DetailsFrameProps } from './DetailsFrame';
+export {
+  isFavourite,
+  markFavourites,
+  toggleFavourite,
+  makeSetFavourite,
+  useRedraw,
+  type Redraw,
+  type SetFavourite,
+} from './favourites';
+export {
+  PagedItems,
+  pagingReducer,
+  pagingView,
+  nextOffset,
+  retryOffset,
+  initialPaging,
+  type PagedSource,
+  type PagingState,
+  type PagingEvent,
+  type PagingView,
+  type Page,
+} from './paging';
+export { usePagedItems, type PagedItemsHandle } from './usePagedItems';
+export { textOf, hasValue } from './record-text';

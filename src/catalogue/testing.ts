@@ -1,0 +1,53 @@
+import { fireEvent } from '@testing-library/react';
+import type { Answer } from '../backend/api';
+
+/** A phone's body box: 915 − 183. */
+export const BODY_BOX = 732;
+
+/**
+ * jsdom lays nothing out. For the test's duration, the catalogue's scroll box reports the body
+ * box's height, so the list's virtualiser has a view to fill. Returns the undo.
+ */
+export function layOutCatalogueScroll(height = BODY_BOX): () => void {
+  const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-catalogue-scroll') ? height : 0;
+    },
+  });
+  return () => {
+    if (real) Object.defineProperty(HTMLElement.prototype, 'clientHeight', real);
+  };
+}
+
+/** Scrolls the (only visible) catalogue list to its end and sends one scroll notification. */
+export function scrollListToEnd(): void {
+  const boxes = [...document.querySelectorAll<HTMLElement>('[data-catalogue-scroll]')];
+  const box = boxes[boxes.length - 1];
+  const scrollHeight = box.scrollHeight || 5000;
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
+  box.scrollTop = scrollHeight - box.clientHeight;
+  fireEvent.scroll(box);
+}
+
+/** Answers the test hands out when it wants, to see the screen in between. */
+export function deferredAnswers<T>() {
+  const waiting: Array<(answer: Answer<T>) => void> = [];
+  return {
+    next: () => new Promise<Answer<T>>((resolve) => waiting.push(resolve)),
+    get count() {
+      return waiting.length;
+    },
+    /** Settles the oldest request still unanswered. */
+    give(answer: Answer<T>) {
+      const resolve = waiting.shift();
+      if (!resolve) throw new Error('no request is waiting');
+      resolve(answer);
+    },
+  };
+}
+
+export const data = <T>(value: T): Answer<T> => ({ kind: 'data', value, text: JSON.stringify(value) });
+export const nothing = { kind: 'nothing' } as const;
+export const failed = { kind: 'failure', failure: { reason: 'transport', detail: 'offline' } } as const;

@@ -1,0 +1,28 @@
+import { getBusinesses } from '../../backend/api';
+import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
+import { BusinessItem } from './BusinessItem';
+import { texts } from './texts';
+
+// Laid out whole inside the screen's scrolling body, like the events list.
+export const BusinessList = listOf(BusinessItem, {
+  itemHeight: CARD_ROW_HEIGHT,
+  layout: 'full',
+  sideMargin: 15,
+  topMargin: 10,
+});
+
+const section: CatalogueSection = {
+  title: texts.title,
+  typeKey: texts.typeKey,
+  // Everything in one request ("date" "": every record); nothing more on scrolling.
+  pageStep: null,
+  fetchPage: () => getBusinesses(''),
+  List: BusinessList,
+};
+
+/** Businesses and benefits. */
+export function Business() {
+  return <CatalogueScreen section={section} />;
+}
+
+export default Business;

@@ -1,0 +1,4 @@
+export const texts = {
+  title: 'בתי עסק והטבות',
+  typeKey: 'business',
+} as const;

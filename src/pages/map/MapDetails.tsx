@@ -1,0 +1,26 @@
+import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import type { ItemRecord } from '../../backend/types';
+import { DetailsFrame, hasValue, IconRow, textOf, type SetFavourite } from '../../catalogue';
+import { launchUrl, mapSearchUrl } from '../../platform/launcher';
+
+/** A place: its description, and its phone and address, which open the dialer and a map search. */
+export function MapDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
+  const phone = textOf(record, 'phone');
+  const city = textOf(record, 'city');
+  const address = textOf(record, 'address');
+  return (
+    <DetailsFrame record={record} setFavourite={setFavourite} html={record.free_text}>
+      {hasValue(record, 'phone') && (
+        <IconRow icon={<LocalPhoneIcon />} texts={[phone]} onClick={() => void launchUrl('tel:' + phone)} />
+      )}
+      {hasValue(record, 'address') && (
+        <IconRow
+          icon={<LocationOnIcon />}
+          texts={city === '' ? [address] : [city, address]}
+          onClick={() => void launchUrl(mapSearchUrl(city, address))}
+        />
+      )}
+    </DetailsFrame>
+  );
+}

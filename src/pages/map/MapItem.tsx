@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { CatalogueCard, type CardProps } from '../../catalogue';
+import { MapDetails } from './MapDetails';
+import { texts } from './texts';
+
+/**
+ * The place card the map shows for a tapped pin. It keeps the record it was made with: the map
+ * gives it a new identity to show another place.
+ */
+export function MapItem({ record }: CardProps) {
+  const nav = useNavigator();
+  const [item] = useState(record);
+  return (
+    <CatalogueCard
+      record={item}
+      typeKey={texts.typeKey}
+      ground="white"
+      lines={['title', 'short_text']}
+      onOpen={(place, setFavourite) =>
+        void nav.pushScreen(<MapDetails record={place} setFavourite={setFavourite} />)
+      }
+    />
+  );
+}

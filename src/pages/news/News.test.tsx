@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderScreen } from '../../test/render';
+import { getArticles } from '../../backend/api';
+import type { ItemRecord } from '../../backend/types';
+import { Favourite } from '../../local/favourite';
+import { resetAppDataForTests } from '../../local/appdata';
+import {
+  deferredAnswers,
+  data,
+  failed,
+  layOutCatalogueScroll,
+  nothing,
+  scrollListToEnd,
+} from '../../catalogue/testing';
+import { News } from './News';
+
+vi.mock('../../backend/api', async (original) => ({
+  ...(await original<typeof import('../../backend/api')>()),
+  getArticles: vi.fn(),
+}));
+
+const articles = (from: number, count: number, extra: Partial<ItemRecord> = {}): ItemRecord[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `כתבה ${from + i}`,
+    modified: '01.02.2026',
+    short_text: `תקציר ${from + i}`,
+    images: '',
+    introtext: `<p>גוף הכתבה ${from + i}</p>`,
+    favourite: 0,
+    ...extra,
+  }));
+
+let answers = deferredAnswers<ItemRecord[]>();
+let undoLayout = () => {};
+beforeEach(() => {
+  resetAppDataForTests();
+  answers = deferredAnswers<ItemRecord[]>();
+  vi.mocked(getArticles)
+    .mockReset()
+    .mockImplementation(() => answers.next());
+  undoLayout = layOutCatalogueScroll();
+});
+afterEach(() => undoLayout());
+
+const give = async (answer: Parameters<typeof answers.give>[0]) => {
+  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
+  await act(async () => answers.give(answer));
+};
+const topScreen = () =>
+  [...document.querySelectorAll<HTMLElement>('.screen')].find((s) => s.style.visibility === 'visible')!;
+
+describe('news', () => {
+  it('from the route: the heading "חדשות " and no category in the requests', async () => {
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('חדשות ');
+    await give(data(articles(0, 10)));
+    expect(getArticles).toHaveBeenCalledWith(0, 0);
+  });
+
+  it('on a category: its heading, and every page asks with the category, one page at a time', async () => {
+    renderScreen(<News title="התנדבות" categoryId={19} />, '/news');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('התנדבות');
+    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeInTheDocument();
+    await give(data(articles(0, 10)));
+    expect(await screen.findByText('כתבה 0')).toBeInTheDocument();
+    act(() => scrollListToEnd());
+    act(() => scrollListToEnd());
+    expect(vi.mocked(getArticles).mock.calls).toEqual([
+      [0, 19],
+      [10, 19],
+    ]);
+    await give(data(articles(10, 10)));
+    act(() => scrollListToEnd());
+    expect(vi.mocked(getArticles).mock.calls.at(-1)).toEqual([20, 19]);
+  });
+
+  it('shows "Empty" when the first answer is "false"', async () => {
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(nothing);
+    expect(await screen.findByText('Empty')).toBeInTheDocument();
+  });
+
+  it('a failure says "Something wrong" and offers to try again', async () => {
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(failed);
+    expect(await screen.findByText('Something wrong')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'טוען' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
+    await give(data(articles(0, 3)));
+    expect(await screen.findByText('כתבה 2')).toBeInTheDocument();
+    expect(vi.mocked(getArticles).mock.calls).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it('a later page that fails keeps the articles shown and can be asked for again', async () => {
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(data(articles(0, 10)));
+    await screen.findByText('כתבה 0');
+    act(() => scrollListToEnd());
+    await give(failed);
+    expect(screen.getByText('כתבה 9')).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: 'נסה שוב' }));
+    await give(data(articles(10, 2)));
+    expect(vi.mocked(getArticles).mock.calls.map((c) => c[0])).toEqual([0, 10, 10]);
+    expect(screen.queryByRole('button', { name: 'נסה שוב' })).toBeNull();
+  });
+
+  it('marks the stored favourites of type "news" on the cards', async () => {
+    Favourite.addToFavourite({ id: 1, type: 'news', favourite: 1 });
+    Favourite.addToFavourite({ id: 2, type: 'events', favourite: 1 });
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    // The page comes after the ids: they were asked for first and the store answers at once.
+    await new Promise((r) => setTimeout(r, 0));
+    await give(data(articles(0, 3)));
+    const card = (n: number) => screen.getByText(`כתבה ${n}`).closest('.MuiCard-root') as HTMLElement;
+    await screen.findByText('כתבה 0');
+    expect(within(card(1)).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(within(card(2)).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
+  });
+
+  it('a bookmark set on the article shows on its card after back, and the store has it as "news"', async () => {
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(data(articles(0, 3, { images: 'images/a.jpg' })));
+    fireEvent.click(await screen.findByText('כתבה 1'));
+
+    const details = topScreen();
+    expect(within(details).getByRole('heading', { name: 'כתבה 1' })).toBeInTheDocument();
+    expect(within(details).getByText('גוף הכתבה 1')).toBeInTheDocument();
+    fireEvent.click(within(details).getByRole('button', { name: 'הוספה למועדפים' }));
+    expect(within(details).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+
+    fireEvent.click(within(details).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+    const card = screen.getByText('כתבה 1').closest('.MuiCard-root') as HTMLElement;
+    expect(within(card).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    const stored = JSON.parse(await Favourite.getFavouriteInner()) as ItemRecord[];
+    expect(stored).toEqual([expect.objectContaining({ id: 1, type: 'news', favourite: 1 })]);
+  });
+});

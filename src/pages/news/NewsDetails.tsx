@@ -1,0 +1,7 @@
+import type { ItemRecord } from '../../backend/types';
+import { DetailsFrame, type SetFavourite } from '../../catalogue';
+
+/** An article opened from its card: the record and the card's bookmark operation. */
+export function NewsDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
+  return <DetailsFrame record={record} setFavourite={setFavourite} html={record.introtext} />;
+}

@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import Typography from '@mui/material/Typography';
+import { getArticle } from '../../backend/api';
+import { useLive } from '../../backend/use-live';
+import type { ItemRecord } from '../../backend/types';
+import { DetailsFrame } from '../../catalogue';
+import { texts } from './texts';
+
+type Loaded = { kind: 'waiting' } | { kind: 'article'; item: ItemRecord } | { kind: 'unavailable' };
+
+/** One article fetched by its id (the dashboard's fixed article); it has no bookmark. */
+export function NewsDetails2({ articleId }: { articleId: number }) {
+  const live = useLive();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
+
+  useEffect(() => {
+    void live(getArticle(articleId)).then((answer) =>
+      setLoaded(answer.kind === 'data' ? { kind: 'article', item: answer.value } : { kind: 'unavailable' }),
+    );
+  }, [live, articleId]);
+
+  const [empty] = useState<ItemRecord>({});
+  const item = loaded.kind === 'article' ? loaded.item : empty;
+  return (
+    <DetailsFrame record={item} html={item.introtext} loading={loaded.kind === 'waiting'}>
+      {loaded.kind === 'unavailable' && (
+        <>
+          <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#000' }}>{texts.unavailable}</Typography>
+          <Typography sx={{ fontSize: 14, color: '#5F5A70' }}>{texts.unavailableHint}</Typography>
+        </>
+      )}
+    </DetailsFrame>
+  );
+}
+
+export default NewsDetails2;

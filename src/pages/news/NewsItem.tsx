@@ -1,0 +1,20 @@
+import { useNavigator } from '../../app/navigator';
+import { CatalogueCard, type CardProps } from '../../catalogue';
+import { NewsDetails } from './NewsDetails';
+
+export const NEWS_TYPE = 'news';
+
+/** An article's card; a tap opens it. */
+export function NewsItem({ record }: CardProps) {
+  const nav = useNavigator();
+  return (
+    <CatalogueCard
+      record={record}
+      typeKey={NEWS_TYPE}
+      ground="paper"
+      onOpen={(item, setFavourite) =>
+        void nav.pushScreen(<NewsDetails record={item} setFavourite={setFavourite} />)
+      }
+    />
+  );
+}

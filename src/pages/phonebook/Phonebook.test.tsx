@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderScreen } from '../../test/render';
+import { getPhonebook } from '../../backend/api';
+import type { ItemRecord } from '../../backend/types';
+import { launchUrl } from '../../platform/launcher';
+import { resetAppDataForTests } from '../../local/appdata';
+import { deferredAnswers, data, layOutCatalogueScroll, scrollListToEnd } from '../../catalogue/testing';
+import { Phonebook } from './Phonebook';
+import { PhonebookDetails } from './PhonebookDetails';
+
+vi.mock('../../backend/api', async (original) => ({
+  ...(await original<typeof import('../../backend/api')>()),
+  getPhonebook: vi.fn(),
+}));
+vi.mock('../../platform/launcher', async (original) => ({
+  ...(await original<typeof import('../../platform/launcher')>()),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
+}));
+
+const contact = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
+  id: 8,
+  title: 'דנה לוי',
+  short_text: '<p>אחראית <b>רישוי</b></p>',
+  images: '',
+  phone: '03-5550000',
+  email: 'dana@velmora.example',
+  department: 'הנדסה',
+  division: 'צפון',
+  department2: 'נעים מאוד',
+  division2: 'תודה רבה',
+  favourite: 0,
+  ...extra,
+});
+const contacts = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => contact({ id: from + i, title: `איש קשר ${from + i}` }));
+
+let answers = deferredAnswers<ItemRecord[]>();
+let undoLayout = () => {};
+beforeEach(() => {
+  resetAppDataForTests();
+  answers = deferredAnswers<ItemRecord[]>();
+  vi.mocked(getPhonebook)
+    .mockReset()
+    .mockImplementation(() => answers.next());
+  vi.mocked(launchUrl).mockClear();
+  undoLayout = layOutCatalogueScroll();
+});
+afterEach(() => undoLayout());
+
+const give = async (answer: Parameters<typeof answers.give>[0]) => {
+  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
+  await act(async () => answers.give(answer));
+};
+const top = () => [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
+
+describe('phonebook', () => {
+  it('pages by 20: start 0, 20, 40', async () => {
+    renderScreen(<Phonebook />, '/phonebook');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ספר טלפונים עירוני');
+    await give(data(contacts(0, 20)));
+    act(() => scrollListToEnd());
+    await give(data(contacts(20, 20)));
+    act(() => scrollListToEnd());
+    expect(vi.mocked(getPhonebook).mock.calls).toEqual([[0], [20], [40]]);
+  });
+
+  it('the card shows the name and the description as plain text', async () => {
+    renderScreen(<Phonebook />, '/phonebook');
+    await give(data([contact()]));
+    const card = (await screen.findByText('דנה לוי')).closest('.MuiCard-root') as HTMLElement;
+    expect(within(card).getByText('<p>אחראית <b>רישוי</b></p>')).toBeInTheDocument();
+  });
+
+  it('a bookmark set on the contact shows on its card after back', async () => {
+    renderScreen(<Phonebook />, '/phonebook');
+    const record = contact();
+    await give(data([record]));
+    fireEvent.click(await screen.findByText('דנה לוי'));
+    fireEvent.click(within(top()).getByRole('button', { name: 'הוספה למועדפים' }));
+    fireEvent.click(within(top()).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(record).toMatchObject({ favourite: 1, type: 'phonebook' });
+  });
+});
+
+describe('contact details', () => {
+  it('renders the description as HTML, calls and mails, and lists the labelled rows in order', () => {
+    renderScreen(<PhonebookDetails record={contact()} setFavourite={() => {}} />);
+    expect(screen.getByText('רישוי').tagName).toBe('B');
+    fireEvent.click(screen.getByRole('button', { name: '03-5550000' }));
+    fireEvent.click(screen.getByRole('button', { name: 'dana@velmora.example' }));
+    expect(vi.mocked(launchUrl).mock.calls).toEqual([['tel:03-5550000'], ['mailto:dana@velmora.example']]);
+    const rows = [...document.querySelectorAll('[data-part="_description"] p')]
+      .map((p) => p.textContent)
+      .filter((t) => t?.includes(': '));
+    expect(rows).toEqual([
+      'מחלקה: הנדסה',
+      'מחוז: צפון',
+      'טקסט עבור נעים להכיר: נעים מאוד',
+      'טקסט עבור אומרים תודה: תודה רבה',
+    ]);
+  });
+
+  it('leaves out what is "", and shows the label of a key that is missing', () => {
+    const record = contact({ phone: '03-5550000', email: '', department: '', division: '', department2: '' });
+    delete record.division2;
+    renderScreen(<PhonebookDetails record={record} setFavourite={() => {}} />);
+    expect(screen.getByRole('button', { name: '03-5550000' })).toBeInTheDocument();
+    expect(screen.queryByText(/velmora\.example/)).toBeNull();
+    expect(screen.queryByText(/מחלקה:/)).toBeNull();
+    expect(screen.getByText('טקסט עבור אומרים תודה:').closest('p')?.textContent).toBe(
+      'טקסט עבור אומרים תודה: ',
+    );
+  });
+});

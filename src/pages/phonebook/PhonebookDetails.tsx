@@ -1,0 +1,36 @@
+import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
+import MailOutlineIcon from '@mui/icons-material/MailOutline';
+import type { ItemRecord } from '../../backend/types';
+import { DetailsFrame, hasValue, IconRow, LabelledRow, textOf, type SetFavourite } from '../../catalogue';
+import { launchUrl } from '../../platform/launcher';
+import { texts } from './texts';
+
+/** A contact: the description, call and e-mail rows, then the labelled rows that have a value. */
+export function PhonebookDetails({
+  record,
+  setFavourite,
+}: {
+  record: ItemRecord;
+  setFavourite: SetFavourite;
+}) {
+  const phone = textOf(record, 'phone');
+  const email = textOf(record, 'email');
+  return (
+    <DetailsFrame record={record} setFavourite={setFavourite} html={record.short_text}>
+      {hasValue(record, 'phone') && (
+        <IconRow icon={<LocalPhoneIcon />} texts={[phone]} onClick={() => void launchUrl('tel:' + phone)} />
+      )}
+      {hasValue(record, 'email') && (
+        <IconRow
+          icon={<MailOutlineIcon />}
+          texts={[email]}
+          onClick={() => void launchUrl('mailto:' + email)}
+        />
+      )}
+      {texts.rows.map(
+        ({ key, label }) =>
+          hasValue(record, key) && <LabelledRow key={key} label={label} value={textOf(record, key)} />,
+      )}
+    </DetailsFrame>
+  );
+}

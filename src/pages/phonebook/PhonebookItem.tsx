@@ -1,0 +1,20 @@
+import { useNavigator } from '../../app/navigator';
+import { CatalogueCard, type CardProps } from '../../catalogue';
+import { PhonebookDetails } from './PhonebookDetails';
+import { texts } from './texts';
+
+/** A contact's card: name and description line; a tap opens the contact. */
+export function PhonebookItem({ record }: CardProps) {
+  const nav = useNavigator();
+  return (
+    <CatalogueCard
+      record={record}
+      typeKey={texts.typeKey}
+      ground="paper"
+      lines={['title', 'short_text']}
+      onOpen={(item, setFavourite) =>
+        void nav.pushScreen(<PhonebookDetails record={item} setFavourite={setFavourite} />)
+      }
+    />
+  );
+}

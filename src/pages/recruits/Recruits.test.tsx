@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderScreen } from '../../test/render';
+import { getRecruits } from '../../backend/api';
+import type { ItemRecord } from '../../backend/types';
+import { launchUrl } from '../../platform/launcher';
+import { resetAppDataForTests } from '../../local/appdata';
+import { Favourite } from '../../local/favourite';
+import { deferredAnswers, data, layOutCatalogueScroll, scrollListToEnd } from '../../catalogue/testing';
+import { Recruits } from './Recruits';
+import { RecruitsItem } from './RecruitsItem';
+
+vi.mock('../../backend/api', async (original) => ({
+  ...(await original<typeof import('../../backend/api')>()),
+  getRecruits: vi.fn(),
+}));
+vi.mock('../../platform/launcher', async (original) => ({
+  ...(await original<typeof import('../../platform/launcher')>()),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
+}));
+
+const job = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
+  id: 5,
+  modified: '10.01.2026',
+  title: 'מהנדס/ת תנועה',
+  number: '12/2026',
+  deadline: '01.03.2026',
+  pay: 'משרה מלאה',
+  link: 'https://jobs.example.org/tender/12',
+  favourite: 0,
+  ...extra,
+});
+
+let answers = deferredAnswers<ItemRecord[]>();
+let undoLayout = () => {};
+beforeEach(() => {
+  resetAppDataForTests();
+  answers = deferredAnswers<ItemRecord[]>();
+  vi.mocked(getRecruits)
+    .mockReset()
+    .mockImplementation(() => answers.next());
+  vi.mocked(launchUrl).mockClear();
+  undoLayout = layOutCatalogueScroll();
+});
+afterEach(() => undoLayout());
+
+const give = async (answer: Parameters<typeof answers.give>[0]) => {
+  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
+  await act(async () => answers.give(answer));
+};
+
+describe('job openings', () => {
+  it('heading "משרות פתוחות " and pages by 10: start 0, 10, 20', async () => {
+    renderScreen(<Recruits />, '/recruits');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('משרות פתוחות ');
+    const page = (from: number) => Array.from({ length: 10 }, (_, i) => job({ id: from + i }));
+    await give(data(page(0)));
+    act(() => scrollListToEnd());
+    await give(data(page(10)));
+    act(() => scrollListToEnd());
+    expect(vi.mocked(getRecruits).mock.calls).toEqual([[0], [10], [20]]);
+  });
+
+  it('shows the tender lines and opens the link on a tap', () => {
+    renderScreen(<RecruitsItem record={job()} />);
+    expect(screen.getByText('מספר המכרז:12/2026')).toBeInTheDocument();
+    expect(screen.getByText('תאריך אחרון להגשת מועמדות:01.03.2026')).toBeInTheDocument();
+    expect(screen.getByText('סוג העסקה:משרה מלאה')).toBeInTheDocument();
+    fireEvent.click(screen.getByText(/להגשת מועמדות באתר נציבות/));
+    expect(launchUrl).toHaveBeenCalledWith('https://jobs.example.org/tender/12');
+  });
+
+  it('without number, deadline, pay and link: only its two lines and the box; a tap does nothing, the bookmark works', async () => {
+    const record = job({ number: '', deadline: '', pay: '', link: '' });
+    renderScreen(<RecruitsItem record={record} />);
+    expect(screen.queryByText(/מספר המכרז|תאריך אחרון|סוג העסקה/)).toBeNull();
+    expect(screen.getByText('10.01.2026')).toBeInTheDocument();
+    expect(screen.getByText(/להגשת מועמדות באתר נציבות/).textContent).toBe(
+      'להגשת מועמדות באתר נציבות \nהמדינה',
+    );
+    fireEvent.click(screen.getByText('מהנדס/ת תנועה'));
+    expect(launchUrl).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'הוספה למועדפים' }));
+    expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(await Favourite.getFavourite('recruits')).toEqual([5]);
+  });
+});

@@ -1,0 +1,9 @@
+export const texts = {
+  title: 'משרות פתוחות ',
+  typeKey: 'recruits',
+  number: 'מספר המכרז:',
+  deadline: 'תאריך אחרון להגשת מועמדות:',
+  pay: 'סוג העסקה:',
+  applyLine1: 'להגשת מועמדות באתר נציבות ',
+  applyLine2: 'המדינה',
+} as const;
