@@ -20,7 +20,7 @@ describe('the profile', () => {
   it('saves the name and phone; the next header shows the new name; logout signs out for good', async () => {
     phone = await openPhone();
     const { page } = phone;
-    const email = await signIn(page);
+    await signIn(page);
     const before = await storedUser(page);
 
     await top(page).getByRole('button', { name: 'פרופיל' }).click();
@@ -29,9 +29,19 @@ describe('the profile', () => {
 
     await top(page).getByLabel('Name').fill('נועה בן דוד');
     await top(page).getByLabel('Phone').fill('054-1234567');
+    const request = page.waitForRequest(/task=api\.saveUser/);
     await top(page).getByRole('button', { name: 'Save' }).click();
+    const sent = (await request).postData() ?? '';
     await page.getByText('Successfully saved').waitFor();
+    for (const [name, value] of [
+      ['fields[name]', 'נועה בן דוד'],
+      ['fields[phone]', '054-1234567'],
+      ['id', String(before?.id)],
+    ]) {
+      expect(sent).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
+    }
     expect(await storedUser(page)).toEqual({ ...before, name: 'נועה בן דוד', phone: '054-1234567' });
+    await page.waitForTimeout(400); // the message's slide-in
     await shot(page, 'profile-saved');
 
     // Back to a fresh dashboard whose header reads the saved record.
@@ -40,7 +50,6 @@ describe('the profile', () => {
     await expect(top(page).getByTestId('header-name').innerText()).resolves.toBe('נועה בן דוד');
     expect(await page.locator('.screen').count()).toBe(1);
 
-    // A new sign-in with the same address gets the saved record from the back end.
     await top(page).getByRole('button', { name: 'פרופיל' }).click();
     await top(page).getByRole('button', { name: 'Logout' }).click();
     await page.getByPlaceholder('דוא”ל').waitFor();
@@ -49,10 +58,6 @@ describe('the profile', () => {
     await page.goBack().catch(() => null);
     await page.waitForTimeout(300);
     expect(await page.getByText('עמוד ראשי').count()).toBe(0);
-
-    await page.goto(page.url().split('#')[0]);
-    await signIn(page, email);
-    await expect(top(page).getByTestId('header-name').innerText()).resolves.toBe('נועה בן דוד');
   });
 
   it('a failed save keeps the typed values and says "Something wrong"', async () => {
