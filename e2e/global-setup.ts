@@ -1,11 +1,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript module without types
 import { serveStatic } from '../scripts/lib/static-server.mjs';
-import { startServer } from '../server/server';
+import { startServer } from '../server/start';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,27 +15,35 @@ declare module 'vitest' {
   }
 }
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8797);
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8798);
 const HOST = '127.0.0.1';
+
+/** A port nobody listens on now, so runs side by side do not meet. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((ok) => probe.listen(0, HOST, ok));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((ok) => probe.close(ok));
+  return port;
+}
 
 /** Builds the app against a fresh demo back end, serves both on loopback, and hands out their addresses. */
 export default async function setup(project: TestProject) {
-  const apiUrl = `http://${HOST}:${API_PORT}`;
-  const appUrl = `http://${HOST}:${APP_PORT}`;
-  const outDir = join(process.cwd(), 'e2e', 'artifacts', 'dist');
+  // The back end's address is built into the app, so its port is chosen before the build.
+  const apiPort = Number(process.env.E2E_API_PORT ?? (await freePort()));
+  const apiUrl = `http://${HOST}:${apiPort}`;
+  const workDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
+  const outDir = join(workDir, 'dist');
+  const dataDir = join(workDir, 'data');
   process.env.VITE_BACKEND_URL = apiUrl;
-  if (!process.env.E2E_SKIP_BUILD) {
-    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  }
-  const dataDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
-  const api = await startServer({ host: HOST, port: API_PORT, dataDir, appOrigin: appUrl, logger: false });
-  const app = await serveStatic(outDir, { host: HOST, port: APP_PORT });
+  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const app = await serveStatic(outDir, { host: HOST, port: Number(process.env.E2E_APP_PORT ?? 0) });
+  const appUrl = app.url as string;
+  const api = await startServer({ host: HOST, port: apiPort, dataDir, appOrigin: appUrl, logger: false });
   project.provide('appUrl', appUrl);
   project.provide('apiUrl', apiUrl);
   return async () => {
     await app.close();
     await api.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await rm(workDir, { recursive: true, force: true });
   };
 }

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 // @ts-expect-error plain JavaScript module without types
 import { serveStatic } from './lib/static-server.mjs';
-import { startServer } from '../server/server';
+import { startServer } from '../server/start';
 
 const HOST = '127.0.0.1';
 const backendUrl = new URL(process.env.VITE_BACKEND_URL ?? 'http://127.0.0.1:8787');

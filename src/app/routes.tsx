@@ -4,11 +4,21 @@ import { Login } from '../pages/login/Login';
 
 // Sign-in is in the first bundle; every other screen loads when it is first opened.
 const Dash = lazy(() => import('../pages/dash/Dash'));
+const User = lazy(() => import('../pages/user/User'));
+const News = lazy(() => import('../pages/news/News'));
+const Business = lazy(() => import('../pages/business/Business'));
+const Phonebook = lazy(() => import('../pages/phonebook/Phonebook'));
+const Recruits = lazy(() => import('../pages/recruits/Recruits'));
 
 /** The named routes. A name outside this table does not type-check. */
 export const routes = {
   '/': () => <Login />,
   '/dash': () => <Dash />,
+  '/user': () => <User />,
+  '/news': () => <News title="" categoryId={0} />,
+  '/business': () => <Business />,
+  '/phonebook': () => <Phonebook />,
+  '/recruits': () => <Recruits />,
 } satisfies RouteTable<string>;
 
 export type RouteName = keyof typeof routes;
