@@ -26,10 +26,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['@capacitor/*', 'leaflet', 'signature_pad'] },
-      ],
+      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', 'leaflet', 'signature_pad'] }],
     },
   },
 );

@@ -24,13 +24,17 @@ for (const f of initial) {
 console.log(`  ${'total'.padEnd(48)} ${kb(total)}   (budget: React + MUI ≈ 113 KB, sign-in adds little)`);
 
 console.log('Lazy chunks (gzip):');
-for (const f of readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js')).sort()) {
+for (const f of readdirSync(join(dist, 'assets'))
+  .filter((f) => f.endsWith('.js'))
+  .sort()) {
   const rel = `assets/${f}`;
   if (initial.includes(rel)) continue;
   console.log(`  ${rel.padEnd(48)} ${kb(gz(join(dist, rel)))}`);
 }
 const fonts = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.woff2'));
-console.log(`Font files: ${fonts.length} (${kb(fonts.reduce((s, f) => s + statSync(join(dist, 'assets', f)).size, 0))}; only the subsets a page uses are fetched)`);
+console.log(
+  `Font files: ${fonts.length} (${kb(fonts.reduce((s, f) => s + statSync(join(dist, 'assets', f)).size, 0))}; only the subsets a page uses are fetched)`,
+);
 
 let chromium = process.env.CHROME_PATH;
 try {
@@ -49,7 +53,11 @@ const browser = await pw.launch({ executablePath: chromium, args: ['--disable-ba
 try {
   const runs = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     // A slow phone: four times slower CPU.
     const cdp = await context.newCDPSession(page);
@@ -61,7 +69,9 @@ try {
     await context.close();
   }
   runs.sort((a, b) => a - b);
-  console.log(`Cold start to a usable sign-in form (4× CPU slowdown, loopback): median ${runs[2]} ms, runs ${runs.join(', ')} ms`);
+  console.log(
+    `Cold start to a usable sign-in form (4× CPU slowdown, loopback): median ${runs[2]} ms, runs ${runs.join(', ')} ms`,
+  );
 } finally {
   await browser.close();
   await server.close();

@@ -159,7 +159,9 @@ export function NavigatorProvider<N extends string>({
     const top = s[s.length - 1];
     const guard = guards.current.get(top.key);
     if (guard && !guard()) return;
-    apply((cur) => (cur[cur.length - 1] === top ? { next: cur.slice(0, -1), closed: [top] } : { next: cur, closed: [] }));
+    apply((cur) =>
+      cur[cur.length - 1] === top ? { next: cur.slice(0, -1), closed: [top] } : { next: cur, closed: [] },
+    );
   }, [apply]);
 
   const nav = useMemo<Navigator<N>>(
@@ -233,7 +235,8 @@ export function NavigatorProvider<N extends string>({
             index={index}
             isTop={index === stack.length - 1}
             replaceSelf={(name) => {
-              if (stackRef.current[stackRef.current.length - 1]?.key === entry.key) void nav.replace(name as N);
+              if (stackRef.current[stackRef.current.length - 1]?.key === entry.key)
+                void nav.replace(name as N);
             }}
           />
         ))}

@@ -23,7 +23,16 @@ export function isFilled(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.length > 0;
 }
 
-export function Input({ editText, onChange, label, errorText, obscure, showLabel, numeric = false, onSubmit }: InputProps) {
+export function Input({
+  editText,
+  onChange,
+  label,
+  errorText,
+  obscure,
+  showLabel,
+  numeric = false,
+  onSubmit,
+}: InputProps) {
   const id = useId();
   const [showError, setShowError] = useState(false);
   useFieldCheck(() => {

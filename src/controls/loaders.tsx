@@ -45,7 +45,9 @@ export function HexagonLoader({ centered = false, size = 70 }: { centered?: bool
   );
   if (!centered) return loader;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
+    >
       {loader}
     </Box>
   );
