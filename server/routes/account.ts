@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+import { signInService } from '../services/sign-in';
+import { answer, refuse, wholeNumber } from '../tasks';
+
+/** Sign-in with a mailed one-time code, and the profile. */
+export default async function accountTasks(app: FastifyInstance, opts: { codeKey: Buffer }) {
+  const signIn = signInService({
+    repos: app.repos,
+    mailer: app.mailbox,
+    clock: app.clock,
+    key: opts.codeKey,
+  });
+
+  app.tasks.add('checkId', (input) => answer(signIn.requestCode(input.text('user') ?? '')));
+
+  app.tasks.add('login', (input) => answer(signIn.login(input.text('user') ?? '', input.text('pass') ?? '')));
+
+  app.tasks.add('saveUser', (input) => {
+    const id = wholeNumber(input.text('id'));
+    if (id === undefined) return refuse(400);
+    const user = app.repos.users.update(id, {
+      name: input.text('fields[name]'),
+      phone: input.text('fields[phone]'),
+    });
+    return user ? answer(user) : refuse(404);
+  });
+}
