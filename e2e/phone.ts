@@ -106,13 +106,14 @@ export function freshEmail(tag = 'resident'): string {
   return `${tag}.${process.pid}.${Date.now()}.${++counter}@example.org`;
 }
 
-/** Signs in as a new resident with the code from the outbox; resolves on the dashboard. */
+/** Signs in as a new resident with the code from the outbox; resolves once the dashboard is there. */
 export async function signIn(page: Page, email = freshEmail()): Promise<string> {
   await page.getByPlaceholder('דוא”ל').fill(email);
   await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
   await page.getByText('נשלח אליך למייל קוד כניסה חד פעמי').waitFor();
   await page.getByPlaceholder('XXXXXX').fill(await mailedCode(email));
   await page.getByRole('button', { name: 'המשך' }).click();
-  await page.getByText('עמוד ראשי').waitFor();
+  // Attached rather than visible: a pending deep link may already cover the dashboard.
+  await page.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor({ state: 'attached' });
   return email;
 }

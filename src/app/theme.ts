@@ -1,7 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { blueGrey } from '@mui/material/colors';
 import { heIL as coreHeIL } from '@mui/material/locale';
-import { heIL as pickersHeIL } from '@mui/x-date-pickers/locales';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -22,5 +21,6 @@ export const theme = createTheme(
     transitions: { duration: { standard: 200 } },
   },
   coreHeIL,
-  pickersHeIL,
 );
+// The date pickers' Hebrew texts come with the pickers themselves (they load only when a screen needs
+// them): their LocalizationProvider takes heIL's localeText from @mui/x-date-pickers/locales.

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import FormHelperText from '@mui/material/FormHelperText';
 import Typography from '@mui/material/Typography';
 import { useFieldCheck } from './form-scope';
 import { fieldLook } from './field-look';
@@ -47,32 +48,39 @@ export function Input({
           {label}
         </Typography>
       )}
-      <TextField
-        id={id}
-        value={editText}
-        onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onSubmit) {
-            e.preventDefault();
-            onSubmit();
-          }
-        }}
-        placeholder={showLabel ? undefined : label}
-        type={obscure ? 'password' : 'text'}
-        error={showError}
-        helperText={showError ? errorText : undefined}
-        fullWidth
-        size="medium"
-        sx={fieldLook}
-        slotProps={{
-          htmlInput: {
+      {/* A bare outlined box: the full text field drags the select menu into the first bundle. */}
+      <Box sx={fieldLook}>
+        <OutlinedInput
+          id={id}
+          value={editText}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && onSubmit) {
+              e.preventDefault();
+              onSubmit();
+            }
+          }}
+          placeholder={showLabel ? undefined : label}
+          type={obscure ? 'password' : 'text'}
+          error={showError}
+          fullWidth
+          // Written as left: the right-to-left set-up flips it, so every box lines up at the start.
+          sx={{ '& input': { textAlign: 'left' } }}
+          inputProps={{
             'aria-label': showLabel ? undefined : label,
+            'aria-invalid': showError,
+            'aria-describedby': showError ? `${id}-error` : undefined,
             inputMode: numeric ? 'numeric' : 'text',
             autoComplete: obscure ? 'one-time-code' : undefined,
             dir: 'auto',
-          },
-        }}
-      />
+          }}
+        />
+        {showError && (
+          <FormHelperText id={`${id}-error`} error>
+            {errorText}
+          </FormHelperText>
+        )}
+      </Box>
     </Box>
   );
 }
