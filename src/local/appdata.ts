@@ -5,11 +5,6 @@ export const KEY_USER = 'user';
 export const KEY_PAGE = 'page';
 export const KEY_FAVOURITE = 'favourite';
 
-// The same keys under the names some callers use.
-export const PREF_USER = KEY_USER;
-export const PREF_PAGE = KEY_PAGE;
-export const PREF_FAVOURITE = KEY_FAVOURITE;
-
 /** What a read yields for a key that holds nothing. */
 export const NOTHING_STORED = 'null';
 

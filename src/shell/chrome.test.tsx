@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../app/navigator';
 import { ACCENT, DRAWER_TEXT, SECONDARY_TEXT } from '../app/theme';
-import { AppData, PREF_FAVOURITE, PREF_PAGE, PREF_USER, resetAppDataForTests } from '../local/appdata';
+import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER, resetAppDataForTests } from '../local/appdata';
 import { renderRoutes } from '../test/render';
 import { BOTTOM_ENTRIES } from './BottomMenu';
 import { DRAWER_ENTRIES, EXIT_TITLE } from './NavBar';
@@ -175,16 +175,16 @@ describe('drawer moves', () => {
   });
 
   it('the exit leaves only the sign-in screen and erases the store', async () => {
-    void AppData.saveData(PREF_USER, '{"id":1,"name":"דנה"}');
-    void AppData.saveData(PREF_PAGE, '/dash');
-    void AppData.saveData(PREF_FAVOURITE, '[{"id":3,"type":"news"}]');
+    void AppData.saveData(KEY_USER, '{"id":1,"name":"דנה"}');
+    void AppData.saveData(KEY_PAGE, '/dash');
+    void AppData.saveData(KEY_FAVOURITE, '[{"id":3,"type":"news"}]');
     renderRoutes(allRoutes, '/dash');
     fireEvent.click(screen.getByRole('button', { name: 'to news' }));
     await screen.findByText('news count 0');
     fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
     await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
     expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
-    for (const key of [PREF_USER, PREF_PAGE, PREF_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
+    for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
   });
 
   it('draws entries of routes not in the app yet disabled, and tapping them does nothing', async () => {
@@ -210,7 +210,7 @@ describe('header name', () => {
     ['a JSON list', '["x"]', ''],
     ['a record', '{"id":4,"name":"דנה כהן"}', 'דנה כהן'],
   ])('%s', async (_, stored, shown) => {
-    if (stored !== null) void AppData.saveData(PREF_USER, stored);
+    if (stored !== null) void AppData.saveData(KEY_USER, stored);
     renderRoutes(allRoutes, '/news');
     expect(screen.getByText(texts.subtitle)).toBeInTheDocument();
     const name = screen.getByTestId('header-name');

@@ -1,5 +1,5 @@
 import { isRecord, type ItemRecord } from '../backend/types';
-import { AppData, PREF_USER } from '../local/appdata';
+import { AppData, KEY_USER } from '../local/appdata';
 
 /**
  * The stored user record as an object. Nothing stored ("" or "null") is the empty record, and so
@@ -16,7 +16,7 @@ export function parseUserRecord(text: string): ItemRecord {
 }
 
 export async function readUserRecord(): Promise<ItemRecord> {
-  return parseUserRecord(await AppData.getData(PREF_USER));
+  return parseUserRecord(await AppData.getData(KEY_USER));
 }
 
 /** A record value as the profile's fields and the header show it; null and absent give "". */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
-import { AppData, PREF_FAVOURITE, PREF_PAGE, PREF_USER, resetAppDataForTests } from '../../local/appdata';
+import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER, resetAppDataForTests } from '../../local/appdata';
 import { renderRoutes } from '../../test/render';
 import User from './User';
 import { texts } from './texts';
@@ -42,7 +42,7 @@ beforeEach(() => {
 const routes = { '/': () => <p>sign-in screen</p>, '/user': () => <User /> };
 
 async function openProfile(stored: string | null) {
-  if (stored !== null) void AppData.saveData(PREF_USER, stored);
+  if (stored !== null) void AppData.saveData(KEY_USER, stored);
   renderRoutes(routes, '/user');
   await act(async () => {});
 }
@@ -124,7 +124,7 @@ describe('saving', () => {
     expect(document.querySelector('[data-tone="success"]')).not.toBeNull();
     const name = fields[0][1];
     const phone = fields[1][1];
-    expect(JSON.parse(await AppData.getData(PREF_USER))).toEqual({ ...stored, name, phone });
+    expect(JSON.parse(await AppData.getData(KEY_USER))).toEqual({ ...stored, name, phone });
     expect(field('Name').value).toBe(name);
   });
 
@@ -144,7 +144,7 @@ describe('saving', () => {
     expect(document.querySelector('[data-tone="failure"]')).not.toBeNull();
     expect(field('Name').value).toBe('שם חדש');
     expect(field('Phone').value).toBe('0509');
-    expect(await AppData.getData(PREF_USER)).toBe(stored);
+    expect(await AppData.getData(KEY_USER)).toBe(stored);
   });
 
   it('a second save sends a fresh request with only its own fields', async () => {
@@ -166,12 +166,12 @@ describe('saving', () => {
 
 describe('logout', () => {
   it('leaves only the sign-in screen and erases the store, favourites too', async () => {
-    void AppData.saveData(PREF_PAGE, '/dash');
-    void AppData.saveData(PREF_FAVOURITE, '[{"id":2,"type":"news"}]');
+    void AppData.saveData(KEY_PAGE, '/dash');
+    void AppData.saveData(KEY_FAVOURITE, '[{"id":2,"type":"news"}]');
     await openProfile('{"id":1,"name":"a"}');
     fireEvent.click(screen.getByRole('button', { name: texts.logout }));
     await screen.findByText('sign-in screen');
     expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
-    for (const key of [PREF_USER, PREF_PAGE, PREF_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
+    for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
   });
 });

@@ -13,7 +13,7 @@ import { useLive } from '../../backend/use-live';
 import { Input } from '../../controls/Input';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
-import { AppData, PREF_USER } from '../../local/appdata';
+import { AppData, KEY_USER } from '../../local/appdata';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { signOut } from '../../shell/sign-out';
 import { readUserRecord } from '../../shell/user-record';
@@ -52,7 +52,7 @@ export default function User() {
       if (result.kind === 'sent') {
         const record = savedRecord(userRecord.current, typed);
         userRecord.current = record;
-        void AppData.saveData(PREF_USER, JSON.stringify(record));
+        void AppData.saveData(KEY_USER, JSON.stringify(record));
         showSnack(texts.saved, 'success');
       } else {
         showSnack(texts.somethingWrong, 'failure');
