@@ -12,6 +12,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     apiUrl: string;
+    distDir: string;
   }
 }
 
@@ -41,6 +42,7 @@ export default async function setup(project: TestProject) {
   const api = await startServer({ host: HOST, port: apiPort, dataDir, appOrigin: appUrl, logger: false });
   project.provide('appUrl', appUrl);
   project.provide('apiUrl', apiUrl);
+  project.provide('distDir', outDir);
   return async () => {
     await app.close();
     await api.close();
