@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitForElementToBeRemoved } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPlain } from '../test/render';
 import { FormScopeProvider, useFormScope, type FormScope } from './form-scope';
 import { Input } from './Input';
@@ -108,6 +108,6 @@ describe('snack-bar', () => {
     const message = await screen.findByText(text);
     expect(message.closest('[data-tone]')).toHaveAttribute('data-tone', tone);
     fireEvent.click(screen.getByRole('button', { name: 'סגירה' }));
-    await waitForElementToBeRemoved(() => screen.queryByText(text));
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
