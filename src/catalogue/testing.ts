@@ -1,4 +1,5 @@
-import { fireEvent } from '@testing-library/react';
+import { expect } from 'vitest';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { Answer } from '../backend/api';
 
 /** A phone's body box: 915 − 183. */
@@ -45,8 +46,17 @@ export function deferredAnswers<T>() {
       if (!resolve) throw new Error('no request is waiting');
       resolve(answer);
     },
+    /** Waits until the screen has asked, then answers inside act(). */
+    async giveWhenAsked(answer: Answer<T>) {
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      await act(async () => this.give(answer));
+    },
   };
 }
+
+/** The screen on top of the navigator's stack. */
+export const topScreen = () =>
+  [...document.querySelectorAll<HTMLElement>('.screen')].find((s) => s.style.visibility === 'visible')!;
 
 export const data = <T>(value: T): Answer<T> => ({ kind: 'data', value, text: JSON.stringify(value) });
 export const nothing = { kind: 'nothing' } as const;

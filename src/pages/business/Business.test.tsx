@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
 import { getBusinesses } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
@@ -35,10 +35,7 @@ beforeEach(() => {
     .mockReset()
     .mockImplementation(() => answers.next());
 });
-const give = async (answer: Parameters<typeof answers.give>[0]) => {
-  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
-  await act(async () => answers.give(answer));
-};
+const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 
 describe('businesses and benefits', () => {
   it('asks once with "date" "", lays out every card, and asks for nothing more on scrolling', async () => {

@@ -12,6 +12,7 @@ import {
   layOutCatalogueScroll,
   nothing,
   scrollListToEnd,
+  topScreen,
 } from '../../catalogue/testing';
 import { News } from './News';
 
@@ -44,12 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => undoLayout());
 
-const give = async (answer: Parameters<typeof answers.give>[0]) => {
-  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
-  await act(async () => answers.give(answer));
-};
-const topScreen = () =>
-  [...document.querySelectorAll<HTMLElement>('.screen')].find((s) => s.style.visibility === 'visible')!;
+const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 
 describe('news', () => {
   it('from the route: the heading "חדשות " and no category in the requests', async () => {

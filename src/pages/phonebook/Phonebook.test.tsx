@@ -5,7 +5,13 @@ import { getPhonebook } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
 import { resetAppDataForTests } from '../../local/appdata';
-import { deferredAnswers, data, layOutCatalogueScroll, scrollListToEnd } from '../../catalogue/testing';
+import {
+  deferredAnswers,
+  data,
+  layOutCatalogueScroll,
+  scrollListToEnd,
+  topScreen,
+} from '../../catalogue/testing';
 import { Phonebook } from './Phonebook';
 import { PhonebookDetails } from './PhonebookDetails';
 
@@ -48,11 +54,8 @@ beforeEach(() => {
 });
 afterEach(() => undoLayout());
 
-const give = async (answer: Parameters<typeof answers.give>[0]) => {
-  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
-  await act(async () => answers.give(answer));
-};
-const top = () => [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
+const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
+const top = topScreen;
 
 describe('phonebook', () => {
   it('pages by 20: start 0, 20, 40', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
 import { getRecruits } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
@@ -44,10 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => undoLayout());
 
-const give = async (answer: Parameters<typeof answers.give>[0]) => {
-  await waitFor(() => expect(answers.count).toBeGreaterThan(0));
-  await act(async () => answers.give(answer));
-};
+const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 
 describe('job openings', () => {
   it('heading "משרות פתוחות " and pages by 10: start 0, 10, 20', async () => {
