@@ -6,14 +6,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { rtlCache, theme } from './theme';
 import { NavigatorProvider, useNavigator } from './navigator';
-import { routes, type RouteName } from './routes';
+import { routes } from './routes';
+import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
 
-export const APP_TITLE = 'velmora';
-
 function isRoute(name: string | null): name is RouteName {
-  return name !== null && name !== '/' && Object.prototype.hasOwnProperty.call(routes, name);
+  return name !== null && name !== '/' && routes[name as RouteName] !== undefined;
 }
 
 function DeepLinks() {

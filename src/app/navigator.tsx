@@ -10,14 +10,17 @@ import {
   type ReactNode,
 } from 'react';
 import { onHardwareBack, exitApp } from '../platform/back-button';
+import { HISTORY_MARK, isAppHistoryEntry } from '../platform/deep-link';
 import { HexagonLoader } from '../controls/loaders';
+import { logError } from '../platform/log';
 
 /**
  * A small stack navigator. Every screen below the top stays mounted with its state, so a record
  * changed on a details screen shows on the card beneath it when the resident comes back.
  */
 
-export type RouteTable<N extends string> = Record<N, () => ReactNode>;
+/** The screens built so far: a name without one is refused (logged) rather than thrown on. */
+export type RouteTable<N extends string> = Partial<Record<N, () => ReactNode>>;
 
 interface Entry {
   key: number;
@@ -60,6 +63,11 @@ export interface ScreenInfo {
   renew(): void;
 }
 
+const BASE_ENTRY = { [HISTORY_MARK]: 0 };
+const EXTRA_ENTRY = { [HISTORY_MARK]: 1 };
+const isExtraEntry = (state: unknown) =>
+  isAppHistoryEntry(state) && (state as Record<string, unknown>)[HISTORY_MARK] === 1;
+
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenContext = createContext<ScreenInfo | null>(null);
 const GuardContext = createContext<((key: number, guard: (() => boolean) | null) => void) | null>(null);
@@ -91,12 +99,6 @@ export function usePopGuard(guard: () => boolean): void {
   }, [register, screen?.key, screen]);
 }
 
-/** Reads a route name from an address hash such as "#/news". */
-export function routeFromHash<N extends string>(hash: string, routes: RouteTable<N>): N | null {
-  const name = decodeURIComponent(hash.replace(/^#/, ''));
-  return Object.prototype.hasOwnProperty.call(routes, name) ? (name as N) : null;
-}
-
 interface ProviderProps<N extends string> {
   routes: RouteTable<N>;
   initial: N;
@@ -126,7 +128,7 @@ export function NavigatorProvider<N extends string>({
     [],
   );
   const [stack, setStack] = useState<Entry[]>(() => [
-    { key: 0, name: initial, element: routes[initial](), closed: () => {} },
+    { key: 0, name: initial, element: routes[initial]?.() ?? null, closed: () => {} },
   ]);
   const stackRef = useRef(stack);
   const guards = useRef(new Map<number, () => boolean>());
@@ -164,28 +166,37 @@ export function NavigatorProvider<N extends string>({
     );
   }, [apply]);
 
-  const nav = useMemo<Navigator<N>>(
-    () => ({
-      push: (name) => open(name, routes[name](), 'push'),
+  const nav = useMemo<Navigator<N>>(() => {
+    const has = (name: string): name is N =>
+      Object.prototype.hasOwnProperty.call(routes, name) && routes[name as N] !== undefined;
+    const named = (name: N, mode: 'push' | 'replace' | 'reset'): Promise<void> => {
+      const build = has(name) ? routes[name] : undefined;
+      if (!build) {
+        logError(`No screen for route ${name}; the move is ignored`);
+        return Promise.resolve();
+      }
+      return open(name, build(), mode);
+    };
+    return {
+      push: (name) => named(name, 'push'),
       pushScreen: (element) => open(null, element, 'push'),
-      replace: (name) => open(name, routes[name](), 'replace'),
-      pushAndRemoveAll: (name) => open(name, routes[name](), 'reset'),
+      replace: (name) => named(name, 'replace'),
+      pushAndRemoveAll: (name) => named(name, 'reset'),
       pop,
-      has: (name: string): name is N => Object.prototype.hasOwnProperty.call(routes, name),
+      has,
       openDeepLink: (name: string) => {
-        if (!Object.prototype.hasOwnProperty.call(routes, name) || name === initial) return;
+        if (!has(name) || name === initial) return;
         const s = stackRef.current;
-        if (s[0]?.name === initial) pendingLink.current = name as N;
-        else if (s[s.length - 1]?.name !== name) void open(name, routes[name as N](), 'push');
+        if (s[0]?.name === initial) pendingLink.current = name;
+        else if (s[s.length - 1]?.name !== name) void named(name, 'push');
       },
       takeDeepLink: () => {
         const link = pendingLink.current;
         pendingLink.current = null;
         return link;
       },
-    }),
-    [open, pop, routes, initial],
-  );
+    };
+  }, [open, pop, routes, initial]);
 
   const registerGuard = useCallback((key: number, guard: (() => boolean) | null) => {
     if (guard) guards.current.set(key, guard);
@@ -203,13 +214,17 @@ export function NavigatorProvider<N extends string>({
   );
 
   // The browser's back pops too: one extra history entry stands for "a screen to go back to".
+  // Both entries are marked as the app's own, so the link listener never takes a move of ours
+  // (such as dropping the extra entry below) for a link the resident opened.
   const topName = stack[stack.length - 1].name;
   const depth = stack.length;
   useEffect(() => {
     if (!syncHistory) return;
-    const onPop = () => {
+    const onPop = (event: PopStateEvent) => {
+      // An unmarked entry is an address the resident typed: the link listener opens it.
+      if (!isAppHistoryEntry(event.state)) return;
       pop();
-      if (stackRef.current.length > 1) history.pushState({ velmora: 1 }, '');
+      if (stackRef.current.length > 1) history.pushState(EXTRA_ENTRY, '');
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
@@ -218,11 +233,11 @@ export function NavigatorProvider<N extends string>({
     if (!syncHistory) return;
     const hash = topName ? `#${topName}` : location.hash;
     const url = `${location.pathname}${location.search}${hash}`;
-    const guarded = (history.state as { velmora?: number } | null)?.velmora === 1;
-    if (depth > 1 && !guarded) history.pushState({ velmora: 1 }, '', url);
-    else history.replaceState(history.state, '', url);
+    const onExtra = isExtraEntry(history.state);
+    if (depth > 1 && !onExtra) history.pushState(EXTRA_ENTRY, '', url);
+    else history.replaceState(onExtra ? EXTRA_ENTRY : BASE_ENTRY, '', url);
     // Back to one screen by the app's own moves: drop the extra entry so the next back leaves.
-    if (depth === 1 && guarded) history.back();
+    if (depth === 1 && onExtra) history.back();
   }, [topName, depth, syncHistory]);
 
   return (

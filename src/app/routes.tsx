@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { RouteTable } from './navigator';
+import type { RouteName } from './route-names';
 import { Login } from '../pages/login/Login';
 
 // Sign-in is in the first bundle; every other screen loads when it is first opened.
@@ -10,8 +11,8 @@ const Business = lazy(() => import('../pages/business/Business'));
 const Phonebook = lazy(() => import('../pages/phonebook/Phonebook'));
 const Recruits = lazy(() => import('../pages/recruits/Recruits'));
 
-/** The named routes. A name outside this table does not type-check. */
-export const routes = {
+/** The screens of the named routes; names not here yet are drawn disabled by the menus. */
+export const routes: RouteTable<RouteName> = {
   '/': () => <Login />,
   '/dash': () => <Dash />,
   '/user': () => <User />,
@@ -19,24 +20,4 @@ export const routes = {
   '/business': () => <Business />,
   '/phonebook': () => <Phonebook />,
   '/recruits': () => <Recruits />,
-} satisfies RouteTable<string>;
-
-export type RouteName = keyof typeof routes;
-
-/**
- * Every route the app will have. Menus list their entries by these names; an entry whose
- * section is not in the table yet is shown disabled (check with `useNavigator().has`).
- */
-export type PlannedRoute =
-  | '/'
-  | '/dash'
-  | '/news'
-  | '/map'
-  | '/favourite'
-  | '/pipes'
-  | '/user'
-  | '/events'
-  | '/recruits'
-  | '/courses'
-  | '/business'
-  | '/phonebook';
+};

@@ -24,12 +24,6 @@ const eventsAnswer: Shape<EventsAnswer> = (value) => {
   return items && cats ? { items, cats } : undefined;
 };
 
-/** The refusal text of a sign-in answer: its "error", when there is one that is not null. */
-export function backendError(answer: ItemRecord): string | null {
-  const error = answer.error;
-  return error === undefined || error === null ? null : String(error);
-}
-
 /** One function per back-end task; numbers are sent as their decimal text. */
 export function createApi(client: BackendClient) {
   return {
@@ -112,25 +106,3 @@ export function createApi(client: BackendClient) {
 export type Api = ReturnType<typeof createApi>;
 
 export const api: Api = createApi(backend);
-
-// The same functions one by one, for screens that import only what they call.
-export const {
-  checkId,
-  login,
-  saveUser,
-  getBanners,
-  getArticles,
-  getArticle,
-  getCourses,
-  getEvents,
-  getBusinesses,
-  getPhonebook,
-  getRecruits,
-  getCourse,
-  getPipes,
-  saveAnswersRequest,
-  sendFormRequest,
-} = api;
-
-/** The sign-in screen's name for `login`. */
-export const loginHttp = api.login;

@@ -10,7 +10,7 @@ export interface BackendConfig {
 const env = import.meta.env;
 
 // Vite replaces each of these at build time; the running app reads no environment.
-export const settings = readSettings({
+const settings = readSettings({
   VITE_BACKEND_URL: env.VITE_BACKEND_URL,
   VITE_API_KEY: env.VITE_API_KEY,
   VITE_HOME_POINT: env.VITE_HOME_POINT,
@@ -19,9 +19,3 @@ export const settings = readSettings({
 });
 
 export const backendConfig: BackendConfig = { baseUrl: settings.baseUrl, apiKey: settings.apiKey };
-
-export const homePoint: { lat: number; lng: number } = settings.homePoint;
-
-export const mapSearchHost: string = settings.mapSearchHost;
-
-export const tileUrl: string = settings.tileUrl;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -10,8 +10,9 @@ import { ACCENT, PICTURE_BOX, SECONDARY_TEXT } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
-import { isFavourite, makeSetFavourite, useRedraw, type SetFavourite } from './favourites';
-import { textOf } from './record-text';
+import { useIsFavourite } from '../local/favourites-store';
+import { setFavouriteFor, type SetFavourite } from './favourites';
+import { textOf } from '../local/record-text';
 import { texts } from './texts';
 
 export const CARD_ROW_HEIGHT = 70;
@@ -19,17 +20,25 @@ export const CARD_ROW_HEIGHT = 70;
 /** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
 export type CardGround = 'white' | 'paper';
 
-export type CardLine = 'modified' | 'title' | 'short_text';
+export type { CardLine } from '../local/record-types';
+import type { CardLine } from '../local/record-types';
 
-/** The bookmark of a card or a details screen: outlined only while "favourite" is the number 0. */
-export function FavouriteToggle({ record, onToggle }: { record: ItemRecord; onToggle: () => void }) {
-  const on = isFavourite(record);
+/** The bookmark of a card or a details screen: filled while the store holds the record. */
+export function FavouriteToggle({
+  record,
+  setFavourite,
+}: {
+  record: ItemRecord;
+  setFavourite: SetFavourite;
+}) {
+  const on = useIsFavourite(setFavourite.typeKey, record.id);
   return (
     <IconButton
       aria-label={on ? texts.removeFavourite : texts.addFavourite}
+      aria-pressed={on}
       onClick={(e) => {
         e.stopPropagation();
-        onToggle();
+        setFavourite(record);
       }}
       sx={{ color: ACCENT, p: '6px' }}
     >
@@ -38,11 +47,8 @@ export function FavouriteToggle({ record, onToggle }: { record: ItemRecord; onTo
   );
 }
 
-/** The card's own `setFavourite` for records of `typeKey`; it redraws the card. */
-export function useCardFavourite(typeKey: string): SetFavourite {
-  const redraw = useRedraw();
-  return useMemo(() => makeSetFavourite(typeKey, redraw), [typeKey, redraw]);
-}
+/** The card's own `setFavourite` for records of `typeKey`. */
+export const useCardFavourite = (typeKey: string): SetFavourite => setFavouriteFor(typeKey);
 
 /** `_image`: the record's picture at 70 × 70 on the grey box; "" gives the empty box. */
 export function CardPicture({ record }: { record: ItemRecord }) {
@@ -136,8 +142,8 @@ export interface CatalogueCardProps {
   picture?: ReactNode;
 }
 
-/** The model card (`NewsItem`): picture, three lines, bookmark. */
-export function CatalogueCard({
+/** The model card (`NewsItem`): picture, three lines, bookmark. Redrawn only when its props change. */
+export const CatalogueCard = memo(function CatalogueCard({
   record,
   typeKey,
   ground,
@@ -151,10 +157,10 @@ export function CatalogueCard({
       ground={ground}
       height={CARD_ROW_HEIGHT}
       onOpen={() => onOpen(record, setFavourite)}
-      toggle={<FavouriteToggle record={record} onToggle={() => setFavourite(record)} />}
+      toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       {picture ?? <CardPicture record={record} />}
       <CardLines record={record} lines={lines} />
     </CardShell>
   );
-}
+});

@@ -80,3 +80,29 @@ describe('catalogue list', () => {
     expect(isNearEnd(metrics)).toBe(near);
   });
 });
+
+describe('card identity', () => {
+  it.each(['scroll', 'full'] as const)(
+    '%s layout: a visible card stays the same element across a redraw, a new page and a scroll',
+    async (layout) => {
+      let renders = 0;
+      const Counting = ({ record }: CardProps) => {
+        renders++;
+        return <p data-testid="card">{String(record.title)}</p>;
+      };
+      const first = records(30);
+      const { rerender } = renderPlain(
+        <CatalogueList items={first} Card={Counting} itemHeight={70} layout={layout} />,
+      );
+      const card3 = screen.getByText('card 3');
+      const rendersBefore = renders;
+      // The screen redraws with the same records (a bookmark tap, a snack-bar), then a page comes.
+      rerender(<CatalogueList items={[...first]} Card={Counting} itemHeight={70} layout={layout} />);
+      expect(renders).toBe(rendersBefore);
+      const next = [...first, ...records(40).slice(30)];
+      rerender(<CatalogueList items={next} Card={Counting} itemHeight={70} layout={layout} />);
+      if (layout === 'scroll') await act(async () => scrollTo(40, 40 * 85));
+      expect(screen.getByText('card 3')).toBe(card3);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { useRef, type ComponentType, type ReactNode } from 'react';
+import { memo, useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -48,6 +48,20 @@ export interface CatalogueListProps {
   footer?: ReactNode;
 }
 
+/**
+ * One card, drawn again only when its record or card changes: a visible card stays the same
+ * element across new pages, bookmark taps and scrolling.
+ */
+const Row = memo(function Row({ Card, record }: { Card: ComponentType<CardProps>; record: ItemRecord }) {
+  return <Card record={record} />;
+});
+
+/** A row's identity: the record's "id" where it has one, so a row keeps its element. */
+export function rowKey(record: ItemRecord | undefined, index: number): string {
+  const id = record?.id;
+  return typeof id === 'string' || typeof id === 'number' ? `${index}:${String(id)}` : String(index);
+}
+
 /** "Empty": size 18, bold, in the middle of the box. */
 export function EmptyText() {
   return (
@@ -85,8 +99,8 @@ export function CatalogueList({
         }}
       >
         {items.map((record, index) => (
-          <Box role="listitem" key={index} sx={{ height: itemHeight, flex: 'none' }}>
-            <Card record={record} />
+          <Box role="listitem" key={rowKey(record, index)} sx={{ height: itemHeight, flex: 'none' }}>
+            <Row Card={Card} record={record} />
           </Box>
         ))}
         {footer}
@@ -124,6 +138,7 @@ function VirtualList({
     paddingStart: topMargin,
     paddingEnd: 15,
     overscan: 4,
+    getItemKey: (index) => rowKey(items[index], index),
     // Before the box is measured, assume it is as tall as the window: the first frame is full.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
@@ -156,7 +171,7 @@ function VirtualList({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            <Card record={items[row.index]} />
+            <Row Card={Card} record={items[row.index]} />
           </Box>
         ))}
       </Box>

@@ -1,28 +1,50 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ACCENT } from '../app/theme';
-import type { Answer } from '../backend/api';
+import type { Answer, Api } from '../backend/api';
+import { useApi } from '../backend/api-context';
 import type { ItemRecord } from '../backend/types';
 import { HexagonLoader } from '../controls/loaders';
-import { Favourite } from '../local/favourite';
+import { favourites } from '../local/favourites-store';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
 import { pagingView } from './paging';
 import { usePagedItems } from './usePagedItems';
 import { texts } from './texts';
 
-/** Everything a section states to be a catalogue screen. */
-export interface CatalogueSection {
+/**
+ * Everything a section states to be a catalogue screen. `A` is the task's answer (a list of
+ * records unless `select` says where they are); `I` the inputs the list depends on (a month,
+ * a category): when they change the list is asked for again.
+ */
+export interface CatalogueSection<A = ItemRecord[], I = undefined> {
   title: string;
   typeKey: string;
   /** Records per page; null: one request brings everything and scrolling asks for nothing. */
   pageStep: number | null;
-  /** The task: one page from `start` (ignored without paging). */
-  fetchPage: (start: number) => Promise<Answer<ItemRecord[]>>;
+  /** The task: one page from `start` (ignored without paging) for the current inputs. */
+  fetchPage: (api: Api, start: number, inputs: I) => Promise<Answer<A>>;
+  /** The records of an answer; without it the answer is the list. */
+  select?: (value: A) => ItemRecord[];
   /** The section's list, made with `listOf(Card, options)`. */
   List: ComponentType<CatalogueListProps>;
+}
+
+export interface CatalogueBodyProps<A, I> {
+  section: CatalogueSection<A, I>;
+  inputs?: I;
+  /** Told of every answer with data, before its records are shown (the events' categories). */
+  onAnswer?: (value: A) => void;
+}
+
+function selected<A>(
+  answer: Answer<A>,
+  select: ((value: A) => ItemRecord[]) | undefined,
+): Answer<ItemRecord[]> {
+  if (answer.kind !== 'data') return answer;
+  return { ...answer, value: select ? select(answer.value) : (answer.value as unknown as ItemRecord[]) };
 }
 
 function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
@@ -50,13 +72,25 @@ function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: 
 }
 
 /** The body box of a catalogue screen: the loader, the list, "Empty", or a failure with its retry. */
-export function CatalogueBody({ section }: { section: CatalogueSection }) {
-  const { state, loadMore, retry } = usePagedItems({
-    typeKey: section.typeKey,
-    pageStep: section.pageStep,
-    fetchPage: section.fetchPage,
-    favouriteIds: (typeKey) => Favourite.getFavourite(typeKey),
-  });
+export function CatalogueBody<A = ItemRecord[], I = undefined>({
+  section,
+  inputs,
+  onAnswer,
+}: CatalogueBodyProps<A, I>) {
+  const api = useApi();
+  // First show: the bookmarks are read at the same time as the first page is asked for.
+  useEffect(() => void favourites.load(), []);
+  const { state, loadMore, retry } = usePagedItems(
+    {
+      pageStep: section.pageStep,
+      fetchPage: (start) =>
+        section.fetchPage(api, start, inputs as I).then((answer) => {
+          if (answer.kind === 'data') onAnswer?.(answer.value);
+          return selected(answer, section.select);
+        }),
+    },
+    JSON.stringify(inputs ?? null),
+  );
   const view = pagingView(state);
   if (view === 'loading') return <HexagonLoader centered />;
   if (view === 'failed') {
@@ -98,10 +132,10 @@ export function CatalogueBody({ section }: { section: CatalogueSection }) {
 }
 
 /** A section's screen: header, drawer, title row, the body box and the bottom menu. */
-export function CatalogueScreen({ section }: { section: CatalogueSection }) {
+export function CatalogueScreen<A = ItemRecord[], I = undefined>(props: CatalogueBodyProps<A, I>) {
   return (
-    <ScreenFrame title={section.title} drawer>
-      <CatalogueBody section={section} />
+    <ScreenFrame title={props.section.title} drawer>
+      <CatalogueBody {...props} />
     </ScreenFrame>
   );
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
+import { setFavouriteFor } from './favourites';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { favourites } from '../local/favourites-store';
 import { renderScreen } from '../test/render';
 import type { ItemRecord } from '../backend/types';
 import { DetailsFrame } from './DetailsFrame';
@@ -13,23 +15,23 @@ describe('details frame', () => {
     ['images/pool.jpg', 'white', '280px'],
   ])('"images" %j: %s back arrow, picture band at least %s', (images, colour, minHeight) => {
     const record: ItemRecord = { id: 1, title: 'בריכה', images, introtext: '<p>שעות</p>', favourite: 0 };
-    renderScreen(<DetailsFrame record={record} setFavourite={() => {}} html={record.introtext} />);
+    renderScreen(
+      <DetailsFrame record={record} setFavourite={setFavouriteFor('business')} html={record.introtext} />,
+    );
     expect(back()).toHaveAttribute('data-colour', colour);
     expect(band()).toHaveStyle({ minHeight });
     expect(screen.getByRole('heading', { name: 'בריכה' })).toBeInTheDocument();
     expect(screen.getByText('שעות')).toBeInTheDocument();
   });
 
-  it("the bookmark calls the card's setFavourite with a redraw of this screen", () => {
+  it("the bookmark toggles the record in the store under the card's type, and follows the store", async () => {
     const record: ItemRecord = { id: 1, title: 't', images: '', favourite: 0 };
-    const setFavourite = vi.fn((r: ItemRecord, target?: () => void) => {
-      r.favourite = 1;
-      target?.();
-    });
-    renderScreen(<DetailsFrame record={record} setFavourite={setFavourite} html="" />);
+    renderScreen(<DetailsFrame record={record} setFavourite={setFavouriteFor('news')} html="" />);
     fireEvent.click(screen.getByRole('button', { name: 'הוספה למועדפים' }));
-    expect(setFavourite).toHaveBeenCalledWith(record, expect.any(Function));
-    expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(favourites.has('news', 1)).toBe(true);
+    act(() => favourites.toggle(record, 'news'));
+    expect(screen.getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
   });
 
   it('without setFavourite there is no bookmark; while loading only the loader shows', () => {

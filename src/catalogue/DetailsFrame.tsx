@@ -12,8 +12,8 @@ import { CachedImage } from '../controls/CachedImage';
 import { HtmlView } from '../controls/HtmlView';
 import { HexagonLoader } from '../controls/loaders';
 import { FavouriteToggle } from './CatalogueCard';
-import { useRedraw, type SetFavourite } from './favourites';
-import { textOf } from './record-text';
+import type { SetFavourite } from './favourites';
+import { textOf } from '../local/record-text';
 import { texts } from './texts';
 
 const PANEL_RADIUS = 24;
@@ -48,7 +48,6 @@ export interface DetailsFrameProps {
  */
 export function DetailsFrame({ record, setFavourite, html, loading = false, children }: DetailsFrameProps) {
   const nav = useNavigator();
-  const redraw = useRedraw();
   const noPicture = record.images === '';
 
   return (
@@ -107,7 +106,7 @@ export function DetailsFrame({ record, setFavourite, html, loading = false, chil
                   </Typography>
                   {setFavourite && (
                     <Box sx={{ flex: 'none', mt: '-4px' }}>
-                      <FavouriteToggle record={record} onToggle={() => setFavourite(record, redraw)} />
+                      <FavouriteToggle record={record} setFavourite={setFavourite} />
                     </Box>
                   )}
                 </Box>

@@ -1,52 +1,40 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Favourite } from '../local/favourite';
+import { favourites } from '../local/favourites-store';
 import { resetAppDataForTests } from '../local/appdata';
-import { isFavourite, makeSetFavourite, toggleFavourite } from './favourites';
+import { setFavouriteFor } from './favourites';
 
 beforeEach(() => resetAppDataForTests());
 
 describe('setFavourite', () => {
-  it.each([
-    [0, 1],
-    [1, 0],
-    [undefined, 0],
-    ['0', 0],
-    [2, 0],
-  ])('turns "favourite" %j into %j and files the record under the type key', async (before, after) => {
-    const record: Record<string, unknown> = { id: 7, title: 'x' };
-    if (before !== undefined) record.favourite = before;
-    toggleFavourite(record, 'phonebook');
-    expect(record.favourite).toBe(after);
-    expect(record.type).toBe('phonebook');
-    // The store entry flips on its own, whatever the flag was.
+  it('files a copy under the card\'s type with "favourite" 1 and leaves the record itself alone', async () => {
+    const record: Record<string, unknown> = { id: 7, title: 'x', favourite: 0 };
+    await favourites.load();
+    setFavouriteFor('phonebook')(record);
+    expect(record).toEqual({ id: 7, title: 'x', favourite: 0 });
+    expect(favourites.items()).toEqual([{ id: 7, title: 'x', favourite: 1, type: 'phonebook' }]);
     expect(await Favourite.getFavourite('phonebook')).toEqual([7]);
   });
 
-  it('only the number 0 reads as "not a favourite"', () => {
-    expect([0, 1, '0', undefined, null].map((f) => isFavourite({ favourite: f }))).toEqual([
-      false,
-      true,
-      true,
-      true,
-      true,
-    ]);
-  });
-
-  it('toggling twice leaves the store without the record', async () => {
+  it('toggling twice leaves "[]" stored', async () => {
     const record = { id: 3, favourite: 0 };
-    const redraw = vi.fn();
-    const setFavourite = makeSetFavourite('news', redraw);
+    const setFavourite = setFavouriteFor('news');
     setFavourite(record);
     setFavourite(record);
-    expect(record.favourite).toBe(0);
-    expect(await Favourite.getFavourite('news')).toEqual([]);
     expect(await Favourite.getFavouriteInner()).toBe('[]');
+    await favourites.load();
+    expect(favourites.has('news', 3)).toBe(false);
   });
 
-  it('redraws the card and then the screen whose toggle was pressed', () => {
-    const calls: string[] = [];
-    const setFavourite = makeSetFavourite('news', () => calls.push('card'));
-    setFavourite({ id: 1, favourite: 0 }, () => calls.push('details'));
-    expect(calls).toEqual(['card', 'details']);
+  it('a toggle before the store was read is neither lost nor applied twice', async () => {
+    Favourite.addToFavourite({ id: 1, type: 'news', favourite: 1 });
+    setFavouriteFor('news')({ id: 2 });
+    await favourites.load();
+    await expect.poll(() => favourites.ids('news')).toEqual([1, 2]);
+  });
+
+  it('one function per type, so cards can hand it on without redrawing', () => {
+    expect(setFavouriteFor('news')).toBe(setFavouriteFor('news'));
+    expect(setFavouriteFor('news').typeKey).toBe('news');
   });
 });

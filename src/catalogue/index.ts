@@ -25,15 +25,7 @@ export {
   type CatalogueCardProps,
 } from './CatalogueCard';
 export { DetailsFrame, IconRow, LabelledRow, type DetailsFrameProps } from './DetailsFrame';
-export {
-  isFavourite,
-  markFavourites,
-  toggleFavourite,
-  makeSetFavourite,
-  useRedraw,
-  type Redraw,
-  type SetFavourite,
-} from './favourites';
+export { setFavouriteFor, type SetFavourite } from './favourites';
 export {
   PagedItems,
   pagingReducer,
@@ -48,4 +40,4 @@ export {
   type Page,
 } from './paging';
 export { usePagedItems, type PagedItemsHandle } from './usePagedItems';
-export { textOf, hasValue } from './record-text';
+export { textOf, hasValue } from '../local/record-text';

@@ -20,25 +20,29 @@ const failure: Answer<ItemRecord[]> = {
 };
 
 /** A back end whose answers the test gives out one by one, in any order. */
-function manualSource(pageStep: number | null, ids: Promise<readonly unknown[]> = Promise.resolve([])) {
+function manualSource(pageStep: number | null) {
   const pending = new Map<number, (a: Answer<ItemRecord[]>) => void>();
   const starts: number[] = [];
   const source: PagedSource = {
-    typeKey: 'news',
     pageStep,
     fetchPage: (start) => {
       starts.push(start);
       return new Promise((resolve) => pending.set(start, resolve));
     },
-    favouriteIds: () => ids,
   };
-  const answer = async (start: number, a: Answer<ItemRecord[]>) => {
+  /** Gives the answer to the request for `start` and waits until the paging has applied it. */
+  const answer = async (paged: PagedItems, start: number, a: Answer<ItemRecord[]>) => {
     const resolve = pending.get(start);
     if (!resolve) throw new Error(`no request for ${start}`);
     pending.delete(start);
+    const applied = new Promise<void>((done) => {
+      const stop = paged.subscribe(() => {
+        stop();
+        done();
+      });
+    });
     resolve(a);
-    await Promise.resolve();
-    await Promise.resolve();
+    await applied;
   };
   return { source, starts, answer };
 }
@@ -55,10 +59,10 @@ describe('paging', () => {
     expect(paged.loadMore()).toBe(false);
     expect(paged.loadMore()).toBe(false);
     expect(starts).toEqual([0]);
-    await answer(0, data(page(0, step)));
+    await answer(paged, 0, data(page(0, step)));
     expect(paged.loadMore()).toBe(true);
     expect(paged.loadMore()).toBe(false);
-    await answer(step, data(page(step, step)));
+    await answer(paged, step, data(page(step, step)));
     expect(paged.loadMore()).toBe(true);
     expect(starts).toEqual([0, step, 2 * step]);
     expect(paged.getState().start).toBe(2 * step);
@@ -72,9 +76,9 @@ describe('paging', () => {
     const { source, starts, answer } = manualSource(10);
     const paged = new PagedItems(source);
     paged.start();
-    await answer(0, data(page(0, 10)));
+    await answer(paged, 0, data(page(0, 10)));
     paged.loadMore();
-    await answer(10, last);
+    await answer(paged, 10, last);
     expect(paged.loadMore()).toBe(false);
     expect(starts).toEqual([0, 10]);
     expect(paged.getState().ended).toBe(true);
@@ -98,7 +102,7 @@ describe('paging', () => {
     const paged = new PagedItems(source);
     paged.start();
     paged.start();
-    await answer(0, data(page(0, 40)));
+    await answer(paged, 0, data(page(0, 40)));
     expect(paged.loadMore()).toBe(false);
     expect(starts).toEqual([0]);
     expect(pagingView(paged.getState())).toBe('list');
@@ -109,7 +113,7 @@ describe('paging', () => {
     const paged = new PagedItems(source);
     paged.start();
     expect(pagingView(paged.getState())).toBe('loading');
-    await answer(0, nothing);
+    await answer(paged, 0, nothing);
     expect(pagingView(paged.getState())).toBe('empty');
     expect(paged.getState().loaded).toBe(true);
   });
@@ -119,13 +123,13 @@ describe('paging', () => {
     const onFailure = vi.fn();
     const paged = new PagedItems(source, onFailure);
     paged.start();
-    await answer(0, failure);
+    await answer(paged, 0, failure);
     expect(pagingView(paged.getState())).toBe('failed');
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(paged.loadMore()).toBe(false);
     expect(paged.retry()).toBe(true);
     expect(pagingView(paged.getState())).toBe('loading');
-    await answer(0, data(page(0, 10)));
+    await answer(paged, 0, data(page(0, 10)));
     expect(pagingView(paged.getState())).toBe('list');
     expect(starts).toEqual([0, 0]);
   });
@@ -134,85 +138,38 @@ describe('paging', () => {
     const { source, starts, answer } = manualSource(20);
     const paged = new PagedItems(source);
     paged.start();
-    await answer(0, data(page(0, 20)));
+    await answer(paged, 0, data(page(0, 20)));
     paged.loadMore();
-    await answer(20, failure);
+    await answer(paged, 20, failure);
     expect(paged.getState().items).toHaveLength(20);
     expect(pagingView(paged.getState())).toBe('list');
     expect(paged.loadMore()).toBe(false);
     paged.retry();
-    await answer(20, data(page(20, 20)));
+    await answer(paged, 20, data(page(20, 20)));
     paged.loadMore();
     expect(starts).toEqual([0, 20, 20, 40]);
     expect(paged.getState().items.map((r) => r.id)).toEqual(page(0, 40).map((r) => r.id));
   });
 
   it('a request that throws counts as a failure', async () => {
-    const paged = new PagedItems({
-      typeKey: 'news',
-      pageStep: 10,
-      fetchPage: () => Promise.reject(new Error('boom')),
-      favouriteIds: () => Promise.resolve([]),
-    });
+    const paged = new PagedItems({ pageStep: 10, fetchPage: () => Promise.reject(new Error('boom')) });
     paged.start();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(pagingView(paged.getState())).toBe('failed');
+    await vi.waitFor(() => expect(pagingView(paged.getState())).toBe('failed'));
   });
 });
 
-describe('favourite marking', () => {
-  it('marks the records of a page whose ids arrived first, by value and kind', async () => {
-    const { source, answer } = manualSource(10, Promise.resolve([2, '3', 11]));
+describe('records', () => {
+  it('are shown as the back end sent them: the same objects, never changed', async () => {
+    const { source, answer } = manualSource(10);
     const paged = new PagedItems(source);
     paged.start();
-    await Promise.resolve();
     const records = [
       { id: 1, favourite: 0 },
       { id: 2, favourite: 0 },
-      { id: 3, favourite: 0 },
-      { id: '2', favourite: 0 },
     ];
-    await answer(0, data(records));
-    expect(records.map((r) => r.favourite)).toEqual([0, 1, 0, 0]);
-  });
-
-  it('leaves a page that arrived before the ids unmarked, and marks the pages after', async () => {
-    let giveIds: (ids: unknown[]) => void = () => {};
-    const ids = new Promise<readonly unknown[]>((resolve) => (giveIds = resolve));
-    const { source, answer } = manualSource(2, ids);
-    const paged = new PagedItems(source);
-    paged.start();
-    const first = [
-      { id: 1, favourite: 0 },
-      { id: 2, favourite: 0 },
-    ];
-    await answer(0, data(first));
-    giveIds([1, 3]);
-    await Promise.resolve();
-    paged.loadMore();
-    const second = [
-      { id: 3, favourite: 0 },
-      { id: 4, favourite: 0 },
-    ];
-    await answer(2, data(second));
-    expect(first.map((r) => r.favourite)).toEqual([0, 0]);
-    expect(second.map((r) => r.favourite)).toEqual([1, 0]);
-  });
-
-  it('asks for the ids of its own type and does not wait for them', async () => {
-    const favouriteIds = vi.fn(() => new Promise<readonly unknown[]>(() => {}));
-    const fetchPage = vi.fn(() => new Promise<Answer<ItemRecord[]>>(() => {}));
-    new PagedItems({ typeKey: 'phonebook', pageStep: 20, fetchPage, favouriteIds }).start();
-    expect(favouriteIds).toHaveBeenCalledWith('phonebook');
-    expect(fetchPage).toHaveBeenCalledWith(0);
-  });
-
-  it('a store that cannot answer marks nothing', async () => {
-    const { source, answer } = manualSource(10, Promise.reject(new Error('no store')));
-    const paged = new PagedItems(source);
-    paged.start();
-    const records = [{ id: 1, favourite: 0 }];
-    await answer(0, data(records));
-    expect(records[0].favourite).toBe(0);
+    const before = JSON.stringify(records);
+    await answer(paged, 0, data(records));
+    expect(paged.getState().items[0]).toBe(records[0]);
+    expect(JSON.stringify(records)).toBe(before);
   });
 });

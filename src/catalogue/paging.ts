@@ -1,17 +1,12 @@
 import type { Answer } from '../backend/api';
 import type { ItemRecord } from '../backend/types';
-import { markFavourites } from './favourites';
 
 /** What a catalogue screen asks the back end for, and how. */
 export interface PagedSource {
-  /** The text the favourites store files this section's records under. */
-  typeKey: string;
   /** Records per page ("start" steps by it); null for a section that asks once for everything. */
   pageStep: number | null;
   /** One page from `start`; a section without paging ignores it. */
   fetchPage: (start: number) => Promise<Answer<ItemRecord[]>>;
-  /** The ids of the stored favourites of `typeKey`. */
-  favouriteIds: (typeKey: string) => Promise<readonly unknown[]>;
 }
 
 export interface Page {
@@ -35,13 +30,11 @@ export interface PagingState {
   loaded: boolean;
   /** Offset of a page whose request failed; it is asked for again by `retry`. */
   failedOffset: number | null;
-  favouriteIds: readonly unknown[];
 }
 
 export type PagingEvent =
   | { type: 'request'; offset: number }
-  | { type: 'answer'; offset: number; answer: Answer<ItemRecord[]>; pageStep: number | null }
-  | { type: 'favouriteIds'; ids: readonly unknown[] };
+  | { type: 'answer'; offset: number; answer: Answer<ItemRecord[]>; pageStep: number | null };
 
 export const initialPaging: PagingState = {
   pages: [],
@@ -52,7 +45,6 @@ export const initialPaging: PagingState = {
   ended: false,
   loaded: false,
   failedOffset: null,
-  favouriteIds: [],
 };
 
 /**
@@ -81,9 +73,6 @@ export function pagingReducer(state: PagingState, event: PagingEvent): PagingSta
         inFlight: event.offset,
         failedOffset: state.failedOffset === event.offset ? null : state.failedOffset,
       };
-    case 'favouriteIds':
-      // Records already shown keep their marks; only pages that arrive later are marked.
-      return { ...state, favouriteIds: event.ids };
     case 'answer': {
       const { offset, answer, pageStep } = event;
       const inFlight = state.inFlight === offset ? null : state.inFlight;
@@ -92,7 +81,6 @@ export function pagingReducer(state: PagingState, event: PagingEvent): PagingSta
       }
       if (state.pages.some((p) => p.offset === offset)) return { ...state, inFlight, loaded: true };
       const records = answer.kind === 'data' ? answer.value : [];
-      markFavourites(records, state.favouriteIds);
       const ended =
         state.ended || pageStep === null || answer.kind === 'nothing' || records.length < pageStep;
       const pages = [...state.pages, { offset, records }].sort((a, b) => a.offset - b.offset);
@@ -139,16 +127,10 @@ export class PagedItems {
     return () => this.listeners.delete(listener);
   };
 
-  /** First show: the favourite ids are asked for, and page 0 at once without waiting for them. */
+  /** First show: page 0. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.source.favouriteIds(this.source.typeKey).then(
-      (ids) => this.apply({ type: 'favouriteIds', ids }),
-      () => {
-        // The store could not answer: no record is marked.
-      },
-    );
     this.loadMore();
   }
 

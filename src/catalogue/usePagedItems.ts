@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useLive } from '../backend/use-live';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useLive } from '../app/use-live';
 import { showSnack } from '../controls/snack';
 import { PagedItems, type PagedSource, type PagingState } from './paging';
 import { texts } from './texts';
@@ -12,21 +12,27 @@ export interface PagedItemsHandle {
 }
 
 /**
- * The paging of a catalogue screen for as long as the screen lives. The source is read once,
- * when the screen is first shown; answers that arrive after the screen has closed are dropped.
+ * The paging of a catalogue screen for as long as the screen lives. The list starts again
+ * whenever `inputsKey` changes (another month, day or category); answers to the requests made
+ * for earlier inputs are dropped, so only the latest request decides what is shown. Answers
+ * that arrive after the screen has closed are dropped too.
  */
-export function usePagedItems(source: PagedSource): PagedItemsHandle {
+export function usePagedItems(source: PagedSource, inputsKey = ''): PagedItemsHandle {
   const live = useLive();
-  const [paged] = useState(
+  const sourceRef = useRef(source);
+  sourceRef.current = source;
+  const paged = useMemo(
     () =>
       new PagedItems(
         {
-          ...source,
-          fetchPage: (start) => live(source.fetchPage(start)),
-          favouriteIds: (typeKey) => live(source.favouriteIds(typeKey)),
+          pageStep: sourceRef.current.pageStep,
+          fetchPage: (start) => live(sourceRef.current.fetchPage(start)),
         },
         () => showSnack(texts.somethingWrong, 'failure'),
       ),
+    // A new paging for each set of inputs; the source itself is read through the ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [live, inputsKey],
   );
   const state = useSyncExternalStore(paged.subscribe, paged.getState, paged.getState);
   useEffect(() => paged.start(), [paged]);

@@ -1,12 +1,14 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import FormHelperText from '@mui/material/FormHelperText';
 import Typography from '@mui/material/Typography';
-import { useFieldCheck } from './form-scope';
+import { useFieldFailed } from './form-scope';
 import { fieldLook } from './field-look';
 
 export interface InputProps {
+  /** The field's id in its form's checks: its message shows when the form's press found it empty. */
+  fieldId: string;
   /** The text the field edits; the caller owns it. */
   editText: string;
   onChange: (text: string) => void;
@@ -15,16 +17,15 @@ export interface InputProps {
   obscure: boolean;
   showLabel: boolean;
   numeric?: boolean;
-  /** Called on Enter, e.g. to press the form's button. */
-  onSubmit?: () => void;
 }
 
-/** Any non-empty value passes, spaces included; the check runs only when the form asks for it. */
+/** Any non-empty value passes, spaces included; the form checks it only when asked. */
 export function isFilled(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.length > 0;
 }
 
 export function Input({
+  fieldId,
   editText,
   onChange,
   label,
@@ -32,15 +33,9 @@ export function Input({
   obscure,
   showLabel,
   numeric = false,
-  onSubmit,
 }: InputProps) {
   const id = useId();
-  const [showError, setShowError] = useState(false);
-  useFieldCheck(() => {
-    const ok = isFilled(editText);
-    setShowError(!ok);
-    return ok;
-  });
+  const showError = useFieldFailed(fieldId);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       {showLabel && (
@@ -54,12 +49,6 @@ export function Input({
           id={id}
           value={editText}
           onChange={(e) => onChange(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && onSubmit) {
-              e.preventDefault();
-              onSubmit();
-            }
-          }}
           placeholder={showLabel ? undefined : label}
           type={obscure ? 'password' : 'text'}
           error={showError}

@@ -2,38 +2,72 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPlain } from '../test/render';
-import { FormScopeProvider, useFormScope, type FormScope } from './form-scope';
-import { Input } from './Input';
+import { failedIds, FormScopeProvider, useFormScope } from './form-scope';
+import { Input, isFilled } from './Input';
 import { SwitchCaseWidget } from './SwitchCaseWidget';
 import { FIRST_LIST_KEY, newListKey } from './list-key';
 import { showSnack } from './snack';
 
-let scope: FormScope;
+let press: () => boolean;
 
-function Form({ initial = '', showLabel = false }: { initial?: string; showLabel?: boolean }) {
-  scope = useFormScope();
+function Form({
+  initial = '',
+  showLabel = false,
+  extraOnPress = false,
+}: {
+  initial?: string;
+  showLabel?: boolean;
+  /** A third field that appears in the same render as the press. */
+  extraOnPress?: boolean;
+}) {
+  const scope = useFormScope();
   const [text, setText] = useState(initial);
+  const [extraShown, setExtraShown] = useState(false);
+  press = () => {
+    if (extraOnPress) setExtraShown(true);
+    const checks = [
+      { id: 'name', ok: isFilled(text) },
+      { id: 'phone', ok: false },
+      ...(extraOnPress ? [{ id: 'extra', ok: false }] : []),
+    ];
+    return scope.validate(checks);
+  };
+  const field = (fieldId: string, label: string, errorText: string, value: string, onChange = setText) => (
+    <Input
+      fieldId={fieldId}
+      editText={value}
+      onChange={onChange}
+      label={label}
+      errorText={errorText}
+      obscure={false}
+      showLabel={showLabel}
+    />
+  );
   return (
     <FormScopeProvider scope={scope}>
-      <Input
-        editText={text}
-        onChange={setText}
-        label="שם"
-        errorText="Check your field"
-        obscure={false}
-        showLabel={showLabel}
-      />
-      <Input
-        editText=""
-        onChange={() => {}}
-        label="טלפון"
-        errorText="Phone missing"
-        obscure={false}
-        showLabel={showLabel}
-      />
+      {field('name', 'שם', 'Check your field', text)}
+      {field('phone', 'טלפון', 'Phone missing', '', () => {})}
+      {extraShown && field('extra', 'עוד', 'Extra missing', '', () => {})}
     </FormScopeProvider>
   );
 }
+
+describe('form checks', () => {
+  it.each([
+    [[], []],
+    [[{ id: 'a', ok: true }], []],
+    [
+      [
+        { id: 'a', ok: false },
+        { id: 'b', ok: true },
+        { id: 'c', ok: false },
+      ],
+      ['a', 'c'],
+    ],
+  ])('%j fails %j', (checks, failing) => {
+    expect(failedIds(checks)).toEqual(failing);
+  });
+});
 
 describe('Input', () => {
   it('checks only when the form asks, and every failing field shows its message', () => {
@@ -41,22 +75,33 @@ describe('Input', () => {
     expect(screen.queryByText('Check your field')).toBeNull();
     let ok = true;
     act(() => {
-      ok = scope.validate();
+      ok = press();
     });
     expect(ok).toBe(false);
     expect(screen.getByText('Check your field')).toBeInTheDocument();
     expect(screen.getByText('Phone missing')).toBeInTheDocument();
   });
 
+  it('a field that appears in the same render as the press is checked too (nothing passes unchecked)', () => {
+    renderPlain(<Form initial="דנה" extraOnPress />);
+    let ok = true;
+    act(() => {
+      ok = press();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByText('Extra missing')).toBeInTheDocument();
+    expect(screen.queryByText('Check your field')).toBeNull();
+  });
+
   it('a single space is a value', () => {
     renderPlain(<Form initial=" " />);
-    act(() => void scope.validate());
+    act(() => void press());
     expect(screen.queryByText('Check your field')).toBeNull();
   });
 
   it('typing does not clear or raise the message by itself', () => {
     renderPlain(<Form />);
-    act(() => void scope.validate());
+    act(() => void press());
     fireEvent.change(screen.getByPlaceholderText('שם'), { target: { value: 'דנה' } });
     expect(screen.getByText('Check your field')).toBeInTheDocument();
   });

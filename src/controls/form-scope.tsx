@@ -1,32 +1,35 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 
-/** A validation scope: fields register a check, and the form runs them all only when it asks. */
-export interface FormScope {
-  /** Runs every registered check (each field shows its own message); true when all pass. */
-  validate(): boolean;
-  register(check: () => boolean): () => void;
+/**
+ * Validation on request, decided from the form's own state at the press: the form lists every
+ * field it shows with whether its value passes, so a field drawn in the same render as the press
+ * is checked like any other. Nothing registers itself, so nothing can be missed.
+ */
+export interface FieldCheck {
+  id: string;
+  ok: boolean;
 }
 
-export function createFormScope(): FormScope {
-  const checks = new Set<() => boolean>();
-  return {
-    validate() {
-      let ok = true;
-      // Every check runs, so every failing field shows its message at once.
-      checks.forEach((check) => {
-        if (!check()) ok = false;
-      });
-      return ok;
-    },
-    register(check) {
-      checks.add(check);
-      return () => checks.delete(check);
-    },
-  };
+export interface FormScope {
+  /** Shows the message of every failing field (and hides the others); true when all pass. */
+  validate(checks: readonly FieldCheck[]): boolean;
+  /** Whether the field's message shows since the last press. */
+  failed(id: string): boolean;
+}
+
+/** The ids whose check fails. An empty list of checks passes only when the form has no fields. */
+export function failedIds(checks: readonly FieldCheck[]): string[] {
+  return checks.filter((check) => !check.ok).map((check) => check.id);
 }
 
 export function useFormScope(): FormScope {
-  return useMemo(createFormScope, []);
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const validate = useCallback((checks: readonly FieldCheck[]) => {
+    const failing = failedIds(checks);
+    setShown(new Set(failing));
+    return failing.length === 0;
+  }, []);
+  return useMemo(() => ({ validate, failed: (id: string) => shown.has(id) }), [validate, shown]);
 }
 
 const ScopeContext = createContext<FormScope | null>(null);
@@ -35,12 +38,7 @@ export function FormScopeProvider({ scope, children }: { scope: FormScope; child
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-/** Registers a field's check with the enclosing scope for as long as the field is shown. */
-export function useFieldCheck(check: () => boolean): void {
-  const scope = useContext(ScopeContext);
-  const ref = useRef(check);
-  useEffect(() => {
-    ref.current = check;
-  });
-  useEffect(() => scope?.register(() => ref.current()), [scope]);
+/** For a field drawn deep inside a form: whether its message shows. */
+export function useFieldFailed(id: string): boolean {
+  return useContext(ScopeContext)?.failed(id) ?? false;
 }

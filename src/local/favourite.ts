@@ -63,7 +63,7 @@ function readList(text: string): unknown[] {
   return [];
 }
 
-function toggled(list: unknown[], record: ItemRecord): unknown[] {
+export function toggled(list: readonly unknown[], record: ItemRecord): unknown[] {
   // A match needs both: ids repeat across kinds (news 7 and event 7 are different records).
   // Values of different kinds never match: the text "5" is not the number 5.
   let position = -1;

@@ -19,6 +19,17 @@ export function routeOfLink(link: string): string | null {
   return null;
 }
 
+/**
+ * History entries the app makes itself carry this mark. A hash change that lands on a marked
+ * entry is the app's own back or forward, never a link: only an address the resident typed or
+ * opened makes an unmarked entry.
+ */
+export const HISTORY_MARK = 'velmora';
+
+export function isAppHistoryEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && HISTORY_MARK in state;
+}
+
 /** The route the app was opened with, if any. */
 export function launchLink(): string | null {
   return typeof location === 'undefined' ? null : routeOfLink(location.href);
@@ -38,6 +49,7 @@ export function onLinkOpened(handler: (route: string) => void): () => void {
     return () => void sub.then((s) => s.remove());
   }
   const onHash = () => {
+    if (isAppHistoryEntry(history.state)) return;
     const route = routeOfLink(location.href);
     if (route) handler(route);
   };

@@ -77,7 +77,10 @@ describe('mapSearchUrl', () => {
     ]);
   });
 
-  it('uses the deployment host by default', () => {
-    expect(mapSearchUrl('a', 'b')).toBe('https://maps.example.org/maps/search/?api=1&query=a%20b');
+  it('the deployment host is the one the build was given', async () => {
+    const { mapSearchHost } = await import('../app/deployment');
+    expect(mapSearchUrl('a', 'b', mapSearchHost)).toBe(
+      'https://maps.example.org/maps/search/?api=1&query=a%20b',
+    );
   });
 });

@@ -1,4 +1,3 @@
-import { mapSearchHost } from '../backend/config';
 import { logError } from './log';
 
 // Only these reach the system; anything else (javascript:, intent:, file:) from an article's
@@ -32,6 +31,6 @@ function refused(address: string): false {
 }
 
 /** The web map search for a place: city, one space, address, percent-encoded as UTF-8. */
-export function mapSearchUrl(city: string, address: string, host: string = mapSearchHost): string {
+export function mapSearchUrl(city: string, address: string, host: string): string {
   return `${host}/maps/search/?api=1&query=${encodeURIComponent(city + ' ' + address)}`;
 }

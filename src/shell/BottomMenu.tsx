@@ -2,34 +2,21 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useScreen } from '../app/navigator';
-import type { PlannedRoute, RouteName } from '../app/routes';
+import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
 import { ACCENT, SECONDARY_TEXT } from '../app/theme';
 import { images } from './images';
 import { texts } from './texts';
 
 export const BOTTOM_MENU_HEIGHT = 60;
 
-type Picture = keyof typeof images;
-
-/** From the start side: the right side, in a right-to-left layout. */
-export const BOTTOM_ENTRIES: ReadonlyArray<{
-  label: string;
-  route: PlannedRoute;
-  plain: Picture;
-  active: Picture;
-}> = [
-  { label: 'פרופיל', route: '/user', plain: 'm1', active: 'm1_ac' },
-  { label: 'המפה', route: '/map', plain: 'm2', active: 'm2_ac' },
-  { label: 'אירועים', route: '/events', plain: 'm3', active: 'm3_ac' },
-  { label: 'דף הבית', route: '/dash', plain: 'm4', active: 'm4_ac' },
-];
+export { BOTTOM_ENTRIES };
 
 /** The four main tabs. Each opens its route on top, even when it is the route already shown. */
 export function BottomMenu() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
 
-  const open = (route: PlannedRoute) => {
+  const open = (route: RouteName) => {
     const profile = route === '/user';
     if (!nav.has(route)) return;
     const closed = nav.push(route);

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -10,20 +9,14 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useNavigator, useScreen } from '../app/navigator';
-import type { PlannedRoute, RouteName } from '../app/routes';
+import { FAVOURITES_ROUTE, RENEWED_AFTER_FAVOURITES, type RouteName } from '../app/route-names';
 import { ACCENT } from '../app/theme';
-import { useLive } from '../backend/use-live';
-import type { ItemRecord } from '../backend/types';
 import { images } from './images';
 import { texts } from './texts';
-import { readUserRecord, valueText } from './user-record';
+import { textOf } from '../local/record-text';
+import { useUserRecord } from '../local/user-record';
 
 export const HEADER_HEIGHT = 56;
-
-const FAVOURITES: PlannedRoute = '/favourite';
-
-// Screens whose lists carry favourite marks: coming back from the favourites builds them anew.
-const RENEWED_AFTER_FAVOURITES: ReadonlySet<string> = new Set(['/news', '/pipes', '/events']);
 
 export interface HeaderProps {
   /** Opens the side drawer; when given, the drawer button takes the place of the back button. */
@@ -34,21 +27,16 @@ export interface HeaderProps {
 export function Header({ onMenu }: HeaderProps) {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
-  const live = useLive();
-  const [userRecord, setUserRecord] = useState<ItemRecord>({});
-
-  useEffect(() => {
-    void live(readUserRecord().catch((): ItemRecord => ({}))).then(setUserRecord);
-  }, [live]);
+  const userRecord = useUserRecord();
 
   const openFavourites = () => {
-    if (!nav.has(FAVOURITES)) return;
-    void nav.push(FAVOURITES).then(() => {
-      if (screen.name !== null && RENEWED_AFTER_FAVOURITES.has(screen.name)) screen.renew();
+    if (!nav.has(FAVOURITES_ROUTE)) return;
+    void nav.push(FAVOURITES_ROUTE).then(() => {
+      if (screen.name !== null && RENEWED_AFTER_FAVOURITES.has(screen.name as RouteName)) screen.renew();
     });
   };
 
-  const onFavourites = screen.name === FAVOURITES;
+  const onFavourites = screen.name === FAVOURITES_ROUTE;
   let leading = null;
   if (onMenu) {
     leading = (
@@ -102,7 +90,7 @@ export function Header({ onMenu }: HeaderProps) {
               noWrap
               sx={{ fontSize: 14, color: '#000', lineHeight: 1.3, minHeight: '1.3em', maxWidth: '100%' }}
             >
-              {valueText(userRecord.name)}
+              {textOf(userRecord, 'name')}
             </Typography>
             <Typography
               noWrap
@@ -117,7 +105,7 @@ export function Header({ onMenu }: HeaderProps) {
         </IconButton>
         <IconButton
           aria-label={texts.favourites}
-          disabled={!nav.has(FAVOURITES)}
+          disabled={!nav.has(FAVOURITES_ROUTE)}
           onClick={openFavourites}
           sx={{ color: ACCENT, '&.Mui-disabled': { color: ACCENT, opacity: 0.4 } }}
         >

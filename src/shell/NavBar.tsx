@@ -4,20 +4,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useScreen } from '../app/navigator';
-import type { PlannedRoute, RouteName } from '../app/routes';
+import { DRAWER_ENTRIES, EXIT_TITLE, type RouteName } from '../app/route-names';
 import { ACCENT, DRAWER_TEXT } from '../app/theme';
 import { images } from './images';
 import { signOut } from './sign-out';
 import { texts } from './texts';
 
-export const DRAWER_ENTRIES: ReadonlyArray<{ title: string; route: PlannedRoute }> = [
-  { title: 'מסך ראשי', route: '/dash' },
-  { title: 'חדשות', route: '/news' },
-  { title: 'Map', route: '/map' },
-  { title: 'טפסים אונליין', route: '/pipes' },
-];
-
-export const EXIT_TITLE = 'יציאה מהאפליקציה';
+export { DRAWER_ENTRIES, EXIT_TITLE };
 
 export interface NavBarProps {
   open: boolean;

@@ -1,4 +1,4 @@
-import { useState, type ReactNode, type Ref, type UIEventHandler } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { BottomMenu, BOTTOM_MENU_HEIGHT } from './BottomMenu';
@@ -22,20 +22,10 @@ export interface ScreenFrameProps {
   titleEnd?: ReactNode;
   /** The content area, which is the scroll container. */
   children: ReactNode;
-  contentRef?: Ref<HTMLDivElement>;
-  onContentScroll?: UIEventHandler<HTMLDivElement>;
 }
 
 /** App bar, optional drawer, title row, scrolling content area and bottom bar of an inner screen. */
-export function ScreenFrame({
-  title,
-  drawer,
-  variant = 'titled',
-  titleEnd,
-  children,
-  contentRef,
-  onContentScroll,
-}: ScreenFrameProps) {
+export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, children }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const titled = variant === 'titled';
   return (
@@ -68,8 +58,6 @@ export function ScreenFrame({
       )}
       <Box
         component="main"
-        ref={contentRef}
-        onScroll={onContentScroll}
         data-testid="screen-content"
         sx={{
           height: `calc(100% - ${titled ? TITLED_CHROME : PLAIN_CHROME}px)`,

@@ -1,6 +1,8 @@
 import type { Navigator } from '../app/navigator';
-import type { RouteName } from '../app/routes';
+import type { RouteName } from '../app/route-names';
 import { AppData } from '../local/appdata';
+import { favourites } from '../local/favourites-store';
+import { userStore } from '../local/user-record';
 
 /**
  * Back to the sign-in screen with every other screen removed, then the store erased (not awaited:
@@ -10,4 +12,6 @@ import { AppData } from '../local/appdata';
 export function signOut(nav: Navigator<RouteName>): void {
   void nav.pushAndRemoveAll('/');
   void AppData.Clear();
+  favourites.reset();
+  userStore.reset();
 }

@@ -5,17 +5,24 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorProvider, type RouteTable } from '../app/navigator';
 import { rtlCache, theme } from '../app/theme';
 import { SnackHost } from '../controls/snack';
+import { ApiProvider } from '../backend/api-context';
+import { testApi } from './fake-api';
 
-/** Theme, direction and snack-bar around a piece of interface, without a navigator. */
+/** Theme, direction, the test's api and snack-bar around a piece of interface, without a navigator. */
 export function renderPlain(ui: ReactNode) {
-  return render(
+  // A wrapper, so that `rerender` keeps the providers around the new interface.
+  const api = testApi();
+  const Providers = ({ children }: { children: ReactNode }) => (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <div dir="rtl">{ui}</div>
+        <ApiProvider value={api}>
+          <div dir="rtl">{children}</div>
+        </ApiProvider>
         <SnackHost />
       </ThemeProvider>
-    </CacheProvider>,
+    </CacheProvider>
   );
+  return render(ui, { wrapper: Providers });
 }
 
 /**

@@ -1,8 +1,21 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-afterEach(() => {
+// The stores live for a whole run in the app; each test starts as a fresh run. Imported here,
+// not at the top, so a test file's module mocks (the log, the device store) apply to them too.
+beforeEach(async () => {
+  const [{ resetFavouritesForTests }, { resetUserStoreForTests }] = await Promise.all([
+    import('../local/favourites-store'),
+    import('../local/user-record'),
+  ]);
+  resetFavouritesForTests();
+  resetUserStoreForTests();
+});
+
+afterEach(async () => {
   cleanup();
   localStorage.clear();
+  const { resetTestApi } = await import('./fake-api');
+  resetTestApi();
 });

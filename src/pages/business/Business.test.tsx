@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { getBusinesses } from '../../backend/api';
+import { setTestApi } from '../../test/fake-api';
+import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { deferredAnswers, data, nothing } from '../../catalogue/testing';
 import { Business } from './Business';
 
-vi.mock('../../backend/api', async (original) => ({
-  ...(await original<typeof import('../../backend/api')>()),
-  getBusinesses: vi.fn(),
-}));
+const getBusinesses = vi.fn<Api['getBusinesses']>();
 
 const places = (count: number): ItemRecord[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -31,9 +29,8 @@ let answers = deferredAnswers<ItemRecord[]>();
 beforeEach(() => {
   resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
-  vi.mocked(getBusinesses)
-    .mockReset()
-    .mockImplementation(() => answers.next());
+  setTestApi({ getBusinesses });
+  getBusinesses.mockReset().mockImplementation(() => answers.next());
 });
 const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 
@@ -42,15 +39,14 @@ describe('businesses and benefits', () => {
     Favourite.addToFavourite({ id: 3, type: 'business', favourite: 1 });
     renderScreen(<Business />, '/business');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('בתי עסק והטבות');
-    await new Promise((r) => setTimeout(r, 0));
     await give(data(places(60)));
     expect(await screen.findAllByRole('listitem')).toHaveLength(60);
     const content = screen.getByTestId('screen-content');
     content.scrollTop = 100_000;
     fireEvent.scroll(content);
-    expect(vi.mocked(getBusinesses).mock.calls).toEqual([['']]);
+    expect(getBusinesses.mock.calls).toEqual([['']]);
     const card = screen.getByText('עסק 3').closest('.MuiCard-root') as HTMLElement;
-    expect(within(card).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(await within(card).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
   });
 
   it('"false" shows "Empty"', async () => {

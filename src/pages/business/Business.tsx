@@ -1,4 +1,3 @@
-import { getBusinesses } from '../../backend/api';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { BusinessItem } from './BusinessItem';
 import { texts } from './texts';
@@ -11,18 +10,18 @@ export const BusinessList = listOf(BusinessItem, {
   topMargin: 10,
 });
 
-const section: CatalogueSection = {
+export const businessSection: CatalogueSection = {
   title: texts.title,
   typeKey: texts.typeKey,
   // Everything in one request ("date" "": every record); nothing more on scrolling.
   pageStep: null,
-  fetchPage: () => getBusinesses(''),
+  fetchPage: (api) => api.getBusinesses(''),
   List: BusinessList,
 };
 
 /** Businesses and benefits. */
 export function Business() {
-  return <CatalogueScreen section={section} />;
+  return <CatalogueScreen section={businessSection} />;
 }
 
 export default Business;

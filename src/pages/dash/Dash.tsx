@@ -4,10 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useScreen } from '../../app/navigator';
-import type { RouteName } from '../../app/routes';
-import { api } from '../../backend/api';
+import type { RouteName } from '../../app/route-names';
+import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
-import { useLive } from '../../backend/use-live';
+import { useLive } from '../../app/use-live';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { newsScreens } from './news-screens';
 import { texts } from './texts';
@@ -19,6 +19,7 @@ export const BANNER_HEIGHT = 112;
 export default function Dash() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
+  const api = useApi();
   const live = useLive();
   const [banners, setBanners] = useState<string[]>([]);
 
@@ -27,7 +28,7 @@ export default function Dash() {
       // "false" and a failed request both leave the dashboard without banners.
       if (answer.kind === 'data') setBanners(answer.value);
     });
-  }, [live]);
+  }, [api, live]);
 
   // A link the app was opened with waits for the sign-in; the navigator hands it out once.
   useEffect(() => {

@@ -10,11 +10,11 @@ import LiveHelpSharp from '@mui/icons-material/LiveHelpSharp';
 import TheaterComedy from '@mui/icons-material/TheaterComedy';
 import School from '@mui/icons-material/School';
 import Work from '@mui/icons-material/Work';
-import type { PlannedRoute } from '../../app/routes';
+import type { RouteName } from '../../app/route-names';
 import type { NewsScreens } from './news-screens';
 
 /** A named route, or a screen with parameters built when the tile is tapped. */
-export type TileTarget = { route: PlannedRoute } | { screen: () => ReactNode };
+export type TileTarget = { route: RouteName } | { screen: () => ReactNode };
 
 export interface Tile {
   label: string;

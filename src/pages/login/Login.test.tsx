@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderRoutes } from '../../test/render';
 import { AppData } from '../../local/appdata';
 import type { Answer } from '../../backend/client';
+import type { Api } from '../../backend/api';
+import { setTestApi } from '../../test/fake-api';
 import { Login } from './Login';
 
-const api = vi.hoisted(() => ({ checkId: vi.fn(), loginHttp: vi.fn() }));
-vi.mock('../../backend/api', () => api);
+const api = { checkId: vi.fn<Api['checkId']>(), login: vi.fn<Api['login']>() };
 
 type Obj = Record<string, unknown>;
 const data = (value: Obj, text = JSON.stringify(value)): Answer<Obj> => ({ kind: 'data', value, text });
@@ -18,6 +19,11 @@ const routes = { '/': () => <Login />, '/dash': () => <p>dashboard screen</p> };
 function start() {
   renderRoutes(routes, '/');
 }
+/** Starts and waits for the e-mail form, which shows once the start page has been read. */
+async function startToForm() {
+  start();
+  await screen.findByPlaceholderText('דוא”ל');
+}
 const emailBox = () => screen.getByPlaceholderText('דוא”ל');
 const codeBox = () => screen.getByPlaceholderText('XXXXXX');
 const pressSend = () => fireEvent.click(screen.getByRole('button', { name: /שלח קוד כניסה חד פעמי למייל/ }));
@@ -25,7 +31,7 @@ const pressGo = () => fireEvent.click(screen.getByRole('button', { name: /המש
 
 async function toStage2(email = 'dana@example.org') {
   api.checkId.mockResolvedValueOnce(data({ error: null }));
-  start();
+  await startToForm();
   fireEvent.change(emailBox(), { target: { value: email } });
   pressSend();
   await screen.findByText('נשלח אליך למייל קוד כניסה חד פעמי');
@@ -33,35 +39,41 @@ async function toStage2(email = 'dana@example.org') {
 
 beforeEach(async () => {
   api.checkId.mockReset();
-  api.loginHttp.mockReset();
+  api.login.mockReset();
+  setTestApi(api);
   await AppData.Clear();
 });
 
 describe('sign-in screen', () => {
   it('on a fresh install shows the e-mail form and stays', async () => {
-    start();
+    await startToForm();
     expect(screen.getByText('הקלד את דוא”ל שלך לקבלת סיסמה חד פעמית')).toBeInTheDocument();
-    await act(async () => {});
     expect(screen.queryByText('dashboard screen')).toBeNull();
   });
 
-  it('forwards at once to a stored start page', async () => {
+  it('forwards at once to a stored start page, never showing the e-mail form on the way', async () => {
     await AppData.saveData('page', '/dash');
+    const formSeen = vi.fn();
+    const watch = new MutationObserver(() => {
+      if (screen.queryByPlaceholderText('דוא”ל')) formSeen();
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
     start();
+    expect(screen.queryByPlaceholderText('דוא”ל')).toBeNull();
     await screen.findByText('dashboard screen');
+    watch.disconnect();
+    expect(formSeen).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.screen')).toHaveLength(1);
   });
 
   it('ignores a stored start page that is not a route', async () => {
     await AppData.saveData('page', '/nowhere');
-    start();
-    await act(async () => {});
+    await startToForm();
     expect(screen.queryByText('dashboard screen')).toBeNull();
-    expect(emailBox()).toBeInTheDocument();
   });
 
-  it('an empty address shows "Check your email" and sends nothing', () => {
-    start();
+  it('an empty address shows "Check your email" and sends nothing', async () => {
+    await startToForm();
     pressSend();
     expect(screen.getByText('Check your email')).toBeInTheDocument();
     expect(api.checkId).not.toHaveBeenCalled();
@@ -77,7 +89,7 @@ describe('sign-in screen', () => {
   it('ignores presses while a request is under way', async () => {
     let answer: (a: Answer<Obj>) => void = () => {};
     api.checkId.mockReturnValue(new Promise((r) => (answer = r)));
-    start();
+    await startToForm();
     fireEvent.change(emailBox(), { target: { value: 'a@b.org' } });
     pressSend();
     pressSend();
@@ -94,7 +106,7 @@ describe('sign-in screen', () => {
     ['a failed request', failure, 'Something wrong'],
   ])('stage 1 shows %s in red and stays', async (_, answer, message) => {
     api.checkId.mockResolvedValueOnce(answer);
-    start();
+    await startToForm();
     fireEvent.change(emailBox(), { target: { value: 'a@b.org' } });
     pressSend();
     const snack = await screen.findByText(message);
@@ -103,16 +115,16 @@ describe('sign-in screen', () => {
     expect(screen.getByRole('button', { name: /שלח קוד/ })).toHaveAttribute('aria-busy', 'false');
   });
 
-  it('an empty code shows "Password can\'t be empty" and sends nothing', async () => {
+  it('an empty code pressed in the very render the code form appears sends nothing', async () => {
     await toStage2();
     pressGo();
     expect(screen.getByText("Password can't be empty")).toBeInTheDocument();
-    expect(api.loginHttp).not.toHaveBeenCalled();
+    expect(api.login).not.toHaveBeenCalled();
   });
 
   it('a refused code empties the field, shows the message and keeps the code form', async () => {
     await toStage2();
-    api.loginHttp.mockResolvedValueOnce(data({ error: 'הקוד שגוי' }));
+    api.login.mockResolvedValueOnce(data({ error: 'הקוד שגוי' }));
     fireEvent.change(codeBox(), { target: { value: '123456' } });
     pressGo();
     await screen.findByText('הקוד שגוי');
@@ -122,11 +134,11 @@ describe('sign-in screen', () => {
   it('stores the answer text verbatim and the start page, and leaves the dashboard as the only screen', async () => {
     await toStage2('dana@example.org');
     const text = '{"id": 7, "name":"דנה", "phone":"050", "email":"dana@example.org"}';
-    api.loginHttp.mockResolvedValueOnce(data(JSON.parse(text) as Obj, text));
+    api.login.mockResolvedValueOnce(data(JSON.parse(text) as Obj, text));
     fireEvent.change(codeBox(), { target: { value: '123456' } });
     pressGo();
     await screen.findByText('dashboard screen');
-    expect(api.loginHttp).toHaveBeenCalledWith('dana@example.org', '123456');
+    expect(api.login).toHaveBeenCalledWith('dana@example.org', '123456');
     expect(await AppData.getData('user')).toBe(text);
     expect(await AppData.getData('page')).toBe('/dash');
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));

@@ -3,13 +3,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/route-names';
 import { ACCENT } from '../../app/theme';
-import { checkId, loginHttp } from '../../backend/api';
-import { useLive } from '../../backend/use-live';
-import { AppData, KEY_PAGE, KEY_USER } from '../../local/appdata';
+import { useApi } from '../../backend/api-context';
+import { useLive } from '../../app/use-live';
+import { AppData, KEY_PAGE, NOTHING_STORED } from '../../local/appdata';
+import { userStore } from '../../local/user-record';
 import { FormScopeProvider, useFormScope } from '../../controls/form-scope';
-import { Input } from '../../controls/Input';
+import { Input, isFilled } from '../../controls/Input';
 import { PulseLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import { images } from '../../shell/images';
@@ -21,7 +22,10 @@ const logStoreFailure = (e: unknown) => logError(`Could not store the sign-in: $
 
 export function Login() {
   const nav = useNavigator<RouteName>();
+  const api = useApi();
   const live = useLive();
+  // Nothing is drawn until the start page has been read: a signed-in resident never sees the form.
+  const [startRead, setStartRead] = useState(false);
   const [stage, setStage] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -32,9 +36,16 @@ export function Login() {
 
   // A stored start page means the resident signed in before: go straight there.
   useEffect(() => {
-    void live(AppData.getData(KEY_PAGE)).then((page) => {
-      if (page !== 'null' && page !== '/' && nav.has(page)) void nav.replace(page);
-    });
+    void live(AppData.getData(KEY_PAGE)).then(
+      (page) => {
+        if (page !== NOTHING_STORED && page !== '/' && nav.has(page)) void nav.replace(page);
+        else setStartRead(true);
+      },
+      (error: unknown) => {
+        logError(`The start page could not be read: ${String(error)}`);
+        setStartRead(true);
+      },
+    );
   }, [live, nav]);
 
   const begin = (): boolean => {
@@ -56,8 +67,9 @@ export function Login() {
   };
 
   const sendEmail = () => {
-    if (busyRef.current || !emailForm.validate() || !begin()) return;
-    void live(checkId(emailText)).then((answer) => {
+    if (busyRef.current || !emailForm.validate([{ id: 'email', ok: isFilled(emailText) }]) || !begin())
+      return;
+    void live(api.checkId(emailText)).then((answer) => {
       const refusal = refusalOf(answer);
       if (refusal !== null) return fail(refusal);
       end();
@@ -66,19 +78,20 @@ export function Login() {
   };
 
   const sendCode = () => {
-    if (busyRef.current || !codeForm.validate() || !begin()) return;
-    void live(loginHttp(emailText, codeText)).then((answer) => {
+    if (busyRef.current || !codeForm.validate([{ id: 'code', ok: isFilled(codeText) }]) || !begin()) return;
+    void live(api.login(emailText, codeText)).then((answer) => {
       const refusal = refusalOf(answer);
       if (refusal !== null || answer.kind !== 'data') return fail(refusal ?? texts.somethingWrong);
       end();
       // Not awaited: the in-memory copy already holds both when the dashboard reads them.
-      AppData.saveData(KEY_USER, answer.text).catch(logStoreFailure);
+      userStore.save(answer.value, answer.text).catch(logStoreFailure);
       AppData.saveData(KEY_PAGE, '/dash').catch(logStoreFailure);
       void nav.pushAndRemoveAll('/dash');
     });
   };
 
   const t = stage === 1 ? texts.stage1 : texts.stage2;
+  if (!startRead) return <Box sx={{ height: '100%', bgcolor: '#fff' }} data-testid="start-hold" />;
   return (
     <Box
       sx={{
@@ -121,6 +134,7 @@ export function Login() {
             </Typography>
             {stage === 1 ? (
               <Input
+                fieldId="email"
                 editText={emailText}
                 onChange={setEmailText}
                 label={t.hint}
@@ -130,6 +144,7 @@ export function Login() {
               />
             ) : (
               <Input
+                fieldId="code"
                 editText={codeText}
                 onChange={setCodeText}
                 label={t.hint}

@@ -1,3 +1,4 @@
+import { setFavouriteFor } from '../../catalogue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
@@ -36,7 +37,7 @@ const search = 'https://maps.example.org/maps/search/?api=1&query=';
 
 describe('place details', () => {
   it('calls the phone and searches the address on the web map', () => {
-    renderScreen(<MapDetails record={place()} setFavourite={() => {}} />);
+    renderScreen(<MapDetails record={place()} setFavourite={setFavouriteFor('business')} />);
     expect(screen.getByText('פתוח כל יום')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '03-5551234' }));
     fireEvent.click(screen.getByRole('button', { name: /הרצל 5/ }));
@@ -48,13 +49,15 @@ describe('place details', () => {
   });
 
   it('an empty city searches for a space and the address', () => {
-    renderScreen(<MapDetails record={place({ city: '' })} setFavourite={() => {}} />);
+    renderScreen(<MapDetails record={place({ city: '' })} setFavourite={setFavouriteFor('business')} />);
     fireEvent.click(screen.getByRole('button', { name: 'הרצל 5' }));
     expect(launchUrl).toHaveBeenCalledWith(search + '%20' + encodeURIComponent('הרצל 5'));
   });
 
   it('a place with neither phone nor address shows only the heading and the description', () => {
-    renderScreen(<MapDetails record={place({ phone: '', address: '' })} setFavourite={() => {}} />);
+    renderScreen(
+      <MapDetails record={place({ phone: '', address: '' })} setFavourite={setFavouriteFor('business')} />,
+    );
     expect(screen.getByRole('heading', { name: 'קפה הגפן' })).toBeInTheDocument();
     expect(screen.getByText('פתוח כל יום')).toBeInTheDocument();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
@@ -66,22 +69,18 @@ describe('place details', () => {
 
 describe('place card', () => {
   it('shows title and short text only, and a bookmark set on the details shows on the card after back', async () => {
-    const record = place({ favourite: '0' });
+    const record = place();
     renderScreen(<MapItem record={record} />);
-    // A zero sent as text is not the number 0: the place shows as a favourite.
-    expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
     expect(screen.queryByText('03.03.2026')).toBeNull();
     fireEvent.click(screen.getByText('10% הנחה לתושבים'));
 
     const details = [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
-    fireEvent.click(within(details).getByRole('button', { name: 'הסרה מהמועדפים' }));
-    expect(record.favourite).toBe(0);
     fireEvent.click(within(details).getByRole('button', { name: 'הוספה למועדפים' }));
+    await within(details).findByRole('button', { name: 'הסרה מהמועדפים' });
     fireEvent.click(within(details).getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
-    expect(record).toMatchObject({ favourite: 1, type: 'business' });
-    // The flag and the store entry flip independently: two toggles leave the store as it was.
-    expect(await Favourite.getFavourite('business')).toEqual([]);
+    expect(await Favourite.getFavourite('business')).toEqual([record.id]);
   });
 });

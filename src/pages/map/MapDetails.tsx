@@ -1,3 +1,4 @@
+import { mapSearchHost } from '../../app/deployment';
 import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { ItemRecord } from '../../backend/types';
@@ -18,7 +19,7 @@ export function MapDetails({ record, setFavourite }: { record: ItemRecord; setFa
         <IconRow
           icon={<LocationOnIcon />}
           texts={city === '' ? [address] : [city, address]}
-          onClick={() => void launchUrl(mapSearchUrl(city, address))}
+          onClick={() => void launchUrl(mapSearchUrl(city, address, mapSearchHost))}
         />
       )}
     </DetailsFrame>

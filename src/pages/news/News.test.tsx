@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { getArticles } from '../../backend/api';
+import { setTestApi } from '../../test/fake-api';
+import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { Favourite } from '../../local/favourite';
 import { resetAppDataForTests } from '../../local/appdata';
@@ -16,10 +17,7 @@ import {
 } from '../../catalogue/testing';
 import { News } from './News';
 
-vi.mock('../../backend/api', async (original) => ({
-  ...(await original<typeof import('../../backend/api')>()),
-  getArticles: vi.fn(),
-}));
+const getArticles = vi.fn<Api['getArticles']>();
 
 const articles = (from: number, count: number, extra: Partial<ItemRecord> = {}): ItemRecord[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -38,9 +36,8 @@ let undoLayout = () => {};
 beforeEach(() => {
   resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
-  vi.mocked(getArticles)
-    .mockReset()
-    .mockImplementation(() => answers.next());
+  setTestApi({ getArticles });
+  getArticles.mockReset().mockImplementation(() => answers.next());
   undoLayout = layOutCatalogueScroll();
 });
 afterEach(() => undoLayout());
@@ -63,13 +60,13 @@ describe('news', () => {
     expect(await screen.findByText('כתבה 0')).toBeInTheDocument();
     act(() => scrollListToEnd());
     act(() => scrollListToEnd());
-    expect(vi.mocked(getArticles).mock.calls).toEqual([
+    expect(getArticles.mock.calls).toEqual([
       [0, 19],
       [10, 19],
     ]);
     await give(data(articles(10, 10)));
     act(() => scrollListToEnd());
-    expect(vi.mocked(getArticles).mock.calls.at(-1)).toEqual([20, 19]);
+    expect(getArticles.mock.calls.at(-1)).toEqual([20, 19]);
   });
 
   it('shows "Empty" when the first answer is "false"', async () => {
@@ -86,7 +83,7 @@ describe('news', () => {
     fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
     await give(data(articles(0, 3)));
     expect(await screen.findByText('כתבה 2')).toBeInTheDocument();
-    expect(vi.mocked(getArticles).mock.calls).toEqual([
+    expect(getArticles.mock.calls).toEqual([
       [0, 0],
       [0, 0],
     ]);
@@ -101,7 +98,7 @@ describe('news', () => {
     expect(screen.getByText('כתבה 9')).toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: 'נסה שוב' }));
     await give(data(articles(10, 2)));
-    expect(vi.mocked(getArticles).mock.calls.map((c) => c[0])).toEqual([0, 10, 10]);
+    expect(getArticles.mock.calls.map((c) => c[0])).toEqual([0, 10, 10]);
     expect(screen.queryByRole('button', { name: 'נסה שוב' })).toBeNull();
   });
 
@@ -109,12 +106,10 @@ describe('news', () => {
     Favourite.addToFavourite({ id: 1, type: 'news', favourite: 1 });
     Favourite.addToFavourite({ id: 2, type: 'events', favourite: 1 });
     renderScreen(<News title="" categoryId={0} />, '/news');
-    // The page comes after the ids: they were asked for first and the store answers at once.
-    await new Promise((r) => setTimeout(r, 0));
     await give(data(articles(0, 3)));
     const card = (n: number) => screen.getByText(`כתבה ${n}`).closest('.MuiCard-root') as HTMLElement;
     await screen.findByText('כתבה 0');
-    expect(within(card(1)).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(await within(card(1)).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
     expect(within(card(2)).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
   });
 

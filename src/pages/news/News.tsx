@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { getArticles } from '../../backend/api';
+import { useMemo } from 'react';
+import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { NEWS_TYPE, NewsItem } from './NewsItem';
 import { texts } from './texts';
@@ -13,16 +13,18 @@ export interface NewsProps {
   categoryId: number;
 }
 
+export const newsSection = (title: string): CatalogueSection<ItemRecord[], number> => ({
+  title: title !== '' ? title : texts.defaultTitle,
+  typeKey: NEWS_TYPE,
+  pageStep: 10,
+  fetchPage: (api, start, categoryId) => api.getArticles(start, categoryId),
+  List: NewsList,
+});
+
 /** The news screen, on one category or on all of them. */
 export function News({ title, categoryId }: NewsProps) {
-  const [section] = useState<CatalogueSection>(() => ({
-    title: title !== '' ? title : texts.defaultTitle,
-    typeKey: NEWS_TYPE,
-    pageStep: 10,
-    fetchPage: (start) => getArticles(start, categoryId),
-    List: NewsList,
-  }));
-  return <CatalogueScreen section={section} />;
+  const section = useMemo(() => newsSection(title), [title]);
+  return <CatalogueScreen section={section} inputs={categoryId} />;
 }
 
 export default News;

@@ -1,22 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { getArticle } from '../../backend/api';
+import { setTestApi } from '../../test/fake-api';
+import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { deferredAnswers, data, failed, nothing } from '../../catalogue/testing';
 import { NewsDetails2 } from './NewsDetails2';
 
-vi.mock('../../backend/api', async (original) => ({
-  ...(await original<typeof import('../../backend/api')>()),
-  getArticle: vi.fn(),
-}));
+const getArticle = vi.fn<Api['getArticle']>();
 
 let answers = deferredAnswers<ItemRecord>();
 beforeEach(() => {
   answers = deferredAnswers<ItemRecord>();
-  vi.mocked(getArticle)
-    .mockReset()
-    .mockImplementation(() => answers.next());
+  setTestApi({ getArticle });
+  getArticle.mockReset().mockImplementation(() => answers.next());
 });
 
 describe('a single article by id', () => {

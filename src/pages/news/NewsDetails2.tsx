@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Typography from '@mui/material/Typography';
-import { getArticle } from '../../backend/api';
-import { useLive } from '../../backend/use-live';
+import { useApi } from '../../backend/api-context';
+import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
 import { DetailsFrame } from '../../catalogue';
 import { texts } from './texts';
@@ -10,14 +10,15 @@ type Loaded = { kind: 'waiting' } | { kind: 'article'; item: ItemRecord } | { ki
 
 /** One article fetched by its id (the dashboard's fixed article); it has no bookmark. */
 export function NewsDetails2({ articleId }: { articleId: number }) {
+  const api = useApi();
   const live = useLive();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
 
   useEffect(() => {
-    void live(getArticle(articleId)).then((answer) =>
+    void live(api.getArticle(articleId)).then((answer) =>
       setLoaded(answer.kind === 'data' ? { kind: 'article', item: answer.value } : { kind: 'unavailable' }),
     );
-  }, [live, articleId]);
+  }, [api, live, articleId]);
 
   const [empty] = useState<ItemRecord>({});
   const item = loaded.kind === 'article' ? loaded.item : empty;

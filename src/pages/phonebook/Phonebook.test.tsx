@@ -1,7 +1,10 @@
+import { setFavouriteFor } from '../../catalogue';
+import { favourites } from '../../local/favourites-store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { getPhonebook } from '../../backend/api';
+import { setTestApi } from '../../test/fake-api';
+import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
 import { resetAppDataForTests } from '../../local/appdata';
@@ -15,10 +18,7 @@ import {
 import { Phonebook } from './Phonebook';
 import { PhonebookDetails } from './PhonebookDetails';
 
-vi.mock('../../backend/api', async (original) => ({
-  ...(await original<typeof import('../../backend/api')>()),
-  getPhonebook: vi.fn(),
-}));
+const getPhonebook = vi.fn<Api['getPhonebook']>();
 vi.mock('../../platform/launcher', async (original) => ({
   ...(await original<typeof import('../../platform/launcher')>()),
   launchUrl: vi.fn(() => Promise.resolve(true)),
@@ -46,9 +46,8 @@ let undoLayout = () => {};
 beforeEach(() => {
   resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
-  vi.mocked(getPhonebook)
-    .mockReset()
-    .mockImplementation(() => answers.next());
+  setTestApi({ getPhonebook });
+  getPhonebook.mockReset().mockImplementation(() => answers.next());
   vi.mocked(launchUrl).mockClear();
   undoLayout = layOutCatalogueScroll();
 });
@@ -65,7 +64,7 @@ describe('phonebook', () => {
     act(() => scrollListToEnd());
     await give(data(contacts(20, 20)));
     act(() => scrollListToEnd());
-    expect(vi.mocked(getPhonebook).mock.calls).toEqual([[0], [20], [40]]);
+    expect(getPhonebook.mock.calls).toEqual([[0], [20], [40]]);
   });
 
   it('the card shows the name and the description as plain text', async () => {
@@ -84,13 +83,15 @@ describe('phonebook', () => {
     fireEvent.click(within(top()).getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
-    expect(record).toMatchObject({ favourite: 1, type: 'phonebook' });
+    // The store owns the bookmark: the back end's record is never changed in place.
+    expect(favourites.items()).toEqual([expect.objectContaining({ id: 8, type: 'phonebook', favourite: 1 })]);
+    expect(record.favourite).toBe(0);
   });
 });
 
 describe('contact details', () => {
   it('renders the description as HTML, calls and mails, and lists the labelled rows in order', () => {
-    renderScreen(<PhonebookDetails record={contact()} setFavourite={() => {}} />);
+    renderScreen(<PhonebookDetails record={contact()} setFavourite={setFavouriteFor('phonebook')} />);
     expect(screen.getByText('רישוי').tagName).toBe('B');
     fireEvent.click(screen.getByRole('button', { name: '03-5550000' }));
     fireEvent.click(screen.getByRole('button', { name: 'dana@velmora.example' }));
@@ -109,7 +110,7 @@ describe('contact details', () => {
   it('leaves out what is "", and shows the label of a key that is missing', () => {
     const record = contact({ phone: '03-5550000', email: '', department: '', division: '', department2: '' });
     delete record.division2;
-    renderScreen(<PhonebookDetails record={record} setFavourite={() => {}} />);
+    renderScreen(<PhonebookDetails record={record} setFavourite={setFavouriteFor('phonebook')} />);
     expect(screen.getByRole('button', { name: '03-5550000' })).toBeInTheDocument();
     expect(screen.queryByText(/velmora\.example/)).toBeNull();
     expect(screen.queryByText(/מחלקה:/)).toBeNull();

@@ -1,21 +1,20 @@
-import { getPhonebook } from '../../backend/api';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { PhonebookItem } from './PhonebookItem';
 import { texts } from './texts';
 
 export const PhonebookList = listOf(PhonebookItem, { itemHeight: CARD_ROW_HEIGHT });
 
-const section: CatalogueSection = {
+export const phonebookSection: CatalogueSection = {
   title: texts.title,
   typeKey: texts.typeKey,
   pageStep: 20,
-  fetchPage: (start) => getPhonebook(start),
+  fetchPage: (api, start) => api.getPhonebook(start),
   List: PhonebookList,
 };
 
 /** The municipal phonebook, twenty contacts a page. */
 export function Phonebook() {
-  return <CatalogueScreen section={section} />;
+  return <CatalogueScreen section={phonebookSection} />;
 }
 
 export default Phonebook;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { getRecruits } from '../../backend/api';
+import { setTestApi } from '../../test/fake-api';
+import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
 import { resetAppDataForTests } from '../../local/appdata';
@@ -10,10 +11,7 @@ import { deferredAnswers, data, layOutCatalogueScroll, scrollListToEnd } from '.
 import { Recruits } from './Recruits';
 import { RecruitsItem } from './RecruitsItem';
 
-vi.mock('../../backend/api', async (original) => ({
-  ...(await original<typeof import('../../backend/api')>()),
-  getRecruits: vi.fn(),
-}));
+const getRecruits = vi.fn<Api['getRecruits']>();
 vi.mock('../../platform/launcher', async (original) => ({
   ...(await original<typeof import('../../platform/launcher')>()),
   launchUrl: vi.fn(() => Promise.resolve(true)),
@@ -36,9 +34,8 @@ let undoLayout = () => {};
 beforeEach(() => {
   resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
-  vi.mocked(getRecruits)
-    .mockReset()
-    .mockImplementation(() => answers.next());
+  setTestApi({ getRecruits });
+  getRecruits.mockReset().mockImplementation(() => answers.next());
   vi.mocked(launchUrl).mockClear();
   undoLayout = layOutCatalogueScroll();
 });
@@ -55,7 +52,7 @@ describe('job openings', () => {
     act(() => scrollListToEnd());
     await give(data(page(10)));
     act(() => scrollListToEnd());
-    expect(vi.mocked(getRecruits).mock.calls).toEqual([[0], [10], [20]]);
+    expect(getRecruits.mock.calls).toEqual([[0], [10], [20]]);
   });
 
   it('shows the tender lines and opens the link on a tap', () => {
@@ -78,7 +75,7 @@ describe('job openings', () => {
     fireEvent.click(screen.getByText('מהנדס/ת תנועה'));
     expect(launchUrl).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'הוספה למועדפים' }));
-    expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
     expect(await Favourite.getFavourite('recruits')).toEqual([5]);
   });
 });

@@ -30,7 +30,7 @@ export function RecruitsItem({ record }: CardProps) {
       ground="paper"
       height={RECRUITS_CARD_HEIGHT}
       onOpen={link === '' ? undefined : () => void launchUrl(link)}
-      toggle={<FavouriteToggle record={record} onToggle={() => setFavourite(record)} />}
+      toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       <Box
         sx={{

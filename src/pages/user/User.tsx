@@ -5,18 +5,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useNavigator } from '../../app/navigator';
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/route-names';
 import { ACCENT } from '../../app/theme';
-import { api, type SendResult } from '../../backend/api';
-import type { ItemRecord } from '../../backend/types';
-import { useLive } from '../../backend/use-live';
+import type { SendResult } from '../../backend/api';
+import { useApi } from '../../backend/api-context';
+import { useLive } from '../../app/use-live';
 import { Input } from '../../controls/Input';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
-import { AppData, KEY_USER } from '../../local/appdata';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { signOut } from '../../shell/sign-out';
-import { readUserRecord } from '../../shell/user-record';
+import { userStore, useUserRecord } from '../../local/user-record';
 import { fieldTextsFrom, saveFields, savedRecord, type FieldTexts } from './profile';
 import { profileFields, texts } from './texts';
 
@@ -25,17 +24,18 @@ const RED = '#E53935';
 /** The profile: the resident's name and phone, saved to the back end, and the sign-out. */
 export default function User() {
   const nav = useNavigator<RouteName>();
+  const api = useApi();
   const live = useLive();
-  const [fieldTexts, setFieldTexts] = useState<FieldTexts>(() => fieldTextsFrom({}));
-  const userRecord = useRef<ItemRecord>({});
+  const userRecord = useUserRecord();
+  const [fieldTexts, setFieldTexts] = useState<FieldTexts>(() => fieldTextsFrom(userRecord));
   const [formShown, setFormShown] = useState(true);
-
+  // The fields are filled from the record once, when it is first there; typing is never overwritten.
+  const filled = useRef(Object.keys(userRecord).length > 0);
   useEffect(() => {
-    void live(readUserRecord().catch((): ItemRecord => ({}))).then((record) => {
-      userRecord.current = record;
-      if (Object.keys(record).length > 0) setFieldTexts(fieldTextsFrom(record));
-    });
-  }, [live]);
+    if (filled.current || Object.keys(userRecord).length === 0) return;
+    filled.current = true;
+    setFieldTexts(fieldTextsFrom(userRecord));
+  }, [userRecord]);
 
   const save = () => {
     if (!formShown) return;
@@ -43,16 +43,14 @@ export default function User() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const typed = fieldTexts;
     const sent: Promise<SendResult> = api
-      .saveUser(saveFields(typed), userRecord.current.id)
+      .saveUser(saveFields(typed), userRecord.id)
       .catch((error: unknown) => ({
         kind: 'failure',
         failure: { reason: 'transport', detail: String(error) },
       }));
     void live(sent).then((result) => {
       if (result.kind === 'sent') {
-        const record = savedRecord(userRecord.current, typed);
-        userRecord.current = record;
-        void AppData.saveData(KEY_USER, JSON.stringify(record));
+        void userStore.save(savedRecord(userStore.get(), typed));
         showSnack(texts.saved, 'success');
       } else {
         showSnack(texts.somethingWrong, 'failure');
@@ -83,6 +81,7 @@ export default function User() {
               .map((field) => (
                 <Input
                   key={field.id}
+                  fieldId={field.id}
                   editText={fieldTexts[field.id] ?? ''}
                   onChange={(text) => setFieldTexts((t) => ({ ...t, [field.id]: text }))}
                   label={field.name}

@@ -1,5 +1,5 @@
 import type { ItemRecord } from '../../backend/types';
-import { valueText } from '../../shell/user-record';
+import { textOf } from '../../local/record-text';
 import { profileFields } from './texts';
 
 export type FieldTexts = Record<string, string>;
@@ -7,10 +7,7 @@ export type FieldTexts = Record<string, string>;
 /** One text per field, filled from the record where it has a value (null is skipped). */
 export function fieldTextsFrom(record: ItemRecord): FieldTexts {
   const fieldTexts: FieldTexts = {};
-  for (const field of profileFields) {
-    const value = record[field.id];
-    fieldTexts[field.id] = value === undefined || value === null ? '' : valueText(value);
-  }
+  for (const field of profileFields) fieldTexts[field.id] = textOf(record, field.id);
   return fieldTexts;
 }
 

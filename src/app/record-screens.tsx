@@ -1,0 +1,24 @@
+import { lazy, type ComponentType } from 'react';
+import type { ItemRecord } from '../backend/types';
+import type { SetFavourite } from '../catalogue/favourites';
+import type { TypeKey } from '../local/record-types';
+
+/** What a details screen is given: the record and the card's operations. */
+export interface DetailsProps {
+  record: ItemRecord;
+  setFavourite: SetFavourite;
+  /** Forms only: marks the form as filled. */
+  setFormState?: () => void;
+}
+
+/**
+ * The details screen of each kind of record, loaded when first opened. Like the route table,
+ * only the screens that list records of every kind (the favourites) import this.
+ */
+export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps>>> = {
+  news: lazy(() => import('../pages/news/NewsDetails').then((m) => ({ default: m.NewsDetails }))),
+  business: lazy(() => import('../pages/map/MapDetails').then((m) => ({ default: m.MapDetails }))),
+  phonebook: lazy(() =>
+    import('../pages/phonebook/PhonebookDetails').then((m) => ({ default: m.PhonebookDetails })),
+  ),
+};

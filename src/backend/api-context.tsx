@@ -1,0 +1,13 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { api, type Api } from './api';
+
+const ApiContext = createContext<Api>(api);
+
+/** Screens reach the back end through this one object; a test hands in its own. */
+export function useApi(): Api {
+  return useContext(ApiContext);
+}
+
+export function ApiProvider({ value, children }: { value: Api; children: ReactNode }) {
+  return <ApiContext.Provider value={value}>{children}</ApiContext.Provider>;
+}
