@@ -1,0 +1,253 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/he';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay';
+import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
+import { heIL } from '@mui/x-date-pickers/locales';
+import { ACCENT, PICTURE_BOX } from '../../app/theme';
+import {
+  FIRST_DAY,
+  LAST_DAY,
+  canTurn,
+  clampDay,
+  dayLabel,
+  markerCount,
+  monthTitle,
+  sameDay,
+  startOfDay,
+  swipeStep,
+} from './calendar-days';
+
+export interface MonthCalendarProps {
+  /** The focused day: its month is shown and keyboard focus starts on it. */
+  focusedDay: Date;
+  /** The day drawn as picked (accent), or null while no day has been picked. */
+  selectedDay: Date | null;
+  /** A day was tapped (or chosen by Enter/Space): the local date at midnight. */
+  onDayTap: (day: Date) => void;
+  /** The month was turned (arrows, swipe, keyboard): its first day within the range. */
+  onMonthChange: (firstDay: Date) => void;
+  /** The markers of a day; one dot each, at most four. Without it no day is marked. */
+  eventsForDay?: (day: Date) => ReadonlyArray<unknown>;
+}
+
+const TODAY_BG = '#C7B8E1';
+const TODAY_TEXT = '#FAFAFA';
+const PLAIN_TEXT = '#000000';
+
+const MIN_DATE = dayjs(FIRST_DAY);
+const MAX_DATE = dayjs(LAST_DAY);
+const LOCALE_TEXT = heIL.components.MuiLocalizationProvider.defaultProps.localeText;
+
+const focusRing = { outline: `0.1875rem solid ${ACCENT}`, outlineOffset: '0.125rem' };
+
+interface Look {
+  selectedDay: Date | null;
+  eventsForDay?: (day: Date) => ReadonlyArray<unknown>;
+  /** Set by the header: turns the month the way its arrows do, for the swipe. */
+  turn: RefObject<((step: number) => void) | null>;
+}
+
+const LookContext = createContext<Look>({ selectedDay: null, turn: { current: null } });
+
+/**
+ * The month calendar of the events and map screens: month view only, weeks from Sunday, Hebrew
+ * names, flat day cells, marker dots from a per-day source. Load it lazily: it brings the pickers.
+ */
+export function MonthCalendar({
+  focusedDay,
+  selectedDay,
+  onDayTap,
+  onMonthChange,
+  eventsForDay,
+}: MonthCalendarProps) {
+  const rtl = useTheme().direction === 'rtl';
+  const turn = useRef<((step: number) => void) | null>(null);
+  const touch = useRef<{ x: number; y: number } | null>(null);
+  const focusedTime = clampDay(focusedDay).getTime();
+  const value = useMemo(() => dayjs(focusedTime), [focusedTime]);
+  const look = useMemo(() => ({ selectedDay, eventsForDay, turn }), [selectedDay, eventsForDay]);
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touch.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = touch.current;
+    const t = e.changedTouches[0];
+    touch.current = null;
+    if (!start || !t) return;
+    const step = swipeStep(t.clientX - start.x, t.clientY - start.y, rtl);
+    if (step !== 0) turn.current?.(step);
+  };
+
+  return (
+    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="he" localeText={LOCALE_TEXT}>
+      <LookContext.Provider value={look}>
+        <Box
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={() => (touch.current = null)}
+          sx={{ width: '100%', touchAction: 'pan-y' }}
+        >
+          <DateCalendar
+            value={value}
+            onChange={(day: Dayjs | null) => {
+              if (day) onDayTap(startOfDay(day.toDate()));
+            }}
+            onMonthChange={(month: Dayjs) => onMonthChange(clampDay(month.toDate()))}
+            minDate={MIN_DATE}
+            maxDate={MAX_DATE}
+            views={['day']}
+            // The screens rebuild what lies under the calendar on every turn; a sliding month
+            // would only delay it, and a fixed height would leave a gap under short months.
+            reduceAnimations
+            dayOfWeekFormatter={(day: Dayjs) => day.format('ddd')}
+            slots={{ calendarHeader: CalendarHeader, day: CalendarDay }}
+            sx={calendarSx}
+          />
+        </Box>
+      </LookContext.Provider>
+    </LocalizationProvider>
+  );
+}
+
+export default MonthCalendar;
+
+const calendarSx: SxProps<Theme> = {
+  width: '100%',
+  height: 'auto',
+  maxHeight: 'none',
+  overflow: 'visible',
+  px: '0.25rem',
+  boxSizing: 'border-box',
+  '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': {
+    display: 'flex',
+    justifyContent: 'stretch',
+    gap: '0.25rem',
+  },
+  '& .MuiDayCalendar-weekContainer': { my: '0.25rem' },
+  '& .MuiDayCalendar-weekDayLabel': {
+    flex: '1 1 0',
+    width: 'auto',
+    height: '2rem',
+    m: 0,
+    fontSize: '0.875rem',
+    fontWeight: 500,
+    color: PLAIN_TEXT,
+  },
+  // Room for the focus ring of the edge cells.
+  '& .MuiDayCalendar-slideTransition, & .MuiDayCalendar-monthContainer': {
+    minHeight: 0,
+    overflow: 'visible',
+  },
+  '& .MuiPickersDay-root': {
+    flex: '1 1 0',
+    minWidth: 0,
+    width: 'auto',
+    height: '3rem',
+    m: 0,
+    borderRadius: 0,
+  },
+};
+
+function CalendarHeader({ currentMonth, onMonthChange, labelId }: PickersCalendarHeaderProps) {
+  const { turn } = useContext(LookContext);
+  const shown = currentMonth.toDate();
+  const go = (step: number) => {
+    if (canTurn(shown, step)) onMonthChange(currentMonth.add(step, 'month').startOf('month'));
+  };
+  useEffect(() => {
+    turn.current = go;
+  });
+  const arrow = { width: '3rem', height: '3rem', color: ACCENT, '&.Mui-focusVisible': focusRing };
+  // In the row's reading order: the earlier month's arrow at the start (the right), pointing out.
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '0.25rem', py: '0.25rem' }}>
+      <IconButton aria-label="החודש הקודם" disabled={!canTurn(shown, -1)} onClick={() => go(-1)} sx={arrow}>
+        <ChevronRight sx={{ fontSize: '2rem' }} />
+      </IconButton>
+      <Typography
+        id={labelId}
+        aria-live="polite"
+        sx={{ flex: 1, textAlign: 'center', fontSize: 'max(7vw, 1.5rem)', lineHeight: 1.2, fontWeight: 500 }}
+      >
+        {monthTitle(shown)}
+      </Typography>
+      <IconButton aria-label="החודש הבא" disabled={!canTurn(shown, 1)} onClick={() => go(1)} sx={arrow}>
+        <ChevronLeft sx={{ fontSize: '2rem' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function CalendarDay(props: PickersDayProps) {
+  const { day, today, outsideCurrentMonth, ...rest } = props;
+  const { selectedDay, eventsForDay } = useContext(LookContext);
+  const date = day.toDate();
+  const picked = selectedDay !== null && sameDay(date, selectedDay);
+  const events = eventsForDay && !outsideCurrentMonth ? eventsForDay(date).length : 0;
+  const dots = markerCount(events);
+  const bg = picked ? ACCENT : today ? TODAY_BG : PICTURE_BOX;
+  const fg = picked ? '#FFFFFF' : today ? TODAY_TEXT : PLAIN_TEXT;
+  const colours = { bgcolor: bg, color: fg };
+  return (
+    <PickersDay
+      {...rest}
+      day={day}
+      today={today}
+      outsideCurrentMonth={outsideCurrentMonth}
+      selected={picked}
+      aria-selected={picked}
+      aria-label={dayLabel(date, events)}
+      sx={{
+        ...colours,
+        fontSize: '1rem',
+        border: 0,
+        '&:hover, &:focus, &.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': colours,
+        '&.MuiPickersDay-today:not(.Mui-selected)': { border: 0 },
+        '&.Mui-disabled:not(.Mui-selected)': { color: 'rgba(0, 0, 0, 0.38)' },
+        '&.Mui-focusVisible': { ...focusRing, zIndex: 1 },
+      }}
+    >
+      <Box
+        component="span"
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '0.1875rem' }}
+      >
+        <span>{day.date()}</span>
+        <Box component="span" aria-hidden sx={{ display: 'flex', gap: '0.1875rem', height: '0.3125rem' }}>
+          {Array.from({ length: dots }, (_, i) => (
+            <Box
+              key={i}
+              component="span"
+              data-marker=""
+              sx={{
+                width: '0.3125rem',
+                height: '0.3125rem',
+                borderRadius: '50%',
+                bgcolor: picked ? '#FFFFFF' : ACCENT,
+              }}
+            />
+          ))}
+        </Box>
+      </Box>
+    </PickersDay>
+  );
+}
