@@ -1,5 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -13,39 +12,58 @@ declare module 'vitest' {
     appUrl: string;
     apiUrl: string;
     distDir: string;
+    /** The demo back end's data folder (its SQLite file is velmora.sqlite there). */
+    dataDir: string;
   }
 }
 
 const HOST = '127.0.0.1';
 
-/** A port nobody listens on now, so runs side by side do not meet. */
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((ok) => probe.listen(0, HOST, ok));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((ok) => probe.close(ok));
-  return port;
-}
+/** A fixed port from the environment, or 0: the system picks one that is free at the moment of binding. */
+const portFrom = (value: string | undefined) => Number(value ?? 0);
 
-/** Builds the app against a fresh demo back end, serves both on loopback, and hands out their addresses. */
+/**
+ * Builds the app against a fresh demo back end, serves both on loopback, and hands out their addresses.
+ *
+ * Every server binds its own port and reports it, so runs side by side never meet. The order follows
+ * what each step needs: the back end's CORS wants the app's origin, and the build bakes in the back
+ * end's address. The static server reads its files at request time, so the app is served first from
+ * the still-empty folder that the build fills afterwards.
+ */
 export default async function setup(project: TestProject) {
-  // The back end's address is built into the app, so its port is chosen before the build.
-  const apiPort = Number(process.env.E2E_API_PORT ?? (await freePort()));
-  const apiUrl = `http://${HOST}:${apiPort}`;
   const workDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
   const outDir = join(workDir, 'dist');
   const dataDir = join(workDir, 'data');
-  process.env.VITE_BACKEND_URL = apiUrl;
-  await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const app = await serveStatic(outDir, { host: HOST, port: Number(process.env.E2E_APP_PORT ?? 0) });
-  const appUrl = app.url as string;
-  const api = await startServer({ host: HOST, port: apiPort, dataDir, appOrigin: appUrl, logger: false });
-  project.provide('appUrl', appUrl);
-  project.provide('apiUrl', apiUrl);
-  project.provide('distDir', outDir);
-  return async () => {
-    await app.close();
-    await api.close();
+  await mkdir(outDir);
+  const closers: Array<() => Promise<unknown>> = [];
+  const teardown = async () => {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
     await rm(workDir, { recursive: true, force: true });
   };
+  try {
+    const app = await serveStatic(outDir, { host: HOST, port: portFrom(process.env.E2E_APP_PORT) });
+    closers.push(() => app.close());
+    const appUrl = app.url as string;
+
+    const api = await startServer({
+      host: HOST,
+      port: portFrom(process.env.E2E_API_PORT),
+      dataDir,
+      appOrigin: appUrl,
+      logger: false,
+    });
+    closers.push(() => api.close());
+
+    process.env.VITE_BACKEND_URL = api.url;
+    await build({ mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+    project.provide('appUrl', appUrl);
+    project.provide('apiUrl', api.url);
+    project.provide('distDir', outDir);
+    project.provide('dataDir', dataDir);
+  } catch (error) {
+    await teardown();
+    throw error;
+  }
+  return teardown;
 }

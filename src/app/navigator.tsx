@@ -68,6 +68,12 @@ const EXTRA_ENTRY = { [HISTORY_MARK]: 1 };
 const isExtraEntry = (state: unknown) =>
   isAppHistoryEntry(state) && (state as Record<string, unknown>)[HISTORY_MARK] === 1;
 
+/** The address of a screen: its route in the hash; a screen without a name keeps the current one. */
+function addressOf(name: string | null): string {
+  const hash = name ? `#${name}` : location.hash;
+  return `${location.pathname}${location.search}${hash}`;
+}
+
 const NavigatorContext = createContext<Navigator | null>(null);
 const ScreenContext = createContext<ScreenInfo | null>(null);
 const GuardContext = createContext<((key: number, guard: (() => boolean) | null) => void) | null>(null);
@@ -224,15 +230,19 @@ export function NavigatorProvider<N extends string>({
       // An unmarked entry is an address the resident typed: the link listener opens it.
       if (!isAppHistoryEntry(event.state)) return;
       pop();
-      if (stackRef.current.length > 1) history.pushState(EXTRA_ENTRY, '');
+      // The entry landed on may name an older screen (our own back() lands on the first entry):
+      // it takes the address of the screen now on top.
+      const s = stackRef.current;
+      const url = addressOf(s[s.length - 1].name);
+      if (s.length > 1) history.pushState(EXTRA_ENTRY, '', url);
+      else history.replaceState(BASE_ENTRY, '', url);
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [pop, syncHistory]);
   useEffect(() => {
     if (!syncHistory) return;
-    const hash = topName ? `#${topName}` : location.hash;
-    const url = `${location.pathname}${location.search}${hash}`;
+    const url = addressOf(topName);
     const onExtra = isExtraEntry(history.state);
     if (depth > 1 && !onExtra) history.pushState(EXTRA_ENTRY, '', url);
     else history.replaceState(onExtra ? EXTRA_ENTRY : BASE_ENTRY, '', url);

@@ -50,6 +50,8 @@ export function onLinkOpened(handler: (route: string) => void): () => void {
   }
   const onHash = () => {
     if (isAppHistoryEntry(history.state)) return;
+    // Taken: from now on this entry is the app's own, so back and forward over it only move.
+    history.replaceState({ [HISTORY_MARK]: 0 }, '');
     const route = routeOfLink(location.href);
     if (route) handler(route);
   };
