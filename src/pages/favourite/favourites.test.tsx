@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ItemRecord } from '../../backend/types';
+import { resetAppDataForTests } from '../../local/appdata';
+import { Favourite } from '../../local/favourite';
+import { favourites } from '../../local/favourites-store';
+import { launchUrl } from '../../platform/launcher';
+import { topScreen } from '../../catalogue/testing';
+import { renderScreen } from '../../test/render';
+import { tapOf } from './favourite-taps';
+import { FavouritePage } from './FavouritePage';
+
+vi.mock('../../platform/launcher', async (original) => ({
+  ...(await original<typeof import('../../platform/launcher')>()),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
+}));
+
+beforeEach(() => {
+  resetAppDataForTests();
+  vi.mocked(launchUrl).mockClear();
+});
+
+describe('what a tap opens', () => {
+  it.each<[string, ItemRecord, ReturnType<typeof tapOf>]>([
+    ['a sent form', { type: 'pipes', fill: 3 }, { kind: 'filled' }],
+    ['a form not sent ("fill" a text)', { type: 'pipes', fill: '3' }, { kind: 'open', type: 'pipes' }],
+    ['a form with "fill" 2.5', { type: 'pipes', fill: 2.5 }, { kind: 'open', type: 'pipes' }],
+    ['a place', { type: 'business' }, { kind: 'open', type: 'business' }],
+    ['an event', { type: 'events' }, { kind: 'open', type: 'events' }],
+    ['an article', { type: 'news' }, { kind: 'open', type: 'news' }],
+    ['a contact', { type: 'phonebook' }, { kind: 'open', type: 'phonebook' }],
+    ['a course', { type: 'courses' }, { kind: 'open', type: 'courses' }],
+    [
+      'a job with a link',
+      { type: 'recruits', link: 'https://jobs.example/1' },
+      { kind: 'link', url: 'https://jobs.example/1' },
+    ],
+    ['a job with "" as its link', { type: 'recruits', link: '' }, { kind: 'none' }],
+    ['an unknown kind', { type: 'other' }, { kind: 'none' }],
+    ['no kind at all', {}, { kind: 'none' }],
+  ])('%s', (_, record, tap) => {
+    expect(tapOf(record)).toEqual(tap);
+  });
+
+  it('a form sent from this screen counts as filled', () => {
+    expect(tapOf({ type: 'pipes', fill: '' }, true)).toEqual({ kind: 'filled' });
+  });
+});
+
+const store = (...records: ItemRecord[]) => records.forEach((r) => Favourite.addToFavourite(r));
+const cardOf = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+
+describe('favourites screen', () => {
+  it("lists every stored record in stored order, with its kind's lines", async () => {
+    store(
+      {
+        id: 7,
+        type: 'news',
+        favourite: 1,
+        title: 'כתבה',
+        modified: '01.01.2026',
+        short_text: 'תקציר',
+        images: '',
+      },
+      {
+        id: 7,
+        type: 'phonebook',
+        favourite: 1,
+        title: 'דנה',
+        modified: 'לא מוצג',
+        short_text: 'רישוי',
+        images: '',
+      },
+      {
+        id: 2,
+        type: 'pipes',
+        favourite: 1,
+        title: 'מפגע',
+        modified: '02.01.2026',
+        short_text: 'לא מוצג',
+        fill: 1,
+      },
+    );
+    renderScreen(<FavouritePage />, '/favourite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('אהוב');
+    await screen.findByText('כתבה');
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      '01.01.2026כתבהתקציר',
+      'דנהרישוי',
+      '02.01.2026מפגע',
+    ]);
+    expect(within(cardOf('מפגע')).getByTestId('CheckIcon')).toHaveAttribute('data-filled', 'true');
+  });
+
+  it('"Empty" on a fresh install', async () => {
+    renderScreen(<FavouritePage />, '/favourite');
+    expect(await screen.findByText('Empty')).toBeInTheDocument();
+  });
+
+  it('the waste bin removes exactly that record, even when another kind has the same id', async () => {
+    store(
+      { id: 7, type: 'news', favourite: 1, title: 'כתבה', images: '' },
+      { id: 7, type: 'events', favourite: 1, title: 'אירוע', images: '' },
+    );
+    renderScreen(<FavouritePage />, '/favourite');
+    fireEvent.click(
+      within(await screen.findByText('כתבה').then(() => cardOf('כתבה'))).getByRole('button', {
+        name: 'הסרה מהמועדפים',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText('כתבה')).toBeNull());
+    expect(screen.getByText('אירוע')).toBeInTheDocument();
+    expect(favourites.items().map((r) => [r.type, r.id])).toEqual([['events', 7]]);
+    expect(JSON.parse(await Favourite.getFavouriteInner())).toEqual([
+      expect.objectContaining({ id: 7, type: 'events' }),
+    ]);
+  });
+
+  it('a record switched off on the screen opened from here is hidden until switched on again', async () => {
+    store({ id: 3, type: 'news', favourite: 1, title: 'כתבה', images: '', introtext: '<p>גוף</p>' });
+    renderScreen(<FavouritePage />, '/favourite');
+    fireEvent.click(await screen.findByText('כתבה'));
+    const details = await waitFor(() => {
+      const top = topScreen();
+      within(top).getByText('גוף');
+      return top;
+    });
+    fireEvent.click(within(details).getByRole('button', { name: 'הסרה מהמועדפים' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')[0].textContent).not.toContain('כתבה'));
+    fireEvent.click(within(details).getByRole('button', { name: 'הוספה למועדפים' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')[0].textContent).toContain('כתבה'));
+  });
+
+  it('a job opens its link; a sent form says so and opens nothing', async () => {
+    store(
+      { id: 1, type: 'recruits', favourite: 1, title: 'משרה', link: 'https://jobs.example/1', images: '' },
+      { id: 2, type: 'pipes', favourite: 1, title: 'טופס', fill: 4 },
+    );
+    renderScreen(<FavouritePage />, '/favourite');
+    fireEvent.click(await screen.findByText('משרה'));
+    expect(launchUrl).toHaveBeenCalledWith('https://jobs.example/1');
+    fireEvent.click(screen.getByText('טופס'));
+    expect((await screen.findAllByText('This form has been filled')).length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+});
