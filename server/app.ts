@@ -8,13 +8,16 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import type { DestinationStream } from 'pino';
 import { MEMORY } from './db/open';
+import { LIMITS, TIMEOUTS, type Timeouts } from './limits';
 import { redactUrl } from './lib/redact';
-import { sendJson } from './lib/reply';
+import { JSON_TYPE, SAFE_HEADERS, sendJson } from './lib/reply';
 import { newKey } from './lib/secrets';
 import database from './plugins/database';
+import faults from './plugins/faults';
 import siteFiles from './plugins/site-files';
 import accountTasks from './routes/account';
 import apiRoute from './routes/api';
@@ -24,8 +27,10 @@ import eventsTasks from './routes/events';
 import formTasks from './routes/forms';
 import newsTasks from './routes/news';
 import serviceRoutes from './routes/service';
-import { DevMailbox } from './services/dev-mailbox';
+import { DevMailbox, NO_MAILER } from './services/dev-mailbox';
 import { TaskRegistry } from './tasks';
+
+export { LIMITS, TIMEOUTS, type Timeouts };
 
 export interface AppOptions {
   /** The key the app sends as "auth"; required, never built in. */
@@ -40,18 +45,16 @@ export interface AppOptions {
   logger?: boolean | { level?: string; stream?: DestinationStream };
   /** The clock, in milliseconds since the epoch. Default Date.now. */
   now?: () => number;
+  /** Time-outs of the HTTP server; each one left out is the one of TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
+  /**
+   * The development mailbox: sign-in codes are logged and listed at /dev/outbox. Default on; when
+   * off no code is shown anywhere, and with no mail transport nobody can sign in.
+   */
+  devMailbox?: boolean;
+  /** The fault switch for end-to-end tests (plugins/faults.ts). Only ever turned on in code. */
+  faults?: boolean;
 }
-
-export const LIMITS = {
-  /** Form-encoded bodies. */
-  formBody: 256 * 1024,
-  /** One file part (a signature picture). */
-  fileSize: 2 * 1024 * 1024,
-  files: 20,
-  fieldSize: 64 * 1024,
-  fields: 300,
-  fieldNameSize: 200,
-};
 
 function loggerOptions(logger: AppOptions['logger']) {
   if (!logger) return false;
@@ -67,6 +70,12 @@ function loggerOptions(logger: AppOptions['logger']) {
 }
 
 type Failure = Error & { statusCode?: number; code?: string };
+
+/** The reason of a refusal for the log: the error's code, and its message when that says more. */
+function reasonOf(failure: Failure): Record<string, string> {
+  const reason = failure.code ?? failure.message;
+  return failure.message && failure.message !== reason ? { reason, detail: failure.message } : { reason };
+}
 
 // The error a request was answered for, so that its one log line can say why.
 const failures = new WeakMap<FastifyRequest, Failure>();
@@ -88,10 +97,59 @@ class OneLinePerRequest extends LogController {
       ms: Math.round(reply.elapsedTime),
     };
     if (failure && reply.statusCode >= 500) request.log.error({ ...line, err: failure }, 'request');
-    else if (failure)
-      request.log.info({ ...line, reason: (failure as Failure).code ?? failure.message }, 'request');
+    // A request refused for what it sent: one line, no stack.
+    else if (failure) request.log.warn({ ...line, ...reasonOf(failure) }, 'request');
     else request.log.info(line, 'request');
   }
+}
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
+
+/**
+ * A request the HTTP parser gave up on (malformed, too slow, headers too large): answered "false"
+ * like every other refusal, on the raw socket, which is then closed.
+ */
+function onClientError(this: FastifyInstance, error: Failure, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  this.log.warn({ status, ...reasonOf(error) }, 'client error');
+  // An answer already under way on this socket must not be followed by a second one (Node's own check).
+  const started = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (socket.writable && !started) {
+    const headers = {
+      'content-type': JSON_TYPE,
+      'content-length': '5',
+      ...SAFE_HEADERS,
+      connection: 'close',
+    };
+    const head = Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    // The socket is half-open once the answer is written; a client that sends on is not waited for.
+    socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${head}\r\nfalse`, () => socket.destroy());
+  } else socket.destroy();
+}
+
+function serverTimeouts(given: Partial<Timeouts> = {}) {
+  const { body, request, keepAlive } = { ...TIMEOUTS, ...given };
+  return {
+    requestTimeout: body,
+    // Every socket's silence, and a request still unanswered (503) after this long.
+    connectionTimeout: request,
+    handlerTimeout: request,
+    keepAliveTimeout: keepAlive,
+    // Node looks for late requests only every connectionsCheckingInterval (30 s by default).
+    http: {
+      requestTimeout: body,
+      headersTimeout: body,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(body / 4))),
+    },
+  };
 }
 
 /** The whole demo back end as one Fastify instance; call listen() or inject() on it. */
@@ -101,17 +159,37 @@ export function buildApp(options: AppOptions): FastifyInstance {
     logger: loggerOptions(options.logger),
     logController: new OneLinePerRequest(),
     bodyLimit: LIMITS.formBody,
+    ...serverTimeouts(options.timeouts),
+    clientErrorHandler: onClientError,
+    // An address that cannot be decoded: our own short answer, not one that echoes the address.
+    frameworkErrors: (error: Failure, request, reply) => {
+      const status = error.statusCode ?? 400;
+      // No route ran, so no request line follows: this is it.
+      request.log.warn(
+        { method: request.method, url: redactUrl(request.url), status, ...reasonOf(error) },
+        'request',
+      );
+      reply.headers(SAFE_HEADERS);
+      return sendJson(reply, status, false);
+    },
   });
   const clock = options.now ?? Date.now;
   const dbFile = options.dbFile ?? (options.dataDir ? join(options.dataDir, 'velmora.sqlite') : MEMORY);
 
   app.decorate('clock', clock);
   app.decorate('tasks', new TaskRegistry());
-  app.decorate(
-    'mailbox',
-    // The development mailbox: logging the address and its code is the point of it.
-    new DevMailbox((mail) => app.log.info({ to: mail.to, code: mail.code }, 'dev mailbox: sign-in code')),
-  );
+  // Development only: the codes are logged and listed for whoever runs the demo, on this machine.
+  const mailbox =
+    options.devMailbox === false
+      ? null
+      : new DevMailbox((mail) => app.log.info({ to: mail.to, code: mail.code }, 'dev mailbox: sign-in code'));
+  app.decorate('mailbox', mailbox);
+  app.decorate('mailer', mailbox ?? NO_MAILER);
+  if (!mailbox) app.log.warn('development mailbox is off: sign-in codes are neither logged nor listed');
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SAFE_HEADERS);
+  });
 
   app.setErrorHandler((error: Failure, request, reply) => {
     const status =
@@ -119,6 +197,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
         ? error.statusCode
         : 500;
     failures.set(request, error);
+    // A request out of time may still be sending: end the connection rather than wait for the rest.
+    if (error.code === 'FST_ERR_HANDLER_TIMEOUT') reply.header('connection', 'close');
     return sendJson(reply, status, false);
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, false));
@@ -138,6 +218,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     },
   });
   if (options.dataDir) app.register(siteFiles, { siteDir: join(options.dataDir, 'site') });
+  if (options.faults === true) app.register(faults);
+  else app.decorate('faults', null);
 
   app.register(serviceRoutes);
   app.register(accountTasks, { codeKey: newKey() });

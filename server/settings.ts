@@ -11,6 +11,8 @@ export interface ServerSettings {
   appOrigin: string[];
   dataDir: string;
   dbFile: string;
+  /** DEV_MAILBOX: "on" (the default) or "off". */
+  devMailbox: boolean;
 }
 
 /** KEY=VALUE lines; "#" comments, blank lines and surrounding quotes are allowed. */
@@ -43,6 +45,10 @@ export function readServerSettings(
   if (!/^\d{1,5}$/.test(portText) || port > 65535)
     throw new Error(`PORT is not a port number: "${portText}"`);
 
+  const mailboxText = (env.DEV_MAILBOX?.trim() || 'on').toLowerCase();
+  if (mailboxText !== 'on' && mailboxText !== 'off')
+    throw new Error(`DEV_MAILBOX is "on" or "off", not "${env.DEV_MAILBOX}"`);
+
   const dataDir = resolve(env.DATA_DIR?.trim() || join(REPO_ROOT, 'data'));
   return {
     port,
@@ -54,5 +60,6 @@ export function readServerSettings(
       .filter((o) => o !== ''),
     dataDir,
     dbFile: env.DB_FILE?.trim() ? resolve(env.DB_FILE.trim()) : join(dataDir, 'velmora.sqlite'),
+    devMailbox: mailboxText === 'on',
   };
 }

@@ -13,6 +13,8 @@ export interface RunningServer {
   app: FastifyInstance;
   /** e.g. http://127.0.0.1:8787, the app's VITE_BACKEND_URL. */
   url: string;
+  /** Whether sign-in codes are logged and listed at url + "/dev/outbox". */
+  devMailbox: boolean;
   close(): Promise<void>;
 }
 
@@ -29,6 +31,10 @@ export function resolveStart(
     appOrigin: opts.appOrigin ?? settings.appOrigin,
     logger: opts.logger ?? true,
     now: opts.now,
+    timeouts: opts.timeouts,
+    devMailbox: opts.devMailbox ?? settings.devMailbox,
+    // Never from a setting: only a caller in code (an end-to-end set-up) turns the faults on.
+    faults: opts.faults === true,
     port: opts.port ?? settings.port,
     host: opts.host ?? settings.host,
   };
@@ -55,6 +61,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   return {
     app,
     url: `http://${host.includes(':') ? `[${host}]` : host}:${bound}`,
+    devMailbox: app.mailbox !== null,
     close: () => (closing ??= app.close()),
   };
 }

@@ -17,7 +17,7 @@ export class TaskInput {
     for (const [name, value] of pairs) this.byName.set(name, value);
   }
 
-  /** The field's value (the last one when a name is repeated), or undefined when absent. */
+  /** The field's value, or undefined when absent (the entry refuses a repeated name). */
   text(name: string): string | undefined {
     return this.byName.get(name);
   }

@@ -6,7 +6,7 @@ import { answer, refuse, wholeNumber } from '../tasks';
 export default async function accountTasks(app: FastifyInstance, opts: { codeKey: Buffer }) {
   const signIn = signInService({
     repos: app.repos,
-    mailer: app.mailbox,
+    mailer: app.mailer,
     clock: app.clock,
     key: opts.codeKey,
   });

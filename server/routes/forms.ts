@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { isPng } from '../media/png';
 import { answer, knownId, refuse } from '../tasks';
 
 /** The online forms of a resident, and sent forms with their signatures. */
@@ -16,8 +15,7 @@ export default async function formTasks(app: FastifyInstance) {
     const userId = knownId(input, 'uid', (u) => users.exists(u));
     if (formId === 400 || userId === 400) return refuse(400);
     if (formId === 404 || userId === 404) return refuse(404);
-    // Signatures are the only files a form carries; anything that is not a PNG is refused whole.
-    if (!input.files.every((f) => isPng(f.bytes))) return refuse(415);
+    // The entry has refused any file part that is not a PNG (the signatures) already.
     forms.send(
       {
         formId,

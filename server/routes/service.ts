@@ -1,13 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { fromLoopback } from '../lib/loopback';
 import { sendJson } from '../lib/reply';
 
-function fromLoopback(request: FastifyRequest): boolean {
-  // The socket's own address: no forwarding header is trusted, so this cannot be spoofed.
-  const address = request.socket.remoteAddress ?? '';
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
-}
-
-/** The health check, and the development mailbox of sign-in codes. */
+/** The health check, and the development mailbox of sign-in codes when it is on. */
 export default async function serviceRoutes(app: FastifyInstance) {
   app.get('/health', async (_request, reply) =>
     app.repos.ping()
@@ -15,10 +10,12 @@ export default async function serviceRoutes(app: FastifyInstance) {
       : sendJson(reply, 503, { status: 'unavailable' }),
   );
 
+  const mailbox = app.mailbox;
+  if (!mailbox) return;
   // It shows live sign-in codes, so only a client on this machine may read it.
   app.get<{ Querystring: { to?: string } }>('/dev/outbox', async (request, reply) => {
     if (!fromLoopback(request)) return sendJson(reply, 403, false);
     const to = typeof request.query.to === 'string' ? request.query.to.trim().toLowerCase() : undefined;
-    return sendJson(reply, 200, app.mailbox.list(to));
+    return sendJson(reply, 200, mailbox.list(to));
   });
 }

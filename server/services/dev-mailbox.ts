@@ -9,11 +9,15 @@ export interface CodeMailer {
   sendCode(to: string, code: string, now: number): void;
 }
 
+/** Where codes go when the development mailbox is off: the demo has no mail transport. */
+export const NO_MAILER: CodeMailer = { sendCode: () => undefined };
+
 const KEPT = 200;
 
 /**
- * The development mailbox: codes are kept in memory (never in the database) and logged, so a
- * tester or a test can read them; there is no SMTP transport.
+ * The development mailbox, for development only: codes are kept in memory (never in the database)
+ * and logged, so a tester or a test can read them; there is no SMTP transport. Whoever reads the
+ * log or /dev/outbox can sign in as anyone, so a shared demo turns it off (DEV_MAILBOX=off).
  */
 export class DevMailbox implements CodeMailer {
   private readonly entries: OutboxEntry[] = [];

@@ -178,7 +178,7 @@ describe('sending a form', () => {
       ['phid', '6011'],
       ['uid', String(user.id)],
     ]);
-    expect(res.status).toBe(413);
+    expect(res.status).toBe(400);
     expect(app.repos.forms.sentBy(user.id)).toEqual([]);
   });
 

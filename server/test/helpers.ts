@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type AppOptions } from '../app';
+import type { DevMailbox } from '../services/dev-mailbox';
 import { encodePng } from '../media/png';
 
 export const KEY = 'TestKey12345678';
@@ -115,6 +117,12 @@ export async function signIn(app: FastifyInstance, email = 'resident@example.com
   return user.json<User>();
 }
 
+/** The development mailbox of an app built with it (the default). */
+export function mailbox(app: FastifyInstance): DevMailbox {
+  if (!app.mailbox) throw new Error('this app was built without the development mailbox');
+  return app.mailbox;
+}
+
 export async function lastCode(app: FastifyInstance, email: string): Promise<string> {
   const res = await app.inject({ method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(email)}` });
   const mails = JSON.parse(res.body) as { code: string }[];
@@ -134,3 +142,37 @@ export const HOSTILE = [
   '%27%20OR%201=1 & a=b + c',
   'line one\nline two\r\n\ttab',
 ];
+
+/** Listens on a free loopback port and answers it. */
+export async function listen(app: FastifyInstance): Promise<number> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return (app.server.address() as AddressInfo).port;
+}
+
+export interface RawExchange {
+  /** Everything the server wrote before the connection closed. */
+  received: Buffer;
+  /** From the connection to its close. */
+  ms: number;
+}
+
+/** Writes `request` on a fresh connection as it is, and waits for the server to close it. */
+export function rawRequest(port: number, request: string | Buffer): Promise<RawExchange> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const chunks: Buffer[] = [];
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      // A reset is one way to close; anything else is a failure of the test itself.
+      if (error.code !== 'ECONNRESET') reject(error);
+    });
+    socket.on('close', () => resolve({ received: Buffer.concat(chunks), ms: Date.now() - started }));
+  });
+}
+
+/** The head of a POST to a task, as a client that writes it by hand. */
+export function taskHead(task: string, headers: Record<string, string | number> = {}): string {
+  const lines = Object.entries({ host: '127.0.0.1', ...headers }).map(([k, v]) => `${k}: ${v}\r\n`);
+  return `POST ${taskUrl(task)} HTTP/1.1\r\n${lines.join('')}\r\n`;
+}

@@ -48,6 +48,7 @@ describe('settings', () => {
       appOrigin: ['http://127.0.0.1:8080'],
       dataDir: join(REPO_ROOT, 'data'),
       dbFile: join(REPO_ROOT, 'data', 'velmora.sqlite'),
+      devMailbox: true,
     });
     const custom = readServerSettings(
       {
@@ -55,6 +56,7 @@ describe('settings', () => {
         HOST: '0.0.0.0',
         APP_ORIGIN: 'http://127.0.0.1:8080, https://localhost',
         DATA_DIR: dir,
+        DEV_MAILBOX: 'OFF',
       },
       file,
     );
@@ -62,6 +64,7 @@ describe('settings', () => {
       port: 9000,
       host: '0.0.0.0',
       appOrigin: ['http://127.0.0.1:8080', 'https://localhost'],
+      devMailbox: false,
     });
     expect(custom.dbFile).toBe(join(dir, 'velmora.sqlite'));
   });
@@ -70,6 +73,12 @@ describe('settings', () => {
     expect(() => readServerSettings({ VITE_API_KEY: 'k', PORT: port }, join(dir, 'missing.env'))).toThrow(
       /PORT/,
     );
+  });
+
+  it.each(['no', 'false', '0'])('refuses DEV_MAILBOX=%j rather than guess', (value) => {
+    expect(() =>
+      readServerSettings({ VITE_API_KEY: 'k', DEV_MAILBOX: value }, join(dir, 'missing.env')),
+    ).toThrow(/DEV_MAILBOX/);
   });
 
   it('finds the key of this repository in its .env', () => {

@@ -1,6 +1,16 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { CODE_LIFETIME_MS, MAX_WRONG_TRIES, RESEND_AFTER_MS } from '../services/sign-in';
-import { HOSTILE, lastCode, postForm, postMultipart, signIn, TestClock, testApp, type User } from './helpers';
+import {
+  HOSTILE,
+  lastCode,
+  mailbox,
+  postForm,
+  postMultipart,
+  signIn,
+  TestClock,
+  testApp,
+  type User,
+} from './helpers';
 
 type Refusal = { error: string };
 
@@ -46,7 +56,7 @@ describe('sign-in with a mailed one-time code', () => {
     const res = await checkId(address);
     const body = res.json<Refusal>();
     expect(body.error).toMatch(hebrew);
-    expect(app.mailbox.list()).toEqual([]);
+    expect(mailbox(app).list()).toEqual([]);
   });
 
   it('files an address trimmed and in lower case, as the app sends it as typed', async () => {
@@ -62,21 +72,25 @@ describe('sign-in with a mailed one-time code', () => {
     clock.advance(RESEND_AFTER_MS - 1000);
     const tooSoon = await checkId('busy@example.com');
     expect(tooSoon.json<Refusal>().error).toMatch(hebrew);
-    expect(app.mailbox.list('busy@example.com')).toHaveLength(1);
+    expect(mailbox(app).list('busy@example.com')).toHaveLength(1);
 
     // Another address is not held up.
     expect((await checkId('other@example.com')).json()).toEqual({ error: null, sent: true });
 
     clock.advance(1000);
     expect((await checkId('busy@example.com')).json()).toEqual({ error: null, sent: true });
-    expect(app.mailbox.list('busy@example.com')).toHaveLength(2);
+    expect(mailbox(app).list('busy@example.com')).toHaveLength(2);
   });
 
   it('lists the outbox newest first', async () => {
     await checkId('first@example.com');
     clock.advance(1000);
     await checkId('second@example.com');
-    expect(app.mailbox.list().map((m) => m.to)).toEqual(['second@example.com', 'first@example.com']);
+    expect(
+      mailbox(app)
+        .list()
+        .map((m) => m.to),
+    ).toEqual(['second@example.com', 'first@example.com']);
   });
 
   it('signs a first-time resident in and creates the user with an empty name and phone', async () => {

@@ -1,27 +1,25 @@
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPng } from '../media/png';
 import { ensureSiteFiles, MEDIA_PREFIX, siteFiles } from '../media/site-files';
-import { postEmpty, postForm, SHARED_DATA_DIR, testApp } from './helpers';
-
-const SHARED_SITE = SHARED_DATA_DIR;
+import { postEmpty, postForm, testApp } from './helpers';
 
 type Rec = Record<string, unknown>;
 
 describe('site files', () => {
-  const dbDir = mkdtempSync(join(tmpdir(), 'velmora-site-db-'));
+  // A folder of this run's own: one test deletes a file, and a run beside it must not see that.
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-site-'));
   let app: ReturnType<typeof testApp>;
 
   beforeAll(async () => {
-    mkdirSync(SHARED_SITE, { recursive: true });
-    app = testApp({ dataDir: SHARED_SITE, dbFile: join(dbDir, 'velmora.sqlite') });
-    await app.ready();
-  });
+    app = testApp({ dataDir, dbFile: join(dataDir, 'velmora.sqlite') });
+    await app.ready(); // draws every site file, a few seconds on a busy machine
+  }, 60_000);
   afterAll(async () => {
     await app.close();
-    rmSync(dbDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   const get = (path: string) => app.inject({ method: 'GET', url: `/${path}` });
@@ -73,7 +71,7 @@ describe('site files', () => {
   });
 
   it('serves nothing outside the site folder, where the database lives', async () => {
-    writeFileSync(join(SHARED_SITE, 'outside.txt'), 'not for the web');
+    writeFileSync(join(dataDir, 'outside.txt'), 'not for the web');
     for (const path of ['../outside.txt', '%2e%2e/outside.txt', '..%2foutside.txt', 'site/../outside.txt']) {
       const res = await get(path);
       expect(res.statusCode, path).toBeGreaterThanOrEqual(400);
@@ -82,7 +80,7 @@ describe('site files', () => {
   });
 
   it('writes only the files that are missing', () => {
-    const site = join(SHARED_SITE, 'site');
+    const site = join(dataDir, 'site');
     const sample = join(site, siteFiles()[0].path);
     const before = statSync(sample).mtimeMs;
     expect(ensureSiteFiles(site).written).toBe(0);

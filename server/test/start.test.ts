@@ -37,6 +37,12 @@ describe('startServer', () => {
         phone: '',
         email: 'http@example.com',
       });
+      expect(server.devMailbox).toBe(true);
+
+      const picture = await fetch(`${server.url}/images/banners/1.png`);
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(picture.headers.get('referrer-policy')).toBe('no-referrer');
     } finally {
       await server.close();
     }
@@ -53,6 +59,7 @@ describe('the start options', () => {
     appOrigin: ['http://127.0.0.1:8080'],
     dataDir: '/repo/data',
     dbFile: '/repo/data/velmora.sqlite',
+    devMailbox: true,
   };
 
   it('takes what is given and the settings for the rest', () => {
@@ -69,6 +76,13 @@ describe('the start options', () => {
       apiKey: KEY,
       logger: false,
     });
+  });
+
+  it('turns the faults on only when the caller asks in code, and the mailbox off by setting', () => {
+    expect(resolveStart({}, settings)).toMatchObject({ faults: false, devMailbox: true });
+    expect(resolveStart({ faults: true }, settings).faults).toBe(true);
+    expect(resolveStart({}, { ...settings, devMailbox: false }).devMailbox).toBe(false);
+    expect(resolveStart({ devMailbox: false }, settings).devMailbox).toBe(false);
   });
 
   it('keeps the database with a data folder that is given, never the repository one', () => {
