@@ -1,0 +1,277 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Api, MultipartRequest, SendResult } from '../../backend/api';
+import { mediaUrl, pictureUrl } from '../../backend/client';
+import type { ItemRecord } from '../../backend/types';
+import { data, deferredAnswers, failed, nothing, topScreen } from '../../catalogue/testing';
+import { setFavouriteFor } from '../../catalogue';
+import { favourites } from '../../local/favourites-store';
+import { downloadFile, type SaveResult } from '../../platform/download';
+import { launchUrl } from '../../platform/launcher';
+import { setTestApi } from '../../test/fake-api';
+import { renderScreen } from '../../test/render';
+import { Course } from './Course';
+
+vi.mock('../../platform/launcher', async (original) => ({
+  ...(await original<typeof import('../../platform/launcher')>()),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
+}));
+vi.mock('../../platform/download', async (original) => ({
+  ...(await original<typeof import('../../platform/download')>()),
+  downloadFile: vi.fn(),
+}));
+// The lesson screens open over the course; their player is the adapter's business.
+vi.mock('../../platform/video-player', () => ({ VideoPlayer: () => <div data-testid="player" /> }));
+
+const getCourse = vi.fn<Api['getCourse']>();
+let answers = deferredAnswers<ItemRecord>();
+
+beforeEach(() => {
+  answers = deferredAnswers<ItemRecord>();
+  setTestApi({ getCourse });
+  getCourse.mockReset().mockImplementation(() => answers.next());
+  vi.mocked(launchUrl).mockClear();
+  vi.mocked(downloadFile).mockReset();
+});
+
+const course = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
+  id: 401,
+  title: 'מחזור והפרדת פסולת',
+  modified: '01.12.2026',
+  images: 'images/courses/401.png',
+  favourite: 0,
+  ...extra,
+});
+
+const lessons: ItemRecord[] = [
+  { type: 'text', title: 'חמשת הפחים', value: '<p>ירוק לפסולת מעורבת</p>', desc1: '<p>תמליל</p>' },
+  { type: 'video', title: 'מסע של בקבוק', value: 'https://www.youtube.com/watch?v=M7lc1UVf-VE' },
+  { type: 'img', title: 'מדריך המחזור', value: 'recycling-guide.pdf' },
+  { type: 'link', title: 'מפת המרכזים', value: 'pages/recycling.html' },
+  { id: 501, type: 'quiz', title: 'בוחן', hasAlreadyDone: false, questions: '' },
+  { id: 502, type: 'quiz', title: 'בוחן שנענה', hasAlreadyDone: true, questions: '' },
+  { type: 'audio', title: 'הקלטה' },
+];
+
+const sections = (extra: Partial<ItemRecord> = {}): ItemRecord[] => [
+  { title: 'מבוא', elements: lessons, ...extra },
+  { title: 'חומרי עזר', elements: [] },
+];
+
+const open = (record = course()) =>
+  renderScreen(<Course record={record} setFavourite={setFavouriteFor('courses')} />);
+const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
+const sectionButton = (title: string) => screen.getByRole('button', { name: title });
+const element = (title: string) =>
+  within(topScreen()).getByText(title).closest('[data-part="element"]') as HTMLElement;
+
+describe('loading the course', () => {
+  it('asks by "id" and shows picture, title, bookmark and sections', async () => {
+    open();
+    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeInTheDocument();
+    await give(data({ id: 401, sections: sections() }));
+    expect(getCourse).toHaveBeenCalledWith(401);
+    expect(screen.getByRole('heading', { level: 1, name: 'מחזור והפרדת פסולת' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
+    expect(sectionButton('מבוא')).toBeInTheDocument();
+    expect(document.querySelector('[data-part="_image"]')).toHaveStyle({ minHeight: '200px' });
+    expect(screen.getByRole('button', { name: 'חזרה' })).toHaveAttribute('data-colour', '#fff');
+  });
+
+  it.each([0, -3, '0', 'abc', undefined])('asks nothing for the id %j and keeps waiting', async (id) => {
+    getCourse.mockImplementation(() => Promise.resolve(nothing));
+    open(course({ id }));
+    // The bookmark store has been read by then: a request would have gone out at the same time.
+    await act(() => favourites.load());
+    expect(getCourse).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeInTheDocument();
+  });
+
+  it('"false" shows the sections the record came with, or "Empty"', async () => {
+    open(course({ sections: [{ title: 'מה שהיה' }] }));
+    await give(nothing);
+    expect(sectionButton('מה שהיה')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['"false" and no sections on the record', nothing],
+    ['an empty list', data({ sections: [] })],
+  ])('%s: "Empty"', async (_, answer) => {
+    open(course({ images: '' }));
+    await give(answer);
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+    expect(document.querySelector('[data-part="_image"]')).toHaveStyle({ minHeight: '50px' });
+    expect(screen.getByRole('button', { name: 'חזרה' })).toHaveAttribute('data-colour', '#000');
+  });
+
+  it('a failure leaves the loader for "Something wrong" and asks again on "נסה שוב"', async () => {
+    open();
+    await give(failed);
+    expect(screen.queryByRole('progressbar', { name: 'טוען' })).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something wrong');
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
+    expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeInTheDocument();
+    await give(data({ sections: sections() }));
+    expect(sectionButton('מבוא')).toBeInTheDocument();
+    expect(getCourse).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sections', () => {
+  it('a section without "collapse" opens on the first tap and closes on the second; the record is not changed', async () => {
+    const list = sections();
+    open();
+    await give(data({ sections: list }));
+    const button = sectionButton('מבוא');
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(within(button).getByTestId('ExpandMoreIcon')).toBeInTheDocument();
+    expect(screen.queryByText('חמשת הפחים')).toBeNull();
+
+    fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-expanded', 'true');
+    expect(within(button).getByTestId('ExpandMoreIcon')).toBeInTheDocument();
+    expect(screen.getByText('חמשת הפחים')).toBeInTheDocument();
+
+    fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-expanded', 'false');
+    expect(within(button).getByTestId('ExpandLessIcon')).toBeInTheDocument();
+    expect(screen.queryByText('חמשת הפחים')).toBeNull();
+    expect(list[0]).not.toHaveProperty('collapse');
+    // The other section kept its own state.
+    expect(sectionButton('חומרי עזר')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('a section that comes open ("collapse" 1) shows its elements and closes on a tap', async () => {
+    open();
+    await give(data({ sections: sections({ collapse: 1 }) }));
+    expect(screen.getByText('חמשת הפחים')).toBeInTheDocument();
+    fireEvent.click(sectionButton('מבוא'));
+    expect(screen.queryByText('חמשת הפחים')).toBeNull();
+  });
+});
+
+describe('elements', () => {
+  const openSection = async () => {
+    open();
+    await give(data({ sections: sections({ collapse: 1 }) }));
+  };
+
+  it.each([
+    ['חמשת הפחים', 'TextFieldsIcon'],
+    ['מסע של בקבוק', 'VideoLibraryIcon'],
+    ['מדריך המחזור', 'ImageIcon'],
+    ['מפת המרכזים', 'LinkIcon'],
+    ['בוחן', 'QuizIcon'],
+  ])('"%s" has the icon %s and is a button', async (title, icon) => {
+    await openSection();
+    expect(within(element(title)).getByTestId(icon)).toBeInTheDocument();
+    expect(within(element(title)).getByRole('button')).toBeInTheDocument();
+  });
+
+  it('an element of another type shows its title without icon and is not a button', async () => {
+    await openSection();
+    expect(element('הקלטה').querySelector('svg')).toBeNull();
+    expect(within(element('הקלטה')).queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByText('הקלטה'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    expect(launchUrl).not.toHaveBeenCalled();
+    expect(downloadFile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['חמשת הפחים', 'heading', 'חמשת הפחים'],
+    ['מסע של בקבוק', 'heading', 'מסע של בקבוק'],
+    ['בוחן', 'heading', 'בוחן'],
+  ])('"%s" opens its screen with the element', async (title, role, name) => {
+    await openSection();
+    fireEvent.click(within(element(title)).getByRole('button'));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
+    expect(await within(topScreen()).findByRole(role, { name })).toBeInTheDocument();
+  });
+
+  it('the text lesson shows the HTML of "value" over the four blocks', async () => {
+    await openSection();
+    fireEvent.click(within(element('חמשת הפחים')).getByRole('button'));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
+    expect(within(topScreen()).getByText('ירוק לפסולת מעורבת')).toBeInTheDocument();
+    expect(within(topScreen()).getByText('תמליל')).toBeInTheDocument();
+  });
+
+  it('an answered quiz says "This form has been filled" and opens nothing', async () => {
+    await openSection();
+    fireEvent.click(within(element('בוחן שנענה')).getByRole('button'));
+    expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+    expect(document.querySelector('[data-tone="failure"]')).not.toBeNull();
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('a link opens the page under the site root', async () => {
+    await openSection();
+    fireEvent.click(within(element('מפת המרכזים')).getByRole('button'));
+    expect(launchUrl).toHaveBeenCalledWith(pictureUrl('pages/recycling.html'));
+  });
+
+  it.each<[string, SaveResult, string]>([
+    ['saved', { ok: true, savedAs: 'recycling-guide.pdf' }, 'File been successfully downloaded!'],
+    ['failed', { ok: false, reason: 'network', detail: 'offline' }, 'Something wrong'],
+  ])('a download %s: the message comes only once the downloader has answered', async (_, result, message) => {
+    let finish: (r: SaveResult) => void = () => {};
+    vi.mocked(downloadFile).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await openSection();
+    const button = within(element('מדריך המחזור')).getByRole('button');
+    fireEvent.click(button);
+    expect(downloadFile).toHaveBeenCalledWith({ url: mediaUrl('recycling-guide.pdf') });
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByText(message)).toBeNull();
+    await act(async () => finish(result));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(button).not.toHaveAttribute('aria-busy');
+  });
+});
+
+describe('bookmark', () => {
+  it('the toggle of the title panel files the course under "courses"', async () => {
+    open();
+    await give(data({ sections: [] }));
+    fireEvent.click(screen.getByRole('button', { name: 'הוספה למועדפים' }));
+    expect(await screen.findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(favourites.has('courses', 401)).toBe(true);
+  });
+});
+
+describe('a quiz answered from the course', () => {
+  const oneQuestion: ItemRecord = {
+    id: 503,
+    type: 'quiz',
+    title: 'בוחן קצר',
+    hasAlreadyDone: false,
+    questions: [{ id: 1, type: 'radio', value: 'שאלה', answers: [{ id: 11, value: 'כן' }] }],
+  };
+  const answerWith = async (result: SendResult, outcome: string) => {
+    const request = { addField: () => request, send: () => Promise.resolve(result) };
+    setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest });
+    open();
+    await give(data({ sections: [{ title: 'בוחן מסכם', collapse: 1, elements: [oneQuestion] }] }));
+    fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
+    fireEvent.click(within(topScreen()).getByRole('radio', { name: 'כן' }));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Submit' }));
+    expect(await within(topScreen()).findByText(outcome)).toBeInTheDocument();
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+    fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
+  };
+
+  it('accepted: the element then refuses a second attempt; the record is not changed', async () => {
+    await answerWith({ kind: 'sent' }, 'Good');
+    expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    expect(oneQuestion.hasAlreadyDone).toBe(false);
+  });
+
+  it('refused: the quiz opens again', async () => {
+    await answerWith({ kind: 'failure', failure: { reason: 'refused', detail: 'status 500' } }, 'Not Good');
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
+    expect(within(topScreen()).getByRole('radio', { name: 'כן' })).toBeInTheDocument();
+  });
+});

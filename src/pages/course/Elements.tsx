@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { ACCENT } from '../../app/theme';
+import type { ItemRecord } from '../../backend/types';
+import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
+import { textOf } from '../../local/record-text';
+import { insideRing } from './lesson-parts';
+import { elementKind } from './element-table';
+import { texts } from './texts';
+
+const rowLook = {
+  width: '100%',
+  minHeight: '3rem',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: '0.75rem',
+  px: '1rem',
+  py: '0.5rem',
+  bgcolor: '#fff',
+  borderTop: '1px solid #F1EFF6',
+} as const;
+
+function ElementIcon({ type }: { type: unknown }) {
+  return (
+    // The box keeps its place when the type has no icon, so the titles line up.
+    <Box sx={{ width: '1.5rem', height: '1.5rem', flex: 'none', color: ACCENT, display: 'flex' }}>
+      <SwitchCaseWidget
+        caseValue={type}
+        choose={(t) => {
+          const kind = elementKind(t);
+          return kind && <kind.Icon aria-hidden sx={{ fontSize: '1.5rem' }} />;
+        }}
+      />
+    </Box>
+  );
+}
+
+function ElementCard({
+  element,
+  onTap,
+}: {
+  element: ItemRecord;
+  onTap: (element: ItemRecord) => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const title = (
+    <Typography
+      sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700, color: '#000', textAlign: 'start' }}
+    >
+      {textOf(element, 'title')}
+    </Typography>
+  );
+  const content = (
+    <>
+      <ElementIcon type={element.type} />
+      {title}
+      {busy && (
+        <CircularProgress
+          aria-label={texts.downloading}
+          size="1.25rem"
+          sx={{ color: ACCENT, flex: 'none' }}
+        />
+      )}
+    </>
+  );
+  const kind = elementKind(element.type);
+  // An element of an unknown type is shown, and does nothing.
+  if (kind === null) {
+    return (
+      <Box component="li" data-part="element" sx={rowLook}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <Box component="li" data-part="element" sx={{ display: 'block' }}>
+      <ButtonBase
+        aria-busy={busy || undefined}
+        onClick={() => {
+          if (busy) return;
+          const done = onTap(element);
+          // Only a download takes long enough to show that it is running.
+          if (kind.action !== 'download') return;
+          setBusy(true);
+          void done.finally(() => setBusy(false));
+        }}
+        sx={{ ...rowLook, '&.Mui-focusVisible, &:focus-visible': insideRing }}
+      >
+        {content}
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** `elements`: the cards of one section, one under the other. */
+export function Elements({
+  elements,
+  onTap,
+  id,
+}: {
+  elements: readonly ItemRecord[];
+  onTap: (element: ItemRecord) => Promise<void>;
+  id?: string;
+}) {
+  return (
+    <Box component="ul" id={id} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {elements.map((element, i) => (
+        <ElementCard key={i} element={element} onTap={onTap} />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createApi, type Api, type MultipartRequest, type SendResult } from '../../backend/api';
+import { BackendClient } from '../../backend/client';
+import { multipartParts, startTestServer, type Received, type TestServer } from '../../backend/test-server';
+import type { ItemRecord } from '../../backend/types';
+import { userStore } from '../../local/user-record';
+import { setTestApi } from '../../test/fake-api';
+import { renderScreen } from '../../test/render';
+import { Quiz } from './Quiz';
+
+// The client logs every refused or failed request; that is not what these tests look at.
+vi.mock('../../platform/log', () => ({ logError: vi.fn(), logInfo: vi.fn() }));
+
+let server: TestServer;
+let backEnd: Api;
+beforeAll(async () => {
+  server = await startTestServer();
+  backEnd = createApi(new BackendClient({ baseUrl: server.origin, apiKey: 'QuizKey12345678' }));
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.received.length = 0;
+  server.respond(() => ({ body: 'true' }));
+  setTestApi({ saveAnswersRequest: () => backEnd.saveAnswersRequest() });
+  await userStore.save({ id: 7, name: 'דנה' });
+});
+
+const radio: ItemRecord = {
+  id: 5011,
+  type: 'radio',
+  value: 'לאיזה פח משליכים קרטון חלב?',
+  answers: [
+    { id: 50111, value: 'ירוק' },
+    { id: 50112, value: 'כתום' },
+  ],
+};
+const boxes: ItemRecord = {
+  id: 5012,
+  type: 'checkbox',
+  value: 'מה מותר בפח הכחול?',
+  answers: [
+    { id: 50121, value: 'עיתונים' },
+    { id: 50122, value: 'קרטון' },
+    { id: 50123, value: 'שקית ניילון' },
+  ],
+};
+const quiz = (questions: unknown = [radio, boxes], extra: Partial<ItemRecord> = {}): ItemRecord => ({
+  id: 501,
+  type: 'quiz',
+  title: 'בוחן: מחזור',
+  hasAlreadyDone: false,
+  questions,
+  ...extra,
+});
+
+const open = (item = quiz(), onAccepted = vi.fn()) => {
+  renderScreen(<Quiz item={item} onAccepted={onAccepted} />);
+  return onAccepted;
+};
+const button = (name: string) => screen.queryByRole('button', { name });
+const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const current = () => document.querySelector('[data-part="quiz-strip"]')?.getAttribute('data-current');
+const shownPage = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-part="quiz-page"]')].find(
+    (p) => !p.hasAttribute('inert'),
+  )!;
+const message = () => within(shownPage()).queryByRole('alert');
+
+function sentFields(request: Received): [string, string][] {
+  return multipartParts(String(request.headers['content-type']), request.body).map((part) => [
+    /name="([^"]*)"/.exec(part.headers.join('\n'))![1],
+    new TextDecoder().decode(part.content),
+  ]);
+}
+
+const answerAll = () => {
+  fireEvent.click(screen.getByRole('radio', { name: 'כתום' }));
+  press('Next');
+  fireEvent.click(screen.getByRole('checkbox', { name: 'שקית ניילון' }));
+  fireEvent.click(screen.getByRole('checkbox', { name: 'עיתונים' }));
+};
+
+describe('moving through the questions', () => {
+  it('shows the title, one page per question, and the buttons of the first and the last', () => {
+    open();
+    expect(screen.getByRole('heading', { level: 1, name: 'בוחן: מחזור' })).toBeInTheDocument();
+    expect(within(shownPage()).getByText('לאיזה פח משליכים קרטון חלב?')).toBeInTheDocument();
+    expect(button('Back')).toBeNull();
+    expect(button('Next')).toBeInTheDocument();
+    expect(button('Submit')).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
+    press('Next');
+    expect(current()).toBe('1');
+    expect(button('Back')).toBeInTheDocument();
+    expect(button('Next')).toBeNull();
+    expect(button('Submit')).toBeInTheDocument();
+  });
+
+  it('"Next >" on an unanswered question says "Please fill the filed" and stays; an answer moves on and clears it', () => {
+    open();
+    press('Next');
+    expect(message()).toHaveTextContent('Please fill the filed');
+    expect(current()).toBe('0');
+    fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
+    press('Next');
+    expect(current()).toBe('1');
+    expect(message()).toBeNull();
+  });
+
+  it('"< Back" clears the message without testing, and the choices made are still there', () => {
+    open();
+    fireEvent.click(screen.getByRole('radio', { name: 'כתום' }));
+    press('Next');
+    press('Submit');
+    expect(message()).toHaveTextContent('Please fill the filed');
+    expect(server.received).toHaveLength(0);
+    press('Back');
+    expect(current()).toBe('0');
+    expect(message()).toBeNull();
+    expect(screen.getByRole('radio', { name: 'כתום' })).toBeChecked();
+  });
+
+  it('a single question shows only "Submit"', () => {
+    open(quiz([radio]));
+    expect(button('Back')).toBeNull();
+    expect(button('Next')).toBeNull();
+    expect(button('Submit')).toBeInTheDocument();
+  });
+
+  it('a question of another type shows no choices and cannot be passed', () => {
+    open(quiz([{ id: 9, type: 'text', value: 'ספרו לנו', answers: [{ id: 1, value: 'x' }] }, radio]));
+    expect(within(shownPage()).queryByRole('radio')).toBeNull();
+    expect(within(shownPage()).queryByRole('checkbox')).toBeNull();
+    press('Next');
+    expect(current()).toBe('0');
+    expect(message()).toHaveTextContent('Please fill the filed');
+  });
+
+  it.each([
+    ['"questions" ""', quiz('')],
+    ['no questions', quiz([])],
+    ['an answered quiz', quiz([radio], { hasAlreadyDone: true })],
+  ])('%s: "Empty" and no buttons', (_, item) => {
+    open(item);
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+    expect(button('Submit')).toBeNull();
+    expect(button('Next')).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it('sends every answer, the user and the quiz; "Good" once the back end took them', async () => {
+    const accepted = open();
+    answerAll();
+    press('Submit');
+    expect(await screen.findByText('Good')).toBeInTheDocument();
+    expect(screen.getByText('Good').closest('[role="status"]')).not.toBeNull();
+    expect(accepted).toHaveBeenCalledTimes(1);
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0].url).toContain('task=api.saveAnswers&');
+    expect(sentFields(server.received[0])).toEqual([
+      ['answers[5011]', '50112'],
+      ['answers[5012]', '50123,50121'],
+      ['user_id', '7'],
+      ['id', '501'],
+    ]);
+  });
+
+  it('while the answers are on their way: the busy pulse, no outcome, no mark', async () => {
+    server.respond(() => 'hang');
+    const accepted = open();
+    answerAll();
+    press('Submit');
+    await waitFor(() => expect(server.received).toHaveLength(1));
+    expect(
+      within(screen.getByRole('button', { name: /Submit/ })).getByRole('progressbar'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Good')).toBeNull();
+    expect(screen.queryByText('Not Good')).toBeNull();
+    // A second press sends nothing more.
+    press('Submit');
+    expect(server.received).toHaveLength(1);
+    expect(accepted).not.toHaveBeenCalled();
+  });
+
+  it('a refusal shows "Not Good", marks nothing, and sends the same answers again on request', async () => {
+    server.respond(() => ({ status: 500, body: 'false' }));
+    const accepted = open();
+    answerAll();
+    press('Submit');
+    expect(await screen.findByText('Not Good')).toBeInTheDocument();
+    expect(accepted).not.toHaveBeenCalled();
+
+    server.respond(() => ({ body: 'true' }));
+    press('שליחה חוזרת');
+    expect(await screen.findByText('Good')).toBeInTheDocument();
+    expect(accepted).toHaveBeenCalledTimes(1);
+    expect(server.received).toHaveLength(2);
+    expect(sentFields(server.received[1])).toEqual(sentFields(server.received[0]));
+  });
+
+  it('a request that gets no answer shows "Not Good"', async () => {
+    const nowhere = createApi(
+      new BackendClient({ baseUrl: 'http://127.0.0.1:9', apiKey: 'QuizKey12345678' }),
+    );
+    setTestApi({ saveAnswersRequest: () => nowhere.saveAnswersRequest() });
+    const accepted = open(quiz([radio]));
+    fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
+    press('Submit');
+    expect(await screen.findByText('Not Good')).toBeInTheDocument();
+    expect(accepted).not.toHaveBeenCalled();
+    expect(button('שליחה חוזרת')).toBeInTheDocument();
+  });
+
+  it('the mark is made even when the resident left before the answer came', async () => {
+    let answer: (result: SendResult) => void = () => {};
+    const request = {
+      addField: () => request,
+      send: () => new Promise<SendResult>((resolve) => (answer = resolve)),
+    };
+    setTestApi({ saveAnswersRequest: () => request as unknown as MultipartRequest });
+    const accepted = vi.fn();
+    const view = renderScreen(<Quiz item={quiz([radio])} onAccepted={accepted} />);
+    fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
+    press('Submit');
+    await waitFor(() => expect(screen.getByRole('button', { name: /Submit/ })).toHaveAttribute('aria-busy'));
+    view.unmount();
+    await act(async () => answer({ kind: 'sent' }));
+    expect(accepted).toHaveBeenCalledTimes(1);
+  });
+});

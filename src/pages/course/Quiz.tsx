@@ -1,0 +1,394 @@
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useLive } from '../../app/use-live';
+import { ACCENT } from '../../app/theme';
+import { useApi } from '../../backend/api-context';
+import type { ItemRecord } from '../../backend/types';
+import { FormScopeProvider, useFieldFailed, useFormScope } from '../../controls/form-scope';
+import { PulseLoader } from '../../controls/loaders';
+import { OutcomeView } from '../../controls/OutcomeView';
+import { textOf } from '../../local/record-text';
+import { userStore } from '../../local/user-record';
+import { LessonFrame, PANEL_RADIUS } from './lesson-parts';
+import {
+  answerFields,
+  buttonsFor,
+  initialAnswers,
+  isAnswered,
+  questionKey,
+  questionsOf,
+  sendAnswers,
+  setValue,
+  type Answers,
+} from './quiz-state';
+import { QuizField } from './QuizField';
+import { texts } from './texts';
+
+/** The strip moves by 500 ms, easing out; not at all for a reader who asked for less motion. */
+export const STRIP_MOTION = 'transform 500ms ease-out';
+
+/**
+ * "questions" until "Submit"; "sending" while the answers are on their way; "good" once the back
+ * end took them; "notGood" when it refused them or did not answer, and "resending" while they go again.
+ */
+export type QuizPhase = 'questions' | 'sending' | 'good' | 'notGood' | 'resending';
+
+export interface QuizProps {
+  item: ItemRecord;
+  /** Told once the back end has accepted the answers: the course then refuses a second attempt. */
+  onAccepted?: () => void;
+}
+
+/** `quiz`: one question at a time; "Submit" on the last sends all the answers. */
+export function Quiz({ item, onAccepted }: QuizProps) {
+  const api = useApi();
+  const live = useLive();
+  const scope = useFormScope();
+  const questions = useMemo(() => questionsOf(item), [item]);
+  const [answers, setAnswers] = useState<Answers>(() => initialAnswers(questions));
+  const [current, setCurrent] = useState(0);
+  const [phase, setPhase] = useState<QuizPhase>('questions');
+  const outcomeRef = useRef<HTMLDivElement>(null);
+  const count = questions.length;
+  const busy = phase === 'sending' || phase === 'resending';
+
+  useEffect(() => void userStore.load(), []);
+  useEffect(() => {
+    if (phase === 'good' || phase === 'notGood') outcomeRef.current?.focus();
+  }, [phase]);
+
+  const shownAnswered = () => {
+    const key = questionKey(questions[current]);
+    return scope.validate([{ id: key, ok: isAnswered(answers.get(key)) }]);
+  };
+
+  const send = async () => {
+    setPhase((p) => (p === 'notGood' ? 'resending' : 'sending'));
+    await userStore.load();
+    const sending = sendAnswers(api.saveAnswersRequest(), answerFields(answers, userStore.get().id, item.id));
+    // The mark is owed even when the resident has left the quiz before the answer came.
+    void sending.then((result) => {
+      if (result.kind === 'sent') onAccepted?.();
+    });
+    const result = await live(sending);
+    setPhase(result.kind === 'sent' ? 'good' : 'notGood');
+  };
+
+  const onBack = () => {
+    if (busy) return;
+    scope.validate([]);
+    setCurrent((c) => c - 1);
+  };
+  const onNext = () => {
+    if (busy || !shownAnswered()) return;
+    setCurrent((c) => c + 1);
+  };
+  const onSubmit = () => {
+    if (busy || !shownAnswered()) return;
+    void send();
+  };
+
+  let body: ReactNode;
+  if (phase === 'good') {
+    body = (
+      <Box ref={outcomeRef} tabIndex={-1} sx={{ outline: 'none' }}>
+        <OutcomeView good />
+      </Box>
+    );
+  } else if (phase === 'notGood' || phase === 'resending') {
+    body = (
+      <Box
+        ref={outcomeRef}
+        tabIndex={-1}
+        sx={{
+          outline: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '1rem',
+          pb: '2rem',
+        }}
+      >
+        <OutcomeView good={false} />
+        <Typography sx={{ fontSize: '1rem', color: '#000', textAlign: 'center', px: '1.5rem' }}>
+          {texts.sendAgainHint}
+        </Typography>
+        <Button
+          variant="contained"
+          disableElevation
+          aria-disabled={busy || undefined}
+          onClick={() => {
+            if (!busy) void send();
+          }}
+          sx={submitLook}
+        >
+          {texts.sendAgain}
+          {busy && <PulseLoader />}
+        </Button>
+      </Box>
+    );
+  } else {
+    const withQuestions = item.hasAlreadyDone !== true && count > 0;
+    body = (
+      <FormScopeProvider scope={scope}>
+        <Box
+          data-part="_description"
+          sx={{
+            flex: '1 0 auto',
+            bgcolor: '#fff',
+            borderTopLeftRadius: PANEL_RADIUS,
+            borderTopRightRadius: PANEL_RADIUS,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {withQuestions ? (
+            <QuestionStrip
+              questions={questions}
+              current={current}
+              answers={answers}
+              setAnswers={setAnswers}
+            />
+          ) : (
+            <Typography sx={{ m: 'auto', fontSize: '1.125rem', fontWeight: 700 }}>{texts.empty}</Typography>
+          )}
+        </Box>
+        {withQuestions && (
+          <ButtonRow
+            current={current}
+            count={count}
+            busy={busy}
+            onBack={onBack}
+            onNext={onNext}
+            onSubmit={onSubmit}
+          />
+        )}
+      </FormScopeProvider>
+    );
+  }
+
+  return <LessonFrame title={textOf(item, 'title')}>{body}</LessonFrame>;
+}
+
+/** `_description`: one page per question, side by side; only the buttons move the strip. */
+function QuestionStrip({
+  questions,
+  current,
+  answers,
+  setAnswers,
+}: {
+  questions: ItemRecord[];
+  current: number;
+  answers: Answers;
+  setAnswers: (change: (a: Answers) => Answers) => void;
+}) {
+  // Pages run in reading order: in a right-to-left layout the next page lies to the left.
+  const sign = useTheme().direction === 'rtl' ? 1 : -1;
+  const headings = useRef<(HTMLElement | null)[]>([]);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    // The button pressed may have gone (no "Next >" on the last page): the reader goes on at the question.
+    headings.current[current]?.focus({ preventScroll: true });
+  }, [current]);
+
+  return (
+    // Clipped, not scrolled: the strip never moves under a finger, and a tall page still makes the body scroll.
+    <Box sx={{ overflowX: 'clip', width: '100%', flex: '1 0 auto' }}>
+      <Box
+        data-part="quiz-strip"
+        data-current={current}
+        style={{ transform: `translateX(${sign * current * 100}%)` }}
+        sx={{
+          display: 'flex',
+          height: '100%',
+          transition: STRIP_MOTION,
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        }}
+      >
+        {questions.map((question, index) => (
+          <QuizPage
+            key={index}
+            question={question}
+            answers={answers}
+            shown={index === current}
+            headingRef={(el) => {
+              headings.current[index] = el;
+            }}
+            setValue={(key, value) => setAnswers((a) => setValue(a, key, value))}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function QuizPage({
+  question,
+  answers,
+  shown,
+  headingRef,
+  setValue: set,
+}: {
+  question: ItemRecord;
+  answers: Answers;
+  shown: boolean;
+  headingRef: (el: HTMLElement | null) => void;
+  setValue: (key: string, value: unknown) => void;
+}) {
+  const id = useId();
+  const failed = useFieldFailed(questionKey(question));
+  return (
+    <Box
+      data-part="quiz-page"
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      sx={{
+        flex: '0 0 100%',
+        width: '100%',
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        // A page that slides out stays drawn until the slide is over, then is hidden.
+        visibility: shown ? 'visible' : 'hidden',
+        transition: shown ? 'visibility 0s' : 'visibility 0s linear 500ms',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      <Typography
+        id={id}
+        ref={headingRef}
+        tabIndex={-1}
+        component="h2"
+        sx={{
+          bgcolor: '#C7B8E1',
+          fontSize: '1.125rem',
+          fontWeight: 700,
+          textAlign: 'center',
+          color: '#000',
+          px: '1rem',
+          py: '1rem',
+          outlineOffset: '-3px',
+        }}
+      >
+        {textOf(question, 'value')}
+      </Typography>
+      <Box sx={{ px: '1rem', py: '0.5rem' }}>
+        <QuizField question={question} answers={answers} setValue={set} labelledBy={id} />
+        {failed && (
+          <Typography
+            role="alert"
+            lang="en"
+            sx={{ color: '#D32F2F', fontSize: '1.125rem', fontWeight: 700, mt: '0.5rem' }}
+          >
+            {texts.pleaseFill}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+const plainLook = {
+  color: ACCENT,
+  whiteSpace: 'nowrap',
+  minHeight: '3rem',
+  fontSize: '1rem',
+  fontWeight: 700,
+  textTransform: 'none',
+} as const;
+const submitLook = {
+  bgcolor: ACCENT,
+  whiteSpace: 'nowrap',
+  color: '#fff',
+  minHeight: '3rem',
+  px: '1.5rem',
+  borderRadius: '1.5rem',
+  fontSize: '1rem',
+  fontWeight: 700,
+  textTransform: 'none',
+  '&:hover': { bgcolor: ACCENT },
+} as const;
+
+/** "< Back" and "Next >" as written; the arrow is a picture of the move, not part of the name. */
+function Arrowed({ text }: { text: string }) {
+  const m = /^(<\s*)?(.*?)(\s*>)?$/.exec(text)!;
+  return (
+    <span lang="en">
+      {m[1] && <span aria-hidden>{m[1]}</span>}
+      {m[2]}
+      {m[3] && <span aria-hidden>{m[3]}</span>}
+    </span>
+  );
+}
+
+/** `_btns`: three places from edge to edge; a place without its button stays empty. */
+function ButtonRow({
+  current,
+  count,
+  busy,
+  onBack,
+  onNext,
+  onSubmit,
+}: {
+  current: number;
+  count: number;
+  busy: boolean;
+  onBack: () => void;
+  onNext: () => void;
+  onSubmit: () => void;
+}) {
+  const shown = buttonsFor(current, count);
+  return (
+    <Box
+      data-part="_btns"
+      sx={{
+        flex: 'none',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        alignItems: 'center',
+        gap: '0.5rem',
+        px: '0.75rem',
+        py: '0.75rem',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+        {shown.back && (
+          <Button onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
+            <Arrowed text={texts.previous} />
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {shown.next && (
+          <Button onClick={onNext} sx={plainLook}>
+            <Arrowed text={texts.next} />
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        {shown.submit && (
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={onSubmit}
+            aria-disabled={busy || undefined}
+            aria-busy={busy || undefined}
+            sx={submitLook}
+          >
+            <span lang="en">{texts.submit}</span>
+            {busy && <PulseLoader />}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default Quiz;

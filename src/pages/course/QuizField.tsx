@@ -1,0 +1,77 @@
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormGroup from '@mui/material/FormGroup';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import { ACCENT } from '../../app/theme';
+import { asText } from '../../backend/client';
+import type { ItemRecord } from '../../backend/types';
+import { textOf } from '../../local/record-text';
+import { choicesOf, questionKey, type Answers } from './quiz-state';
+
+const row = {
+  m: 0,
+  minHeight: '3rem',
+  alignItems: 'center',
+  '& .MuiFormControlLabel-label': { fontSize: '1rem', textAlign: 'start' },
+} as const;
+
+const accent = { color: ACCENT, '&.Mui-checked': { color: ACCENT } } as const;
+
+export interface QuizFieldProps {
+  question: ItemRecord;
+  answers: Answers;
+  /** Records a choice: the chosen id as text for "radio", the tapped id for "checkbox". */
+  setValue: (key: string, value: unknown) => void;
+  /** The element that names the question. */
+  labelledBy: string;
+}
+
+/** `quizField`: a question's choices, as radio rows or check boxes; any other type has none. */
+export function QuizField({ question, answers, setValue, labelledBy }: QuizFieldProps) {
+  const key = questionKey(question);
+  const entry = answers.get(key);
+  const choices = choicesOf(question);
+
+  if (question.type === 'radio') {
+    return (
+      <RadioGroup
+        aria-labelledby={labelledBy}
+        value={typeof entry === 'string' ? entry : ''}
+        onChange={(event) => setValue(key, event.target.value)}
+      >
+        {choices.map((choice, i) => (
+          <FormControlLabel
+            key={i}
+            value={asText(choice.id)}
+            control={<Radio sx={accent} />}
+            label={textOf(choice, 'value')}
+            sx={row}
+          />
+        ))}
+      </RadioGroup>
+    );
+  }
+  if (question.type === 'checkbox') {
+    const ticked = Array.isArray(entry) ? (entry as readonly unknown[]) : [];
+    return (
+      <FormGroup role="group" aria-labelledby={labelledBy}>
+        {choices.map((choice, i) => (
+          <FormControlLabel
+            key={i}
+            control={
+              <Checkbox
+                checked={ticked.includes(choice.id)}
+                onChange={() => setValue(key, choice.id)}
+                sx={accent}
+              />
+            }
+            label={textOf(choice, 'value')}
+            sx={row}
+          />
+        ))}
+      </FormGroup>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,105 @@
+import { lazy, Suspense, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { usePopGuard } from '../../app/navigator';
+import type { ItemRecord } from '../../backend/types';
+import { textOf } from '../../local/record-text';
+import { youtubeVideoId } from '../../platform/youtube-id';
+import { LessonBlocks, PANEL_RADIUS } from './lesson-parts';
+import { texts } from './texts';
+
+// The player (and the YouTube script it fetches) loads only when a video lesson is opened.
+const VideoPlayer = lazy(() =>
+  import('../../platform/video-player').then((m) => ({ default: m.VideoPlayer })),
+);
+
+/** 213 pixels; the whole screen while the player is in full screen. */
+export const VIDEO_BLOCK_HEIGHT = '13.3125rem';
+
+const isPortrait = () => window.innerWidth <= window.innerHeight;
+
+/**
+ * `video`: a video lesson. No app bar: the system's back leaves, except while the player is in
+ * full screen. Leaving in portrait takes the player away first, so playback stops.
+ */
+export function Video({ item }: { item: ItemRecord }) {
+  const [fullScreen, setFullScreen] = useState(false);
+  const [showPlayer, setShowPlayer] = useState(true);
+  const [videoId] = useState(() => youtubeVideoId(item.value));
+  const title = textOf(item, 'title');
+
+  usePopGuard(() => {
+    // In full screen the player stays: taking it away there would leave the screen stuck in its
+    // full-screen layout with no way back.
+    if (fullScreen) return false;
+    if (isPortrait()) setShowPlayer(false);
+    return true;
+  });
+
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box
+        data-part="_videoBlock"
+        sx={{
+          height: fullScreen ? '100%' : VIDEO_BLOCK_HEIGHT,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: '#000',
+          overflow: 'hidden',
+        }}
+      >
+        {showPlayer && (
+          <Suspense fallback={<CircularProgress aria-label={texts.videoFrame} sx={{ color: '#fff' }} />}>
+            <VideoPlayer
+              videoId={videoId}
+              title={title === '' ? texts.videoFrame : title}
+              noVideoText={texts.noVideo}
+              offlineText={texts.playerOffline}
+              onFullscreenChange={setFullScreen}
+              style={{ width: 'auto', height: '100%', maxWidth: '100%' }}
+            />
+          </Suspense>
+        )}
+      </Box>
+      {!fullScreen && (
+        <>
+          <Typography
+            component="h1"
+            data-part="_title"
+            sx={{
+              flex: 'none',
+              fontSize: '1.5rem',
+              fontWeight: 700,
+              color: '#000',
+              px: '1.25rem',
+              py: '0.75rem',
+            }}
+          >
+            {title}
+          </Typography>
+          <Box
+            data-part="_description"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              bgcolor: '#fff',
+              borderTopLeftRadius: PANEL_RADIUS,
+              borderTopRightRadius: PANEL_RADIUS,
+              boxShadow: '0 -1px 6px rgba(0,0,0,0.06)',
+              px: '1.25rem',
+              pt: '1rem',
+              pb: '2rem',
+            }}
+          >
+            <LessonBlocks item={item} />
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

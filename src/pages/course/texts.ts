@@ -1,0 +1,27 @@
+export const texts = {
+  typeKey: 'courses',
+  back: 'חזרה',
+  empty: 'Empty',
+  somethingWrong: 'Something wrong',
+  retry: 'נסה שוב',
+  loadFailedHint: 'לא הצלחנו לטעון את הקורס.',
+  alreadyDone: 'This form has been filled',
+  downloaded: 'File been successfully downloaded!',
+  downloading: 'מוריד את הקובץ',
+  /** The four headed blocks of a lesson, with the record key each one shows. */
+  blocks: [
+    { heading: 'Transcript', key: 'desc1' },
+    { heading: 'Notes', key: 'desc2' },
+    { heading: 'Downloads', key: 'desc3' },
+    { heading: 'Discuss', key: 'desc4' },
+  ],
+  noVideo: 'לא ניתן להציג את הסרטון של השיעור הזה: הכתובת שלו אינה של סרטון YouTube.',
+  playerOffline: 'לא הצלחנו לטעון את נגן הווידאו. בדקו את החיבור לרשת ופתחו את השיעור שוב.',
+  videoFrame: 'סרטון השיעור',
+  pleaseFill: 'Please fill the filed',
+  previous: '< Back',
+  next: 'Next >',
+  submit: 'Submit',
+  sendAgain: 'שליחה חוזרת',
+  sendAgainHint: 'התשובות לא נקלטו. התשובות שבחרת לא אבדו ואפשר לשלוח אותן שוב.',
+} as const;
