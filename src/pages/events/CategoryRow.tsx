@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { ACCENT } from '../../app/theme';
+import type { ItemRecord } from '../../backend/types';
+import { textOf } from '../../catalogue';
+import { categoryIdOf } from './events-state';
+import { texts } from './texts';
+
+/**
+ * One row of category buttons, each 42 % of the screen wide. It never wraps; what lies past the
+ * edge is cut off and scrolls in sideways (a keyboard's focus brings it in too).
+ */
+export function CategoryRow({
+  categories,
+  chosen,
+  onChoose,
+}: {
+  categories: readonly ItemRecord[];
+  chosen: number;
+  onChoose: (id: unknown) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={texts.categories}
+      data-part="categories"
+      sx={{
+        display: 'flex',
+        flexWrap: 'nowrap',
+        alignItems: 'stretch',
+        gap: '0.5rem',
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        px: '15px',
+        py: '0.5rem',
+      }}
+    >
+      {categories.map((category, index) => {
+        const on = categoryIdOf(category) === chosen;
+        return (
+          <ButtonBase
+            key={index}
+            aria-pressed={on}
+            onClick={() => onChoose(category.id)}
+            sx={{
+              flex: '0 0 42vw',
+              width: '42vw',
+              minHeight: '3rem',
+              px: '0.5rem',
+              py: '0.375rem',
+              borderRadius: '0.75rem',
+              border: `1px solid ${on ? ACCENT : '#E3DFEE'}`,
+              bgcolor: on ? ACCENT : '#fff',
+              color: on ? '#fff' : '#000',
+              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+            }}
+          >
+            <Typography sx={{ fontSize: '0.875rem', fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}>
+              {textOf(category, 'cat_name')}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,346 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createApi, type Answer, type Api, type EventsAnswer } from '../../backend/api';
+import { BackendClient } from '../../backend/client';
+import { startTestServer, type TestServer } from '../../backend/test-server';
+import type { ItemRecord } from '../../backend/types';
+import { deferredAnswers, data, failed, nothing, topScreen } from '../../catalogue/testing';
+import { resetAppDataForTests } from '../../local/appdata';
+import { Favourite } from '../../local/favourite';
+import { setTestApi } from '../../test/fake-api';
+import { renderScreen } from '../../test/render';
+// Loaded before the screen asks for it, so the lazy calendar is there at once.
+import '../../controls/calendar/MonthCalendar';
+import { Events } from './Events';
+
+// The month calendar takes a while to draw in jsdom; on a busy machine far longer than the defaults.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 10_000 });
+
+vi.mock('../../platform/log', () => ({ logError: vi.fn(), logInfo: vi.fn() }));
+
+const event = (id: number, date: string, extra: Partial<ItemRecord> = {}): ItemRecord => ({
+  id,
+  title: `אירוע ${id}`,
+  modified: '01.03.2024',
+  short_text: `תקציר ${id}`,
+  images: '',
+  introtext: `<p>על אירוע ${id}</p>`,
+  date,
+  date_start_text: '',
+  date_end_text: '',
+  time: '',
+  time_end: '',
+  location: '',
+  contact: '',
+  favourite: 0,
+  ...extra,
+});
+
+const CATS = [
+  { id: 0, cat_name: 'הכל' },
+  { id: 3, cat_name: 'תרבות' },
+  { id: 5, cat_name: 'ספורט' },
+];
+const MARCH: EventsAnswer = {
+  items: [
+    event(1, '2024-03-07'),
+    event(2, '2024-03-07'),
+    event(3, '2024-3-7'),
+    event(4, '2024-03-12'),
+    event(5, '2024-04-02'),
+  ],
+  cats: CATS,
+};
+const month = (tag: string, date: string): EventsAnswer => ({
+  items: [event(100, date, { title: `${tag} א` }), event(101, date, { title: `${tag} ב` })],
+  cats: [...CATS, { id: 9, cat_name: `קטגוריה של ${tag}` }],
+});
+
+const cell = (name: string) => screen.getByRole('gridcell', { name: new RegExp(`^${name}`) });
+const dots = (el: HTMLElement) => el.querySelectorAll('[data-marker]').length;
+const titles = () =>
+  [...topScreen().querySelectorAll('.MuiCard-root')].map((c) => c.querySelectorAll('p')[1]?.textContent);
+const categoryRow = () => screen.queryByRole('group', { name: 'קטגוריות' });
+const categoryButton = (name: string) => within(categoryRow()!).getByRole('button', { name });
+// The list's loader, or the calendar's while its chunk comes.
+const loading = () => screen.queryAllByRole('progressbar', { name: 'טוען' }).length > 0;
+
+// "Today" is 20 March 2024, so the calendar opens on the 19th, in March.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 20, 10, 0));
+  resetAppDataForTests();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('events, asked through the real client', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  function showWithBody(body: string | ((date: string) => { status?: number; body: string })) {
+    server.respond((request) => {
+      const fields = new URLSearchParams(new TextDecoder().decode(request.body));
+      const reply = typeof body === 'string' ? { body } : body(fields.get('date') ?? '');
+      return { ...reply, headers: { 'content-type': 'application/json; charset=utf-8' } };
+    });
+    const api = createApi(new BackendClient({ baseUrl: server.origin, apiKey: 'TestKey12345678' }));
+    setTestApi({ getEvents: api.getEvents });
+    renderScreen(<Events />, '/events');
+  }
+
+  it.each([
+    ['"false"', 'false', { empty: true, categories: false }],
+    ['an empty object', '{}', { empty: true, categories: false }],
+    ['"items" ""', JSON.stringify({ items: '', cats: CATS }), { empty: true, categories: true }],
+    ['"cats" ""', JSON.stringify({ items: MARCH.items, cats: '' }), { empty: false, categories: false }],
+    ['"cats" absent', JSON.stringify({ items: MARCH.items }), { empty: false, categories: false }],
+  ])('a first answer of %s', async (_, body, expected) => {
+    showWithBody(body);
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(screen.queryByText('Empty') !== null).toBe(expected.empty);
+    expect(categoryRow() !== null).toBe(expected.categories);
+    expect(dots(cell('יום חמישי, 7 במרץ 2024'))).toBe(expected.empty ? 0 : 3);
+  });
+
+  it.each([
+    ['"false"', { body: 'false' }, false],
+    ['a server failure', { status: 500, body: 'oops' }, true],
+    ['an answer that is not an object', { body: '[1, 2]' }, true],
+    ['an answer that is not JSON', { body: '<html>' }, true],
+  ])('after a month turn, %s keeps the list and categories shown before', async (_, reply, told) => {
+    showWithBody((date) => (date === '' ? { body: JSON.stringify(MARCH) } : reply));
+    await screen.findByText('אירוע 1');
+    fireEvent.click(await screen.findByRole('button', { name: 'החודש הבא' }));
+    await waitFor(() => expect(loading()).toBe(false));
+    expect(titles()).toEqual(['אירוע 1', 'אירוע 2', 'אירוע 3', 'אירוע 4', 'אירוע 5']);
+    expect(categoryRow()).not.toBeNull();
+    expect(screen.getByText('אפר׳ 2024')).toBeInTheDocument();
+    expect(screen.queryByText('Something wrong') !== null).toBe(told);
+  });
+});
+
+describe('events', () => {
+  const getEvents = vi.fn<Api['getEvents']>();
+  let answers = deferredAnswers<EventsAnswer>();
+  beforeEach(() => {
+    answers = deferredAnswers<EventsAnswer>();
+    getEvents.mockReset().mockImplementation(() => answers.next());
+    setTestApi({ getEvents });
+  });
+  const give = (answer: Answer<EventsAnswer>) => answers.giveWhenAsked(answer);
+
+  async function open(first: Answer<EventsAnswer> = data(MARCH)) {
+    renderScreen(<Events />, '/events');
+    await give(first);
+    await waitFor(() => expect(loading()).toBe(false));
+  }
+
+  it('first show: every category of the default range, the month before today, dots per event', async () => {
+    Favourite.addToFavourite({ id: 2, type: 'events', favourite: 1 });
+    renderScreen(<Events />, '/events');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('אירועים בעיר');
+    expect(getEvents.mock.calls).toEqual([['', 0]]);
+    await give(data(MARCH));
+    expect(await screen.findByText('מרץ 2024')).toBeInTheDocument();
+    expect(titles()).toEqual(['אירוע 1', 'אירוע 2', 'אירוע 3', 'אירוע 4', 'אירוע 5']);
+    // "2024-3-7" is marked on the 7th as much as "2024-03-07".
+    expect(dots(cell('יום חמישי, 7 במרץ 2024, 3 אירועים'))).toBe(3);
+    expect(dots(cell('יום שלישי, 12 במרץ 2024, אירוע אחד'))).toBe(1);
+    // The preset day (the 19th) is drawn like any other day until a day is picked.
+    expect(cell('יום שלישי, 19 במרץ 2024')).toHaveAttribute('aria-selected', 'false');
+    expect(categoryButton('הכל')).toHaveAttribute('aria-pressed', 'true');
+    expect(categoryButton('תרבות')).toHaveAttribute('aria-pressed', 'false');
+    const card = screen.getByText('אירוע 2').closest('.MuiCard-root') as HTMLElement;
+    expect(await within(card).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+  });
+
+  it('a day tap narrows the list to records dated exactly that day, without asking, and builds it anew', async () => {
+    await open();
+    const before = screen.getByText('אירוע 1').closest('.MuiCard-root');
+    fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
+    expect(titles()).toEqual(['אירוע 1', 'אירוע 2']);
+    expect(screen.getByText('אירוע 1').closest('.MuiCard-root')).not.toBe(before);
+    expect(cell('יום חמישי, 7 במרץ 2024')).toHaveAttribute('aria-selected', 'true');
+    fireEvent.click(cell('יום שישי, 15 במרץ 2024'));
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+    expect(getEvents).toHaveBeenCalledTimes(1);
+  });
+
+  it('a month turn asks for that month in the chosen category and forgets the day picked', async () => {
+    await open();
+    fireEvent.click(categoryButton('תרבות'));
+    await give(data(MARCH));
+    await waitFor(() => expect(loading()).toBe(false));
+    fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
+    fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
+    expect(getEvents.mock.calls.at(-1)).toEqual(['2024-04', 3]);
+    // The loader takes the list's place; the calendar stays and shows April.
+    expect(loading()).toBe(true);
+    expect(screen.getByText('אפר׳ 2024')).toBeInTheDocument();
+    await give(data(month('אפריל', '2024-04-02')));
+    expect(await screen.findByText('אפריל א')).toBeInTheDocument();
+    expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
+    expect(dots(cell('יום שלישי, 2 באפריל 2024, 2 אירועים'))).toBe(2);
+    expect(cell('יום שני, 1 באפריל 2024')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  it('a category tap asks for the default range; the calendar keeps its month and its picked day', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
+    await give(data(month('פברואר', '2024-02-08')));
+    await screen.findByText('פברואר א');
+    fireEvent.click(cell('יום חמישי, 8 בפברואר 2024'));
+    fireEvent.click(categoryButton('ספורט'));
+    expect(getEvents.mock.calls.at(-1)).toEqual(['', 5]);
+    await give(data(month('ספורט', '2024-02-08')));
+    expect(await screen.findByText('ספורט א')).toBeInTheDocument();
+    expect(screen.getByText('פבר׳ 2024')).toBeInTheDocument();
+    expect(cell('יום חמישי, 8 בפברואר 2024')).toHaveAttribute('aria-selected', 'true');
+    expect(titles()).toEqual(['ספורט א', 'ספורט ב']);
+    expect(categoryButton('ספורט')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('the same category tapped again asks again', async () => {
+    await open();
+    fireEvent.click(categoryButton('תרבות'));
+    await give(data(MARCH));
+    await waitFor(() => expect(loading()).toBe(false));
+    fireEvent.click(categoryButton('תרבות'));
+    expect(getEvents.mock.calls).toEqual([
+      ['', 0],
+      ['', 3],
+      ['', 3],
+    ]);
+  });
+
+  it('a category whose "id" is not an integer does nothing and is never drawn chosen', async () => {
+    await open(
+      data({ items: MARCH.items, cats: [...CATS, { id: '7', cat_name: 'טקסט' }, { cat_name: 'בלי' }] }),
+    );
+    fireEvent.click(categoryButton('טקסט'));
+    fireEvent.click(categoryButton('בלי'));
+    expect(getEvents).toHaveBeenCalledTimes(1);
+    expect(categoryButton('טקסט')).toHaveAttribute('aria-pressed', 'false');
+    expect(categoryButton('הכל')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('the filter button hides and shows the calendar and the categories; the list stays', async () => {
+    await open();
+    const filter = screen.getByRole('button', { name: 'סינון לפי תאריך וקטגוריה' });
+    expect(filter).toHaveAttribute('aria-expanded', 'true');
+    fireEvent.click(filter);
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(categoryRow()).toBeNull();
+    expect(filter).toHaveAttribute('aria-expanded', 'false');
+    expect(titles()).toHaveLength(5);
+    fireEvent.click(filter);
+    expect(await screen.findByRole('grid')).toBeInTheDocument();
+    expect(categoryRow()).not.toBeNull();
+  });
+
+  it("a first failure shows the list's failure with its retry", async () => {
+    await open(failed);
+    expect(screen.getByText('Something wrong')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
+    await give(data(MARCH));
+    expect(await screen.findByText('אירוע 4')).toBeInTheDocument();
+  });
+
+  it('a card opens the event with its rows', async () => {
+    await open(
+      data({
+        items: [event(7, '2024-03-07', { date_start_text: '07.03.2024', location: 'כיכר העירייה' })],
+        cats: CATS,
+      }),
+    );
+    fireEvent.click(screen.getByText('אירוע 7'));
+    const details = topScreen();
+    expect(within(details).getByRole('heading', { name: 'אירוע 7' })).toBeInTheDocument();
+    expect(within(details).getByText('07.03.2024')).toBeInTheDocument();
+    expect(within(details).getByText('כיכר העירייה')).toBeInTheDocument();
+  });
+
+  // Requests overlap when the month is turned (or a category chosen) before the answer has come.
+  // The newest request decides; an older answer that arrives later is dropped, whatever it holds.
+  describe.each([
+    {
+      name: 'two month turns',
+      first: () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' })),
+      second: () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' })),
+      calls: [
+        ['2024-04', 0],
+        ['2024-05', 0],
+      ],
+      older: month('אפריל', '2024-04-02'),
+      newer: month('מאי', '2024-05-02'),
+      newDay: 'יום חמישי, 2 במאי 2024',
+    },
+    {
+      name: 'two category taps',
+      first: () => fireEvent.click(categoryButton('תרבות')),
+      second: () => fireEvent.click(categoryButton('ספורט')),
+      calls: [
+        ['', 3],
+        ['', 5],
+      ],
+      older: month('תרבות', '2024-03-14'),
+      newer: month('ספורט', '2024-03-21'),
+      newDay: 'יום חמישי, 21 במרץ 2024',
+    },
+  ])('$name', ({ first, second, calls, older, newer, newDay }) => {
+    const olderTitle = older.items[0].title as string;
+    const newerTitle = newer.items[0].title as string;
+    const newerCategory = newer.cats.at(-1)!.cat_name as string;
+    const olderCategory = older.cats.at(-1)!.cat_name as string;
+
+    // The requests after the first show, answered in the order a test chooses.
+    let waiting: Array<(answer: Answer<EventsAnswer>) => void> = [];
+    const answer = async (request: number, value: Answer<EventsAnswer>) => {
+      await waitFor(() => expect(waiting.length).toBeGreaterThan(request));
+      await act(async () => waiting[request](value));
+    };
+
+    async function overlap() {
+      await open();
+      waiting = [];
+      getEvents.mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+      first();
+      second();
+      expect(getEvents.mock.calls.slice(1)).toEqual(calls);
+    }
+
+    it('the older answer arriving first is not shown; the newer one is', async () => {
+      await overlap();
+      await answer(0, data(older));
+      expect(loading()).toBe(true);
+      expect(screen.queryByText(olderCategory)).toBeNull();
+      await answer(1, data(newer));
+      await screen.findByText(newerTitle);
+      expect(screen.queryByText(olderTitle)).toBeNull();
+      expect(titles()).toEqual([newerTitle, newer.items[1].title]);
+      expect(categoryButton(newerCategory)).toBeInTheDocument();
+      expect(screen.queryByText(olderCategory)).toBeNull();
+      expect(dots(cell(newDay))).toBe(2);
+    });
+
+    it('the older answer arriving last changes nothing', async () => {
+      await overlap();
+      await answer(1, data(newer));
+      await screen.findByText(newerTitle);
+      await answer(0, data(older));
+      // A further request answered "false" keeps whatever is shown: had the older answer been
+      // applied, its records would be what stays.
+      fireEvent.click(categoryButton('הכל'));
+      await answer(2, nothing);
+      await waitFor(() => expect(loading()).toBe(false));
+      expect(titles()).toEqual([newerTitle, newer.items[1].title]);
+      expect(categoryButton(newerCategory)).toBeInTheDocument();
+      expect(screen.queryByText(olderCategory)).toBeNull();
+      expect(dots(cell(newDay))).toBe(2);
+    });
+  });
+});

@@ -1,0 +1,142 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import EventAvailableIcon from '@mui/icons-material/EventAvailable';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PersonIcon from '@mui/icons-material/Person';
+import ShareIcon from '@mui/icons-material/Share';
+import TimerIcon from '@mui/icons-material/Timer';
+import { ACCENT } from '../../app/theme';
+import { useLive } from '../../app/use-live';
+import type { ItemRecord } from '../../backend/types';
+import { DetailsFrame, IconRow, textOf, type SetFavourite } from '../../catalogue';
+import { PulseLoader } from '../../controls/loaders';
+import { showSnack } from '../../controls/snack';
+import { saveFile } from '../../platform/download';
+import { canShare, shareItem } from '../../platform/share';
+import { eventIcs, icsFileName, ICS_MIME } from './ics';
+import { texts } from './texts';
+
+export type EventRowKind = 'date' | 'time' | 'place' | 'contact';
+
+export interface EventRow {
+  kind: EventRowKind;
+  text: string;
+}
+
+/** A start and an optional end: "start - end", or the start alone. */
+const span = (start: string, end: string) => (end === '' ? start : `${start} - ${end}`);
+
+/**
+ * The optional rows under the description, in order. A row needs its first key; a key that is
+ * absent or not a text counts as "" (nothing to show).
+ */
+export function eventRows(record: ItemRecord): EventRow[] {
+  const rows: EventRow[] = [];
+  const start = textOf(record, 'date_start_text');
+  if (start !== '') rows.push({ kind: 'date', text: span(start, textOf(record, 'date_end_text')) });
+  const time = textOf(record, 'time');
+  if (time !== '') rows.push({ kind: 'time', text: span(time, textOf(record, 'time_end')) });
+  const place = textOf(record, 'location');
+  if (place !== '') rows.push({ kind: 'place', text: place });
+  const contact = textOf(record, 'contact');
+  if (contact !== '') rows.push({ kind: 'contact', text: contact });
+  return rows;
+}
+
+const ICONS: Record<EventRowKind, ReactNode> = {
+  date: <CalendarTodayIcon />,
+  time: <TimerIcon />,
+  place: <LocationOnIcon />,
+  contact: <PersonIcon />,
+};
+
+/** What a share sends: the title, then the rows that say when and where. */
+export function shareText(record: ItemRecord): string {
+  return [
+    textOf(record, 'title').trim(),
+    ...eventRows(record)
+      .filter((r) => r.kind !== 'contact')
+      .map((r) => r.text),
+  ].join('\n');
+}
+
+/** An event opened from its card or from the favourites, with the opener's bookmark operation. */
+export function EventsDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
+  return (
+    <DetailsFrame record={record} setFavourite={setFavourite} html={record.introtext}>
+      {eventRows(record).map((row) => (
+        <IconRow key={row.kind} icon={ICONS[row.kind]} texts={[row.text]} />
+      ))}
+      <EventActions record={record} />
+    </DetailsFrame>
+  );
+}
+
+const actionLook = {
+  minHeight: '3rem',
+  borderRadius: '1.5rem',
+  color: ACCENT,
+  borderColor: ACCENT,
+  fontSize: '0.875rem',
+  fontWeight: 700,
+  px: '1rem',
+  gap: '0.5rem',
+  '&:hover': { borderColor: ACCENT },
+  '& .MuiButton-startIcon': { m: 0 },
+};
+
+/** "Add to my calendar" and share, each only when the record has what it needs. */
+function EventActions({ record }: { record: ItemRecord }) {
+  const live = useLive();
+  const [sharable, setSharable] = useState(false);
+  const [saving, setSaving] = useState(false);
+  useEffect(() => void live(canShare()).then(setSharable), [live]);
+
+  const withCalendar = eventIcs(record) !== null;
+  const title = textOf(record, 'title').trim();
+  const withShare = sharable && title !== '';
+  if (!withCalendar && !withShare) return null;
+
+  const save = () => {
+    const ics = eventIcs(record);
+    if (ics === null || saving) return;
+    setSaving(true);
+    void saveFile({ text: ics, fileName: icsFileName(record), mimeType: ICS_MIME }).then((result) => {
+      showSnack(result.ok ? texts.saved : texts.somethingWrong, result.ok ? 'success' : 'failure');
+      setSaving(false);
+    });
+  };
+  const share = () => {
+    void shareItem({ title, text: shareText(record) }).then((outcome) => {
+      if (outcome === 'unavailable') showSnack(texts.somethingWrong, 'failure');
+    });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '0.75rem', pt: '0.5rem' }}>
+      {withCalendar && (
+        <Button
+          variant="outlined"
+          onClick={save}
+          aria-busy={saving}
+          startIcon={<EventAvailableIcon />}
+          sx={{
+            ...actionLook,
+            // The busy beat is white: the button fills while the file is saved.
+            ...(saving ? { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } } : {}),
+          }}
+        >
+          {texts.addToCalendar}
+          {saving && <PulseLoader />}
+        </Button>
+      )}
+      {withShare && (
+        <Button variant="outlined" onClick={share} startIcon={<ShareIcon />} sx={actionLook}>
+          {texts.share}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,178 @@
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import FilterAltIcon from '@mui/icons-material/FilterAlt';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import visuallyHidden from '@mui/utils/visuallyHidden';
+import { homePoint, tileUrl } from '../../app/deployment';
+import { ACCENT, PICTURE_BOX } from '../../app/theme';
+import { useLive } from '../../app/use-live';
+import { useApi } from '../../backend/api-context';
+import { HexagonLoader } from '../../controls/loaders';
+import { showSnack } from '../../controls/snack';
+import { pinsOf } from '../../platform/map-pins';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { MapDriver } from './map-driver';
+import { mapTexts } from './map-texts';
+import { MapItem } from './MapItem';
+import { PlacesMap, showsCard } from './places-map';
+
+// Both come in chunks of their own: the map library when the map screen opens, the pickers when
+// the filter first opens.
+const MapView = lazy(() => import('../../platform/map-view'));
+const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
+
+/** The height of the card's band while it is shown (it grows with the reader's text size), or 0. */
+function useBandHeight(shown: boolean) {
+  const band = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = band.current;
+    if (!shown || !el) return setHeight(0);
+    setHeight(el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => setHeight(el.offsetHeight));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [shown]);
+  return { band, height };
+}
+
+/** The map screen (`map`): the places as pins, a month and day filter, the card of a tapped pin. */
+export function MapScreen() {
+  const api = useApi();
+  const live = useLive();
+  const [driver] = useState(() => new MapDriver());
+  const [places] = useState(() => new PlacesMap(driver, homePoint));
+  const state = useSyncExternalStore(places.subscribe, places.getState, places.getState);
+  const filterButton = useRef<HTMLButtonElement>(null);
+
+  const getItems = (date: string) => {
+    const serial = places.ask();
+    void live(api.getBusinesses(date)).then((answer) => {
+      if (places.answer(serial, answer) === 'failed') showSnack(mapTexts.somethingWrong, 'failure');
+    });
+  };
+  const getItemsRef = useRef(getItems);
+  getItemsRef.current = getItems;
+  // First show: every place.
+  useEffect(() => getItemsRef.current(''), []);
+
+  const card = showsCard(state.selectedItem) ? state.selectedItem : null;
+  const pinCount = pinsOf(state.shownItems).length;
+  const { band, height: bandHeight } = useBandHeight(card !== null);
+
+  return (
+    <ScreenFrame drawer={false} variant="plain">
+      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            // Its own stacking layer, so the card and the filter lie above every map pane.
+            zIndex: 0,
+            // The map's credit stays in sight above the card.
+            '& .leaflet-bottom': { bottom: `${bandHeight}px` },
+          }}
+        >
+          <Suspense fallback={<Box sx={{ height: '100%', bgcolor: PICTURE_BOX }} />}>
+            <MapView
+              ref={driver.attach}
+              tileUrl={tileUrl}
+              center={homePoint}
+              label={mapTexts.map}
+              onReady={places.ready}
+              onPinTap={places.pinTapped}
+            />
+          </Suspense>
+        </Box>
+
+        {card && (
+          <Box
+            ref={band}
+            data-part="card"
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              bottom: 0,
+              zIndex: 1,
+              bgcolor: '#fff',
+              p: '0.5rem',
+              boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
+            }}
+          >
+            <MapItem key={state.cardKey} record={card} />
+          </Box>
+        )}
+
+        <Box
+          data-part="filter-panel"
+          sx={{
+            position: 'absolute',
+            top: '0.5rem',
+            // The reading start: the right, once the right-to-left plugin has flipped it.
+            left: '0.5rem',
+            zIndex: 2,
+            ...(state.filterOpen
+              ? {
+                  width: 'calc(100% - 1rem)',
+                  maxWidth: '26rem',
+                  maxHeight: 'calc(100% - 1rem)',
+                  overflowY: 'auto',
+                  bgcolor: '#fff',
+                  borderRadius: '1rem',
+                  boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
+                  p: '0.25rem',
+                }
+              : {}),
+          }}
+        >
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <IconButton
+              ref={filterButton}
+              aria-label={mapTexts.filter}
+              aria-expanded={state.filterOpen}
+              onClick={places.toggleFilter}
+              sx={{
+                color: ACCENT,
+                width: '3rem',
+                height: '3rem',
+                bgcolor: '#fff',
+                boxShadow: state.filterOpen ? 'none' : '0 1px 6px rgba(0, 0, 0, 0.25)',
+                '&:hover': { bgcolor: '#fff' },
+              }}
+            >
+              {state.filterOpen ? <FilterAltIcon /> : <FilterAltOutlinedIcon />}
+            </IconButton>
+          </Box>
+          {state.filterOpen && (
+            <Suspense
+              fallback={
+                <Box sx={{ height: '22rem' }}>
+                  <HexagonLoader centered />
+                </Box>
+              }
+            >
+              <MonthCalendar
+                focusedDay={state.selectedDay}
+                selectedDay={state.daySelected ? state.selectedDay : null}
+                onDayTap={(day) => {
+                  places.dayTapped(day);
+                  // The calendar (and the focused day in it) closes; the focus goes back to its button.
+                  filterButton.current?.focus();
+                }}
+                onMonthChange={(firstDay) => getItems(places.monthTurned(firstDay))}
+              />
+            </Suspense>
+          )}
+        </Box>
+
+        <Box role="status" data-part="places-status" sx={visuallyHidden}>
+          {state.loaded ? mapTexts.places(pinCount) : ''}
+        </Box>
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+export default MapScreen;
