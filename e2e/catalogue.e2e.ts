@@ -28,15 +28,17 @@ async function openTile(page: Page, label: string, heading: string) {
   await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
 }
 
-/** Waits until every picture in view has come (or failed and been left empty). */
+/** Waits until every picture in view has come and been decoded (or failed and been left empty). */
 async function picturesSettled(page: Page) {
   await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.screen:not([aria-hidden="true"]) [data-picture="loading"]').length === 0,
+    () => {
+      const shown = document.querySelector('.screen:not([aria-hidden="true"])');
+      if (!shown || shown.querySelector('[data-picture="loading"]')) return false;
+      return Array.from(shown.querySelectorAll('img')).every((img) => img.complete);
+    },
     undefined,
     { timeout: 10_000 },
   );
-  await page.waitForTimeout(150);
 }
 
 async function scrollListToEnd(page: Page) {
@@ -139,7 +141,7 @@ describe('catalogue journeys', () => {
     await shot(page, 'phonebook-details');
     const number = (await phoneRow.innerText()).trim();
     await phoneRow.click();
-    expect(await launched(page)).toEqual([`tel:${number}`]);
+    await expect.poll(() => launched(page)).toEqual([`tel:${number}`]);
 
     // A contact without a picture: a low band and a black back arrow.
     await top(page).getByRole('button', { name: 'חזרה' }).click();
@@ -171,7 +173,7 @@ describe('catalogue journeys', () => {
     expect((await box(card)).height).toBe(150);
     await card.getByText('להגשת מועמדות באתר נציבות').click();
     expect(jobs[0].link).toMatch(/^https:\/\//);
-    expect(await launched(page)).toEqual([jobs[0].link]);
+    await expect.poll(() => launched(page)).toEqual([jobs[0].link]);
   });
 
   it('opens a business and searches its address on the web map', async () => {
@@ -197,6 +199,7 @@ describe('catalogue journeys', () => {
     await shot(page, 'business-details');
     const texts = await addressRow.locator('.MuiTypography-root').allInnerTexts();
     await addressRow.click();
+    await expect.poll(async () => (await launched(page)).length).toBe(1);
     const [search] = await launched(page);
     const url = new URL(search);
     expect(url.pathname).toBe('/maps/search/');

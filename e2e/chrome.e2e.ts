@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, signIn, type Phone } from './phone';
+import { openPhone, settled, shot, signIn, stoppedMoving, type Phone } from './phone';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -61,8 +61,7 @@ describe('the chrome around the signed-in screens', () => {
     await top(page).getByRole('heading', { name: 'חדשות' }).waitFor();
     await top(page).getByRole('button', { name: 'תפריט' }).click();
     const drawer = page.getByRole('navigation', { name: 'תפריט ראשי' });
-    await drawer.waitFor();
-    await page.waitForTimeout(400); // the slide-in
+    await stoppedMoving(page.locator('.MuiDrawer-paper').filter({ has: drawer }));
     const box = await drawer.boundingBox();
     expect(box!.x + box!.width).toBeGreaterThan(410);
     await shot(page, 'drawer-open');
@@ -72,8 +71,9 @@ describe('the chrome around the signed-in screens', () => {
     expect(await page.locator('.screen').count()).toBe(1);
     expect(await storedKeys(page)).toEqual([]);
 
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(300);
+    await page.goBack();
+    // Every history move the page made has landed and been handled (or the page left the app).
+    await settled(page);
     // Either still on the sign-in screen or out of the app: never a signed-in screen.
     expect(await page.getByText('עמוד ראשי').count()).toBe(0);
     expect(await page.getByRole('heading', { name: 'חדשות' }).count()).toBe(0);

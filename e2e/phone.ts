@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 export const appUrl = inject('appUrl');
 export const apiUrl = inject('apiUrl');
@@ -40,11 +40,105 @@ function sharedBrowser(): Promise<Browser> {
 
 export interface Phone {
   page: Page;
+  /** Storage is per context: a new page here starts a fresh run of the app for the same resident. */
+  context: BrowserContext;
   close(): Promise<void>;
 }
 
+/** What the page's history is still doing; kept by the probe that every phone installs. */
+interface HistoryProbe {
+  /** Traversals the page asked for (back, forward, go) whose popstate has not come yet. */
+  asked: number;
+  /** A hash change the page has not yet been told of, or whose listeners have not finished. */
+  hashPending: boolean;
+  /** The address hash as last reported to the page. */
+  hash: string;
+}
+
+/**
+ * Watches the page's own history moves. A traversal (the navigator dropping its extra entry with
+ * history.back()) and the hash change after it arrive later than the tap that caused them; the
+ * probe lets a test wait for them to arrive and be handled instead of guessing a time.
+ */
+function installHistoryProbe() {
+  const h: HistoryProbe = { asked: 0, hashPending: false, hash: location.hash };
+  (window as unknown as { __history: HistoryProbe }).__history = h;
+  const proto = History.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+  for (const name of ['back', 'forward', 'go']) {
+    const real = proto[name];
+    proto[name] = function (this: History, ...args: unknown[]) {
+      if (name !== 'go' || Number(args[0] ?? 0) !== 0) h.asked++;
+      return real.apply(this, args);
+    };
+  }
+  for (const name of ['pushState', 'replaceState']) {
+    const real = proto[name];
+    proto[name] = function (this: History, ...args: unknown[]) {
+      const result = real.apply(this, args);
+      h.hash = location.hash;
+      return result;
+    };
+  }
+  // Registered before the app's listeners, so these run first.
+  addEventListener('popstate', () => {
+    h.asked = Math.max(0, h.asked - 1);
+    if (location.hash !== h.hash) h.hashPending = true;
+  });
+  addEventListener('hashchange', () => {
+    h.hash = location.hash;
+    // The app's listeners run after this one, and React renders what they set in the same task.
+    setTimeout(() => (h.hashPending = location.hash !== h.hash));
+  });
+}
+
+/**
+ * Resolves once the page has no history move of its own outstanding: every traversal it asked for
+ * has arrived and every hash change has been handled. Call `expectHashChange` before a move that
+ * changes the hash without a traversal (a typed address).
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const h = (window as unknown as { __history?: HistoryProbe }).__history;
+      return !!h && document.readyState === 'complete' && h.asked === 0 && !h.hashPending;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/** Tells the probe that the next move changes the address hash, so `settled` waits for it. */
+export function expectHashChange(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __history: HistoryProbe }).__history.hashPending = true;
+  });
+}
+
+let chromiumUserAgent: Promise<string> | null = null;
+
+/** The User-Agent Chromium sends of its own. */
+function defaultUserAgent(): Promise<string> {
+  chromiumUserAgent ??= sharedBrowser().then(async (b) => {
+    const session = await b.newBrowserCDPSession();
+    try {
+      return ((await session.send('Browser.getVersion')) as { userAgent: string }).userAgent;
+    } finally {
+      await session.detach();
+    }
+  });
+  return chromiumUserAgent;
+}
+
+export interface PhoneOptions {
+  /** The phone's User-Agent, or one made from Chromium's own (to add a token to it). */
+  userAgent?: string | ((chromium: string) => string);
+  /** Runs on the new context before the app's page opens: a fake clock, routes, init scripts. */
+  beforeStart?: (context: BrowserContext) => Promise<unknown>;
+}
+
 /** A fresh phone: 412×915, touch, Hebrew (Israel), empty storage; outside addresses are recorded, not opened. */
-export async function openPhone(path = '/'): Promise<Phone> {
+export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
+  const { userAgent, beforeStart } = options;
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -54,6 +148,7 @@ export async function openPhone(path = '/'): Promise<Phone> {
     hasTouch: true,
     locale: 'he-IL',
     timezoneId: 'Asia/Jerusalem',
+    userAgent: typeof userAgent === 'function' ? userAgent(await defaultUserAgent()) : userAgent,
   });
   await context.addInitScript(() => {
     const w = window as unknown as { __launched: string[] };
@@ -65,10 +160,35 @@ export async function openPhone(path = '/'): Promise<Phone> {
     }) as typeof window.open;
   });
   // The map tiles and the video service are outside; nothing here may leave the machine.
+  await context.addInitScript(installHistoryProbe);
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  await beforeStart?.(context);
   const page = await context.newPage();
   await page.goto(appUrl + path);
-  return { page, close: () => context.close() };
+  return { page, context, close: () => context.close() };
+}
+
+/**
+ * Waits until an element has come to rest: no transition or animation running on it, at its final
+ * place (no transform) and fully drawn (opacity 1). For a screenshot after a slide-in or a grow.
+ */
+export async function stoppedMoving(locator: Locator, timeout = 10_000): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (el, ms) =>
+      new Promise<void>((resolve, reject) => {
+        const end = performance.now() + ms;
+        const check = () => {
+          const style = getComputedStyle(el);
+          const moving = el.getAnimations().some((a) => a.pending || a.playState === 'running');
+          if (!moving && style.transform === 'none' && style.opacity === '1') return resolve();
+          if (performance.now() > end) return reject(new Error('still moving'));
+          requestAnimationFrame(check);
+        };
+        check();
+      }),
+    timeout,
+  );
 }
 
 /** Addresses the app handed to the URL launcher, in order. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, signIn, type Phone } from './phone';
+import { openPhone, settled, shot, signIn, stoppedMoving, type Phone } from './phone';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -40,14 +40,16 @@ describe('the profile', () => {
     ]) {
       expect(sent).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
     }
-    expect(await storedUser(page)).toEqual({ ...before, name: 'נועה בן דוד', phone: '054-1234567' });
-    await page.waitForTimeout(400); // the message's slide-in
+    await expect
+      .poll(() => storedUser(page))
+      .toEqual({ ...before, name: 'נועה בן דוד', phone: '054-1234567' });
+    await stoppedMoving(page.locator('[data-tone="success"]'));
     await shot(page, 'profile-saved');
 
     // Back to a fresh dashboard whose header reads the saved record.
     await top(page).getByRole('button', { name: 'חזרה' }).click();
     await top(page).getByText('עמוד ראשי').waitFor();
-    await expect(top(page).getByTestId('header-name').innerText()).resolves.toBe('נועה בן דוד');
+    await expect.poll(() => top(page).getByTestId('header-name').innerText()).toBe('נועה בן דוד');
     expect(await page.locator('.screen').count()).toBe(1);
 
     await top(page).getByRole('button', { name: 'פרופיל' }).click();
@@ -55,8 +57,8 @@ describe('the profile', () => {
     await page.getByPlaceholder('דוא”ל').waitFor();
     expect(await page.locator('.screen').count()).toBe(1);
     expect(await storedUser(page)).toBeNull();
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(300);
+    await page.goBack();
+    await settled(page);
     expect(await page.getByText('עמוד ראשי').count()).toBe(0);
   });
 

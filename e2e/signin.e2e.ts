@@ -25,8 +25,20 @@ describe('signing in', () => {
   it('an empty address is refused before anything is sent', async () => {
     phone = await openPhone();
     const { page } = phone;
-    await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
-    await expect(page.getByText('Check your email').isVisible()).resolves.toBe(true);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('task=api.checkId&')) asked.push(request.postData() ?? '');
+    });
+    const send = page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' });
+    await send.click();
+    await page.getByText('Check your email').waitFor();
+    // Requests leave in order: when the one for a real address has gone, an earlier one would have too.
+    const email = freshEmail('refused');
+    await page.getByPlaceholder('דוא”ל').fill(email);
+    await send.click();
+    await page.getByText('נשלח אליך למייל קוד כניסה חד פעמי').waitFor();
+    expect(asked).toHaveLength(1);
+    expect(new URLSearchParams(asked[0]).get('user')).toBe(email);
   });
 
   it('a wrong code shows the back end message and keeps the code form', async () => {

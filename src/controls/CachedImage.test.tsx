@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import { renderPlain } from '../test/render';
-import { resetPictureCache } from '../platform/image-cache';
+import { loadPicture, resetPictureCache } from '../platform/image-cache';
 import { CachedImage, progressValue } from './CachedImage';
 
 // The app's TypeScript project carries no Node types: node:http through the members used here.
@@ -14,18 +14,31 @@ interface Server {
   listen(port: number, host: string, done: () => void): void;
   address(): { port: number };
   close(done: () => void): void;
+  closeAllConnections(): void;
 }
 interface NodeHttp {
   createServer(handler: (req: { url?: string }, res: ServerResponse) => void): Server;
 }
 const NODE_HTTP = 'node:http';
 
+// Real requests on loopback, served by this same worker: on a busy machine they take longer
+// than the default second of a wait.
+configure({ asyncUtilTimeout: 10_000 });
+
 // A real picture server on loopback, counting what it is asked for.
 const hits = new Map<string, number>();
 const PICTURE = new Uint8Array(1000).fill(7);
-let releaseSlow: () => void = () => {};
+/** The second half of each held answer, by path; sent when the test says. */
+const held = new Map<string, () => void>();
 let server: Server;
 let origin = '';
+
+/** Sends the rest of a held answer, once the server has really been asked for it. */
+async function release(path: string) {
+  await waitFor(() => expect(held.has(path)).toBe(true));
+  held.get(path)!();
+  held.delete(path);
+}
 
 function send(
   res: ServerResponse,
@@ -51,21 +64,27 @@ beforeAll(async () => {
     const path = req.url ?? '';
     hits.set(path, (hits.get(path) ?? 0) + 1);
     if (path === '/pic.png') return send(res, { 'content-length': PICTURE.length }, PICTURE);
-    if (path === '/slow.png') {
-      const rest = new Promise<Uint8Array>((resolve) => (releaseSlow = () => resolve(PICTURE.subarray(500))));
-      return send(res, { 'content-length': PICTURE.length }, PICTURE.subarray(0, 500), rest);
-    }
-    if (path === '/unsized.png') {
-      const rest = new Promise<Uint8Array>((resolve) => (releaseSlow = () => resolve(PICTURE.subarray(500))));
-      return send(res, {}, PICTURE.subarray(0, 500), rest);
+    if (path === '/slow.png' || path === '/unsized.png') {
+      const rest = new Promise<Uint8Array>((resolve) => held.set(path, () => resolve(PICTURE.subarray(500))));
+      const sized: Record<string, number> = path === '/slow.png' ? { 'content-length': PICTURE.length } : {};
+      return send(res, sized, PICTURE.subarray(0, 500), rest);
     }
     res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${server.address().port}`;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 afterEach(() => {
+  // An answer a failed test left held would keep its connection, and the server, open.
+  held.forEach((send) => send());
+  held.clear();
   hits.clear();
   resetPictureCache();
   vi.restoreAllMocks();
@@ -85,29 +104,43 @@ describe('cached picture', () => {
     );
     await waitFor(() => expect(pictures()).toHaveLength(2));
     expect(pictures()[0].getAttribute('src')).toMatch(/^blob:/);
+    expect(hits.get('/pic.png')).toBe(1);
     first.unmount();
 
+    // A request would start while the card is drawn (render and its effects), not some time later.
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
     renderPlain(<CachedImage src={src} />);
     // Already loaded: the picture is there at once, with no ring and no request.
     expect(pictures()).toHaveLength(1);
     expect(ring()).toBeNull();
-    expect(hits.get('/pic.png')).toBe(1);
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it('shows the received share while the size is known, then the picture', async () => {
     renderPlain(<CachedImage src={`${origin}/slow.png`} />);
     await waitFor(() => expect(ring()).toHaveAttribute('aria-valuenow', '50'));
-    releaseSlow();
+    await release('/slow.png');
     await waitFor(() => expect(pictures()).toHaveLength(1));
     expect(ring()).toBeNull();
   });
 
   it('spins without a share when the answer has no Content-Length', async () => {
-    renderPlain(<CachedImage src={`${origin}/unsized.png`} />);
-    await waitFor(() => expect(ring()).toBeInTheDocument());
+    const src = `${origin}/unsized.png`;
+    renderPlain(<CachedImage src={src} />);
+    // Joins the card's request; inside act, the card's redraw for the same report is done when it ends.
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          void loadPicture(src, (progress) => {
+            if (progress.received >= 500) resolve();
+          });
+        }),
+    );
+    expect(ring()).toBeInTheDocument();
     expect(ring()).not.toHaveAttribute('aria-valuenow');
-    releaseSlow();
+    await release('/unsized.png');
     await waitFor(() => expect(pictures()).toHaveLength(1));
+    expect(hits.get('/unsized.png')).toBe(1);
   });
 
   it('shows nothing for a picture that cannot be had', async () => {

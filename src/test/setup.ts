@@ -1,6 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// findBy and waitFor wait on conditions; give them room on a busy machine.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The stores live for a whole run in the app; each test starts as a fresh run. Imported here,
 // not at the top, so a test file's module mocks (the log, the device store) apply to them too.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
 import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
@@ -8,6 +8,11 @@ import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { deferredAnswers, data, nothing } from '../../catalogue/testing';
 import { Business } from './Business';
+
+// A whole list of real cards is laid out in jsdom: with two suites side by side a wait can take
+// well over the default second, and the test over the default five.
+configure({ asyncUtilTimeout: 10_000 });
+const SLOW = { timeout: 30_000 };
 
 const getBusinesses = vi.fn<Api['getBusinesses']>();
 
@@ -34,13 +39,18 @@ beforeEach(() => {
 });
 const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 
-describe('businesses and benefits', () => {
+describe('businesses and benefits', SLOW, () => {
+  // More records than a page of any paged section (20) and than a screenful of cards.
+  const MANY = 30;
+
   it('asks once with "date" "", lays out every card, and asks for nothing more on scrolling', async () => {
     Favourite.addToFavourite({ id: 3, type: 'business', favourite: 1 });
     renderScreen(<Business />, '/business');
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('בתי עסק והטבות');
-    await give(data(places(60)));
-    expect(await screen.findAllByRole('listitem')).toHaveLength(60);
+    // One screen, nothing hidden: `hidden` skips the accessibility walk, which on a busy machine
+    // costs seconds over a list of real cards.
+    expect(screen.getByRole('heading', { level: 1, hidden: true }).textContent).toBe('בתי עסק והטבות');
+    await give(data(places(MANY)));
+    expect(await screen.findAllByRole('listitem', { hidden: true })).toHaveLength(MANY);
     const content = screen.getByTestId('screen-content');
     content.scrollTop = 100_000;
     fireEvent.scroll(content);
@@ -59,7 +69,8 @@ describe('businesses and benefits', () => {
     renderScreen(<Business />, '/business');
     await give(data(places(2)));
     fireEvent.click(await screen.findByText('עסק 2'));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
     const details = [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
-    expect(within(details).getByText('על עסק 2')).toBeInTheDocument();
+    expect(await within(details).findByText('על עסק 2')).toBeInTheDocument();
   });
 });

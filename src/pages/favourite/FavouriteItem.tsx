@@ -1,40 +1,19 @@
-import { memo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { memo } from 'react';
 import IconButton from '@mui/material/IconButton';
-import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useNavigator } from '../../app/navigator';
 import { DETAILS_SCREENS } from '../../app/record-screens';
-import { ACCENT, PICTURE_BOX, SECONDARY_TEXT } from '../../app/theme';
+import { ACCENT } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { CardLines, CardPicture, CardShell, setFavouriteFor } from '../../catalogue';
 import { showSnack } from '../../controls/snack';
 import { useIsFavourite } from '../../local/favourites-store';
 import { RECORD_TYPES, isTypeKey } from '../../local/record-types';
 import { launchUrl } from '../../platform/launcher';
-import { isFilledMark, tapOf } from './favourite-taps';
+import { filledForms, useIsFilled } from '../pipes/filled';
+import { PipeMark } from '../pipes/PipeMark';
+import { tapOf } from './favourite-taps';
 import { texts } from './texts';
-
-const GREEN = '#4CAF50';
-
-/** `_imagePipe`: a form's check mark, green once it has been sent. */
-function PipePicture({ filled }: { filled: boolean }) {
-  return (
-    <Box
-      sx={{
-        width: 70,
-        height: 70,
-        flex: 'none',
-        bgcolor: PICTURE_BOX,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CheckIcon sx={{ fontSize: 25, color: filled ? GREEN : SECONDARY_TEXT }} data-filled={filled} />
-    </Box>
-  );
-}
 
 /**
  * A stored record's card. It shows only while the store holds the record: switched off on a
@@ -50,16 +29,15 @@ export const FavouriteItem = memo(function FavouriteItem({
   const nav = useNavigator();
   const type = typeof record.type === 'string' ? record.type : '';
   const on = useIsFavourite(type, record.id);
-  // A form accepted from here turns green at once; the stored copy keeps its old "fill".
-  const [sent, setSent] = useState(false);
+  // A form accepted in this run turns green at once; the stored copy keeps its old "fill".
+  const filled = useIsFilled(record);
   if (!on) return null;
 
   const setFavourite = setFavouriteFor(type);
   const facts = isTypeKey(type) ? RECORD_TYPES[type] : RECORD_TYPES.news;
-  const filled = sent || isFilledMark(record.fill);
 
   const open = () => {
-    const tap = tapOf(record, sent);
+    const tap = tapOf(record, filled);
     if (tap.kind === 'filled') showSnack(texts.filled, 'failure');
     else if (tap.kind === 'link') void launchUrl(tap.url);
     else if (tap.kind === 'open') {
@@ -67,7 +45,11 @@ export const FavouriteItem = memo(function FavouriteItem({
       if (!Details) return;
       // The screen host shows the loader while the details screen's code arrives.
       void nav.pushScreen(
-        <Details record={record} setFavourite={setFavourite} setFormState={() => setSent(true)} />,
+        <Details
+          record={record}
+          setFavourite={setFavourite}
+          setFormState={() => filledForms.mark(record.id)}
+        />,
       );
     }
   };
@@ -91,7 +73,7 @@ export const FavouriteItem = memo(function FavouriteItem({
         </IconButton>
       }
     >
-      {facts.picture === 'pipe' ? <PipePicture filled={filled} /> : <CardPicture record={record} />}
+      {facts.picture === 'pipe' ? <PipeMark filled={filled} /> : <CardPicture record={record} />}
       <CardLines record={record} lines={facts.lines} />
     </CardShell>
   );

@@ -87,7 +87,7 @@ describe('favourites screen', () => {
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
       '01.01.2026כתבהתקציר',
       'דנהרישוי',
-      '02.01.2026מפגע',
+      'הטופס נשלח02.01.2026מפגע',
     ]);
     expect(within(cardOf('מפגע')).getByTestId('CheckIcon')).toHaveAttribute('data-filled', 'true');
   });
