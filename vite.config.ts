@@ -12,9 +12,35 @@ function checkSettings(mode: string): Plugin {
   };
 }
 
+// Heebo's faces of src/app/fonts.css, fetched with the page instead of after the first screen has
+// been drawn. The names carry a hash, so the links are written once the bundle is known.
+export function preloadFonts(face = /^heebo-(hebrew|latin)-(400|700)-normal\.woff2$/): Plugin {
+  return {
+    name: 'velmora-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.values(bundle ?? {})
+          .filter((file) => file.type === 'asset' && file.names.some((n) => face.test(n)))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${file.fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
+  plugins: [react(), preloadFonts(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
   test: {
     projects: [
@@ -25,12 +51,16 @@ export default defineConfig(({ mode }) => ({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // A loaded machine renders jsdom screens slowly; waits are on conditions, so a long
+          // limit costs nothing when the machine is quiet.
+          testTimeout: 20_000,
           env: {
             VITE_BACKEND_URL: 'http://127.0.0.1:8787',
             VITE_API_KEY: 'TestKey12345678',
             VITE_HOME_POINT: '31.7683000,35.2137000',
             VITE_MAP_SEARCH_HOST: 'https://maps.example.org',
             VITE_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+            VITE_ACCESSIBILITY_CONTACT: 'negishut@velmora.example',
           },
         },
       },

@@ -1,5 +1,4 @@
-import '@fontsource/heebo/400.css';
-import '@fontsource/heebo/700.css';
+import './fonts.css';
 import { useEffect } from 'react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';

@@ -122,3 +122,61 @@ describe('deep links', () => {
     expect(document.querySelectorAll('.screen')).toHaveLength(2);
   });
 });
+
+describe('focus and page title', () => {
+  function Titled({ title, late = false }: { title: string; late?: boolean }) {
+    const n = useNavigator();
+    nav = n;
+    const info = useScreen();
+    const [shown, setShown] = useState(!late);
+    return (
+      <div>
+        {shown ? <h1>{title}</h1> : <button onClick={() => setShown(true)}>{`load ${title}`}</button>}
+        <button onClick={() => void n.pushScreen(<Titled title="פרטים" />)}>{`open from ${title}`}</button>
+        <button
+          onClick={() => void n.pushScreen(<Titled title="מאוחר" late />)}
+        >{`late from ${title}`}</button>
+        <button onClick={info.renew}>{`renew ${title}`}</button>
+        <button onClick={() => n.pop()}>{`close ${title}`}</button>
+      </div>
+    );
+  }
+  const titled = { '/': () => <Titled title="בית" />, '/news': () => <Titled title="חדשות " /> };
+
+  it('a screen that opens takes the focus on its heading; closing it gives it back to its opener', async () => {
+    renderRoutes(titled, '/');
+    expect(document.title).toBe('בית – ולמורה');
+    const opener = screen.getByRole('button', { name: 'open from בית' });
+    opener.focus();
+    await act(async () => fireEvent.click(opener));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'פרטים' }));
+    expect(document.title).toBe('פרטים – ולמורה');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close פרטים' })));
+    expect(document.activeElement).toBe(opener);
+    expect(document.title).toBe('בית – ולמורה');
+  });
+
+  it('while the heading is on its way the screen holds the focus; the heading takes it when it comes', async () => {
+    renderRoutes(titled, '/');
+    const opener = screen.getByRole('button', { name: 'late from בית' });
+    opener.focus();
+    await act(async () => fireEvent.click(opener));
+    const top = [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
+    expect(document.activeElement).toBe(top);
+    expect(document.title).toBe('ולמורה');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'load מאוחר' })));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'מאוחר' }));
+    expect(document.title).toBe('מאוחר – ולמורה');
+  });
+
+  it('a screen built anew in place gives the focus to the same control of the new screen', async () => {
+    renderRoutes(titled, '/');
+    await act(() => void nav.push('/news'));
+    const renew = screen.getByRole('button', { name: 'renew חדשות' });
+    renew.focus();
+    await act(async () => fireEvent.click(renew));
+    const again = screen.getByRole('button', { name: 'renew חדשות' });
+    expect(again).not.toBe(renew);
+    expect(document.activeElement).toBe(again);
+  });
+});

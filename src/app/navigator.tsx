@@ -8,15 +8,29 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { onHardwareBack, exitApp } from '../platform/back-button';
 import { HISTORY_MARK, isAppHistoryEntry } from '../platform/deep-link';
 import { HexagonLoader } from '../controls/loaders';
+import {
+  findLike,
+  focusedControl,
+  focusHeading,
+  focusQuietly,
+  headingOf,
+  markOf,
+  pageTitle,
+  type ControlMark,
+} from '../controls/screen-focus';
 import { logError } from '../platform/log';
 
 /**
  * A small stack navigator. Every screen below the top stays mounted with its state, so a record
  * changed on a details screen shows on the card beneath it when the resident comes back.
+ *
+ * The keyboard focus follows the moves: a screen that opens takes it on its heading; when it
+ * closes, the focus goes back to the control that opened it. The page title names the screen on top.
  */
 
 /** The screens built so far: a name without one is refused (logged) rather than thrown on. */
@@ -27,6 +41,17 @@ interface Entry {
   name: string | null;
   element: ReactNode;
   closed: () => void;
+  /** The control that was focused when this screen was opened on top. */
+  opener: HTMLElement | null;
+  /** Where the focus goes when the screen shows: its heading, or a control like the one marked. */
+  focus: 'none' | 'heading' | { like: ControlMark };
+}
+
+/** What the screen coming back on top after a close gives the focus to. */
+interface Restore {
+  key: number;
+  element: HTMLElement | null;
+  mark: ControlMark | null;
 }
 
 export interface Navigator<N extends string = string> {
@@ -125,17 +150,28 @@ export function NavigatorProvider<N extends string>({
 }: ProviderProps<N>) {
   const nextKey = useRef(1);
   const make = useCallback(
-    (name: string | null, element: ReactNode, closed: () => void): Entry => ({
+    (name: string | null, element: ReactNode, closed: () => void, focus: Entry['focus']): Entry => ({
       key: nextKey.current++,
       name,
       element,
       closed,
+      opener: focusedControl(),
+      focus,
     }),
     [],
   );
+  // The first screen leaves the focus where the page put it.
   const [stack, setStack] = useState<Entry[]>(() => [
-    { key: 0, name: initial, element: routes[initial]?.() ?? null, closed: () => {} },
+    {
+      key: 0,
+      name: initial,
+      element: routes[initial]?.() ?? null,
+      closed: () => {},
+      opener: null,
+      focus: 'none',
+    },
   ]);
+  const restore = useRef<Restore | null>(null);
   const stackRef = useRef(stack);
   const guards = useRef(new Map<number, () => boolean>());
   const pendingLink = useRef<N | null>(deepLink);
@@ -151,7 +187,9 @@ export function NavigatorProvider<N extends string>({
   const open = useCallback(
     (name: string | null, element: ReactNode, mode: 'push' | 'replace' | 'reset') =>
       new Promise<void>((resolve) => {
-        const entry = make(name, element, resolve);
+        // A screen built anew in place of the top one (a renewal) gives the focus to the same control.
+        const focused = mode === 'replace' ? focusedControl() : null;
+        const entry = make(name, element, resolve, focused ? { like: markOf(focused) } : 'heading');
         apply((s) => {
           if (mode === 'push') return { next: [...s, entry], closed: [] };
           if (mode === 'replace') return { next: [...s.slice(0, -1), entry], closed: s.slice(-1) };
@@ -167,6 +205,12 @@ export function NavigatorProvider<N extends string>({
     const top = s[s.length - 1];
     const guard = guards.current.get(top.key);
     if (guard && !guard()) return;
+    const below = s[s.length - 2];
+    restore.current = {
+      key: below.key,
+      element: top.opener,
+      mark: top.opener ? markOf(top.opener) : null,
+    };
     apply((cur) =>
       cur[cur.length - 1] === top ? { next: cur.slice(0, -1), closed: [top] } : { next: cur, closed: [] },
     );
@@ -259,6 +303,12 @@ export function NavigatorProvider<N extends string>({
             entry={entry}
             index={index}
             isTop={index === stack.length - 1}
+            takeRestore={() => {
+              const r = restore.current;
+              if (r?.key !== entry.key) return null;
+              restore.current = null;
+              return r;
+            }}
             replaceSelf={(name) => {
               if (stackRef.current[stackRef.current.length - 1]?.key === entry.key)
                 void nav.replace(name as N);
@@ -271,21 +321,90 @@ export function NavigatorProvider<N extends string>({
   );
 }
 
+/**
+ * Puts the focus where it belongs when the screen comes on top, and keeps the page title on its
+ * heading. A screen that loads lazily (or fetches its record first) has no heading at first: the
+ * screen itself holds the focus meanwhile, so it is never lost to the page, and the heading takes
+ * it when it comes, unless the resident has moved it since.
+ */
+function useScreenAttention(
+  host: RefObject<HTMLDivElement | null>,
+  isTop: boolean,
+  focus: Entry['focus'],
+  takeRestore: () => Restore | null,
+) {
+  const takeRef = useRef(takeRestore);
+  useEffect(() => {
+    takeRef.current = takeRestore;
+  });
+  useEffect(() => {
+    const el = host.current;
+    if (!isTop || !el) return;
+    const back = takeRef.current();
+    const like = back ? back.mark : typeof focus === 'object' ? focus.like : null;
+    let placed = !back && focus === 'none';
+
+    const place = () => {
+      if (placed) return;
+      const active = document.activeElement;
+      // The resident moved the focus inside this screen meanwhile: leave it there.
+      if (active !== el && active !== document.body && active && el.contains(active)) {
+        placed = true;
+        return;
+      }
+      if (back?.element?.isConnected && el.contains(back.element) && focusQuietly(back.element)) {
+        placed = true;
+        return;
+      }
+      const same = like ? findLike(el, like) : null;
+      if (same && focusQuietly(same)) {
+        placed = true;
+        return;
+      }
+      if (focusHeading(el)) {
+        placed = true;
+        return;
+      }
+      if (!el.contains(document.activeElement)) {
+        el.tabIndex = -1;
+        focusQuietly(el);
+      }
+    };
+    const title = () => {
+      document.title = pageTitle(headingOf(el)?.textContent);
+    };
+    place();
+    title();
+    const watch = new MutationObserver(() => {
+      title();
+      place();
+    });
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+    // `focus` is fixed for the entry's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isTop, host]);
+}
+
 function ScreenHost({
   entry,
   index,
   isTop,
   replaceSelf,
+  takeRestore,
 }: {
   entry: Entry;
   index: number;
   isTop: boolean;
   replaceSelf: (name: string) => void;
+  takeRestore: () => Restore | null;
 }) {
   const replaceRef = useRef(replaceSelf);
   useEffect(() => {
     replaceRef.current = replaceSelf;
   });
+  const host = useRef<HTMLDivElement>(null);
+  useScreenAttention(host, isTop, entry.focus, takeRestore);
   const info = useMemo<ScreenInfo>(
     () => ({
       key: entry.key,
@@ -302,8 +421,10 @@ function ScreenHost({
   return (
     <ScreenContext.Provider value={info}>
       <div
+        ref={host}
         className="screen"
         data-route={entry.name ?? ''}
+        data-screen-key={entry.key}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
         style={{

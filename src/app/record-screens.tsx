@@ -17,8 +17,11 @@ export interface DetailsProps {
  */
 export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps>>> = {
   news: lazy(() => import('../pages/news/NewsDetails').then((m) => ({ default: m.NewsDetails }))),
+  courses: lazy(() => import('../pages/course/Course').then((m) => ({ default: m.Course }))),
+  events: lazy(() => import('../pages/events/EventsDetails').then((m) => ({ default: m.EventsDetails }))),
   business: lazy(() => import('../pages/map/MapDetails').then((m) => ({ default: m.MapDetails }))),
   phonebook: lazy(() =>
     import('../pages/phonebook/PhonebookDetails').then((m) => ({ default: m.PhonebookDetails })),
   ),
+  pipes: lazy(() => import('../pages/pipe/Pipe').then((m) => ({ default: m.Pipe }))),
 };

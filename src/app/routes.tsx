@@ -10,6 +10,11 @@ const News = lazy(() => import('../pages/news/News'));
 const Business = lazy(() => import('../pages/business/Business'));
 const Phonebook = lazy(() => import('../pages/phonebook/Phonebook'));
 const Recruits = lazy(() => import('../pages/recruits/Recruits'));
+const Pipes = lazy(() => import('../pages/pipes/Pipes'));
+const Events = lazy(() => import('../pages/events/Events'));
+const MapScreen = lazy(() => import('../pages/map/Map'));
+const FavouritePage = lazy(() => import('../pages/favourite/FavouritePage'));
+const Courses = lazy(() => import('../pages/courses/Courses'));
 
 /** The screens of the named routes; names not here yet are drawn disabled by the menus. */
 export const routes: RouteTable<RouteName> = {
@@ -20,4 +25,9 @@ export const routes: RouteTable<RouteName> = {
   '/business': () => <Business />,
   '/phonebook': () => <Phonebook />,
   '/recruits': () => <Recruits />,
+  '/pipes': () => <Pipes />,
+  '/events': () => <Events />,
+  '/map': () => <MapScreen />,
+  '/favourite': () => <FavouritePage />,
+  '/courses': () => <Courses title="" categoryId={0} />,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { readAccessibilityContact, readSettings } from './settings';
 
 const good = {
   VITE_BACKEND_URL: 'https://www.velmora.example',
@@ -7,6 +7,7 @@ const good = {
   VITE_HOME_POINT: '31.7683000,35.2137000',
   VITE_MAP_SEARCH_HOST: 'https://maps.example.org',
   VITE_TILE_URL: 'https://tile.example.org/{z}/{x}/{y}.png',
+  VITE_ACCESSIBILITY_CONTACT: 'negishut@velmora.example',
 };
 
 describe('deployment settings', () => {
@@ -43,5 +44,40 @@ describe('deployment settings', () => {
 
   it('lists every problem at once', () => {
     expect(() => readSettings({})).toThrow(/VITE_BACKEND_URL is missing[\s\S]*VITE_TILE_URL is missing/);
+  });
+});
+
+describe('the accessibility contact', () => {
+  it('is read trimmed', () => {
+    expect(readAccessibilityContact({ VITE_ACCESSIBILITY_CONTACT: ' negishut@velmora.example ' })).toBe(
+      'negishut@velmora.example',
+    );
+  });
+
+  it.each([
+    [undefined, 'missing'],
+    ['  ', 'missing'],
+    ['negishut', 'one e-mail address'],
+    ['negishut@velmora', 'one e-mail address'],
+    ['mailto:negishut@velmora.example', 'one e-mail address'],
+    ['a@velmora.example,b@velmora.example', 'one e-mail address'],
+    ['Negishut <negishut@velmora.example>', 'one e-mail address'],
+    ['negi shut@velmora.example', 'one e-mail address'],
+  ])('refuses %j', (value, message) => {
+    expect(() => readAccessibilityContact({ VITE_ACCESSIBILITY_CONTACT: value })).toThrow(message);
+  });
+
+  it('fails the build with the other settings when it is given and malformed', () => {
+    expect(() => readSettings({ ...good, VITE_ACCESSIBILITY_CONTACT: 'nobody' })).toThrow(
+      /VITE_ACCESSIBILITY_CONTACT must be one e-mail address/,
+    );
+    expect(() => readSettings({ ...good, VITE_ACCESSIBILITY_CONTACT: '' })).toThrow(
+      /VITE_ACCESSIBILITY_CONTACT is missing/,
+    );
+  });
+
+  it('is not asked of the readers of the back end and map settings, which do not pass it', () => {
+    const { VITE_ACCESSIBILITY_CONTACT: _c, ...others } = good;
+    expect(readSettings(others).baseUrl).toBe(good.VITE_BACKEND_URL);
   });
 });

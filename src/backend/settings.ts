@@ -12,6 +12,38 @@ export type SettingsEnv = Record<string, string | undefined>;
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
+export const CONTACT_SETTING = 'VITE_ACCESSIBILITY_CONTACT';
+// One plain address: no name, no "mailto:", no second address, a domain with a dot.
+const EMAIL = /^[^\s@,;:<>()"]+@[^\s@,;:<>()"]+\.[^\s@,;:<>()".]+$/;
+
+function checkContact(value: string | undefined, problems: string[]): string {
+  if (value === undefined || value.trim() === '') {
+    problems.push(`${CONTACT_SETTING} is missing`);
+    return '';
+  }
+  const contact = value.trim();
+  if (!EMAIL.test(contact)) {
+    problems.push(`${CONTACT_SETTING} must be one e-mail address, like negishut@city.example: "${value}"`);
+  }
+  return contact;
+}
+
+function fail(problems: string[]): never {
+  throw new Error(`Deployment settings are not usable:\n  - ${problems.join('\n  - ')}`);
+}
+
+/**
+ * The accessibility contact named in the accessibility statement. The build checks it with the
+ * other settings (readSettings, when the build's environment has it); the statement's reader
+ * requires it.
+ */
+export function readAccessibilityContact(env: SettingsEnv): string {
+  const problems: string[] = [];
+  const contact = checkContact(env[CONTACT_SETTING], problems);
+  if (problems.length > 0) fail(problems);
+  return contact;
+}
+
 function checkOrigin(name: string, value: string, problems: string[]): void {
   let url: URL;
   try {
@@ -65,8 +97,9 @@ export function readSettings(env: SettingsEnv): Settings {
   if (tileUrl && !(/^https?:\/\//.test(tileUrl) && ['{z}', '{x}', '{y}'].every((p) => tileUrl.includes(p)))) {
     problems.push(`VITE_TILE_URL must be an http(s) template holding {z}, {x} and {y}: "${tileUrl}"`);
   }
-  if (problems.length > 0) {
-    throw new Error(`Deployment settings are not usable:\n  - ${problems.join('\n  - ')}`);
-  }
+  // Checked wherever it is given; the modules that read only the back end's or the map's settings
+  // do not pass it.
+  if (env[CONTACT_SETTING] !== undefined) checkContact(env[CONTACT_SETTING], problems);
+  if (problems.length > 0) fail(problems);
   return { baseUrl, apiKey, homePoint, mapSearchHost, tileUrl };
 }

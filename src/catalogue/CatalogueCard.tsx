@@ -6,16 +6,21 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
-import { ACCENT, PICTURE_BOX, SECONDARY_TEXT } from '../app/theme';
+import { ACCENT, PICTURE_BOX, rem, SECONDARY_TEXT, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
+import { langOf } from '../controls/lang';
+import { useClamp } from '../controls/text-scale';
 import { useIsFavourite } from '../local/favourites-store';
 import { setFavouriteFor, type SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
 import { texts } from './texts';
 
+/** The card's row at the default text size; a card is as tall as its lines need, never less. */
 export const CARD_ROW_HEIGHT = 70;
+/** The bookmark's column: a full touch target (the drawn toggle column is 35 px). */
+export const TOGGLE_WIDTH = TOUCH_TARGET;
 
 /** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
 export type CardGround = 'white' | 'paper';
@@ -34,15 +39,15 @@ export function FavouriteToggle({
   const on = useIsFavourite(setFavourite.typeKey, record.id);
   return (
     <IconButton
+      // The name says what a tap does; a pressed state on top would say it twice, contradicting itself.
       aria-label={on ? texts.removeFavourite : texts.addFavourite}
-      aria-pressed={on}
       onClick={(e) => {
         e.stopPropagation();
         setFavourite(record);
       }}
-      sx={{ color: ACCENT, p: '6px' }}
+      sx={{ color: ACCENT, width: TOUCH_TARGET, height: TOUCH_TARGET }}
     >
-      {on ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+      {on ? <BookmarkIcon sx={{ fontSize: 24 }} /> : <BookmarkBorderIcon sx={{ fontSize: 24 }} />}
     </IconButton>
   );
 }
@@ -50,23 +55,42 @@ export function FavouriteToggle({
 /** The card's own `setFavourite` for records of `typeKey`. */
 export const useCardFavourite = (typeKey: string): SetFavourite => setFavouriteFor(typeKey);
 
-/** `_image`: the record's picture at 70 × 70 on the grey box; "" gives the empty box. */
+/**
+ * `_image`: the record's picture at 70 × 70 on the grey box; "" gives the empty box. A card that
+ * grows with a large text size takes the picture with it, 70 wide and as tall as the card.
+ */
 export function CardPicture({ record }: { record: ItemRecord }) {
   return (
-    <Box sx={{ width: 70, height: 70, flex: 'none', bgcolor: PICTURE_BOX, overflow: 'hidden' }}>
-      {record.images !== '' && <CachedImage src={pictureUrl(record.images)} sx={{ width: 70, height: 70 }} />}
+    <Box
+      sx={{
+        width: 70,
+        minHeight: 70,
+        alignSelf: 'stretch',
+        flex: 'none',
+        bgcolor: PICTURE_BOX,
+        overflow: 'hidden',
+        display: 'flex',
+      }}
+    >
+      {record.images !== '' && (
+        <CachedImage src={pictureUrl(record.images)} sx={{ width: 70, minHeight: 70, flex: 1 }} />
+      )}
     </Box>
   );
 }
 
 const LINE_LOOK: Record<CardLine, object> = {
-  modified: { fontSize: 12, color: ACCENT, lineHeight: 1.5 },
-  title: { fontSize: 14, fontWeight: 700, color: '#000', lineHeight: 1.45 },
-  short_text: { fontSize: 12, color: SECONDARY_TEXT, lineHeight: 1.5 },
+  modified: { fontSize: rem(12), color: ACCENT, lineHeight: 1.5 },
+  title: { fontSize: rem(14), fontWeight: 700, color: '#000', lineHeight: 1.45 },
+  short_text: { fontSize: rem(12), color: SECONDARY_TEXT, lineHeight: 1.5 },
 };
 
-/** `_title`: the card's lines, each on one line at most, aligned to the start. */
+/**
+ * `_title`: the card's lines, each on one line at most at the default text size and cut with an
+ * ellipsis; at a larger size a line keeps as much of its text, on more lines.
+ */
 export function CardLines({ record, lines }: { record: ItemRecord; lines: readonly CardLine[] }) {
+  const clamp = useClamp(1);
   return (
     <Box
       sx={{
@@ -76,18 +100,27 @@ export function CardLines({ record, lines }: { record: ItemRecord; lines: readon
         flexDirection: 'column',
         justifyContent: 'center',
         px: '12px',
+        py: '4px',
       }}
     >
-      {lines.map((key) => (
-        <Typography key={key} noWrap sx={{ ...LINE_LOOK[key], textAlign: 'start' }}>
-          {textOf(record, key)}
-        </Typography>
-      ))}
+      {lines.map((key) => {
+        const text = textOf(record, key);
+        return (
+          <Typography
+            key={key}
+            lang={langOf(text)}
+            {...clamp.attrs}
+            sx={{ ...LINE_LOOK[key], textAlign: 'start', ...clamp.sx }}
+          >
+            {text}
+          </Typography>
+        );
+      })}
     </Box>
   );
 }
 
-/** The frame every card shares: flat, rounded, its ground, the content and the 35-pixel toggle. */
+/** The frame every card shares: flat, rounded, its ground, the content and the bookmark's column. */
 export function CardShell({
   ground,
   height,
@@ -97,6 +130,7 @@ export function CardShell({
   label,
 }: {
   ground: CardGround;
+  /** The card's height at the default text size; it grows when its content needs more. */
   height: number;
   /** A tap on the card outside the toggle; none leaves the card still. */
   onOpen?: () => void;
@@ -108,7 +142,7 @@ export function CardShell({
     <Card
       elevation={0}
       sx={{
-        height,
+        minHeight: height,
         display: 'flex',
         alignItems: 'stretch',
         borderRadius: '12px',
@@ -124,7 +158,15 @@ export function CardShell({
       >
         {children}
       </CardActionArea>
-      <Box sx={{ width: 35, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: TOGGLE_WIDTH,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {toggle}
       </Box>
     </Card>

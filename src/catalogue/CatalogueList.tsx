@@ -1,7 +1,8 @@
 import { memo, useRef, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { rem } from '../app/theme';
 import type { ItemRecord } from '../backend/types';
 import { texts } from './texts';
 
@@ -27,7 +28,10 @@ export interface CardProps {
 }
 
 export interface ListOptions {
-  /** Height of one card; cards are drawn at this height. */
+  /**
+   * Height of one card at the default text size: the least height of a row, and the guess for a
+   * row not measured yet. A row is as tall as its card (larger text makes cards taller).
+   */
   itemHeight: number;
   /**
    * "scroll": the list scrolls by itself and builds only the cards near the view (news,
@@ -68,7 +72,9 @@ export function EmptyText() {
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}
     >
-      <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{texts.empty}</Typography>
+      <Typography lang="en" sx={{ fontSize: rem(18), fontWeight: 700 }}>
+        {texts.empty}
+      </Typography>
     </Box>
   );
 }
@@ -99,7 +105,7 @@ export function CatalogueList({
         }}
       >
         {items.map((record, index) => (
-          <Box role="listitem" key={rowKey(record, index)} sx={{ height: itemHeight, flex: 'none' }}>
+          <Box role="listitem" key={rowKey(record, index)} sx={{ minHeight: itemHeight, flex: 'none' }}>
             <Row Card={Card} record={record} />
           </Box>
         ))}
@@ -139,6 +145,10 @@ function VirtualList({
     paddingEnd: 15,
     overscan: 4,
     getItemKey: (index) => rowKey(items[index], index),
+    // Rows are measured: a card is as tall as its text needs. A row that is not laid out (0) or
+    // not yet grown counts as its least height.
+    measureElement: (element, entry, instance) =>
+      Math.max(itemHeight, measureElement(element, entry, instance)),
     // Before the box is measured, assume it is as tall as the window: the first frame is full.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
@@ -162,12 +172,13 @@ function VirtualList({
             role="listitem"
             key={row.key}
             data-index={row.index}
+            ref={virtualizer.measureElement}
             sx={{
               position: 'absolute',
               top: 0,
               left: `${sideMargin}px`,
               right: `${sideMargin}px`,
-              height: itemHeight,
+              minHeight: itemHeight,
               transform: `translateY(${row.start}px)`,
             }}
           >

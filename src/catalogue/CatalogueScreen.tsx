@@ -2,7 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ACCENT } from '../app/theme';
+import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
 import type { Answer, Api } from '../backend/api';
 import { useApi } from '../backend/api-context';
 import type { ItemRecord } from '../backend/types';
@@ -55,13 +55,21 @@ function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: 
       onClick={onRetry}
       sx={
         small
-          ? { color: ACCENT, borderColor: ACCENT, borderRadius: '20px', px: 3 }
+          ? {
+              color: ACCENT,
+              borderColor: ACCENT,
+              borderRadius: '24px',
+              px: 3,
+              minHeight: TOUCH_TARGET,
+              fontSize: rem(14),
+            }
           : {
               bgcolor: ACCENT,
               color: '#fff',
-              borderRadius: '22px',
+              borderRadius: '24px',
               px: 4,
-              height: 44,
+              minHeight: TOUCH_TARGET,
+              fontSize: rem(14),
               '&:hover': { bgcolor: ACCENT },
             }
       }
@@ -105,7 +113,9 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
           gap: 2,
         }}
       >
-        <Typography sx={{ fontSize: 16, color: '#000' }}>{texts.loadFailed}</Typography>
+        <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center', px: 2 }}>
+          {texts.loadFailed}
+        </Typography>
         <RetryButton onRetry={retry} />
       </Box>
     );
@@ -120,7 +130,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   } else if (view === 'list' && state.failedOffset !== null) {
     footer = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: '12px' }}>
-        <Typography sx={{ fontSize: 14, color: '#000' }}>{texts.pageFailed}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: '#000' }}>{texts.pageFailed}</Typography>
         <RetryButton onRetry={retry} small />
       </Box>
     );

@@ -41,4 +41,27 @@ describe('details frame', () => {
     expect(screen.queryByRole('button', { name: 'הוספה למועדפים' })).toBeNull();
     expect(back()).toBeInTheDocument();
   });
+
+  it.each([
+    ['16px', '3'],
+    ['32px', '6'],
+  ])(
+    'at a root size of %s the title is cut after %s lines, so larger text never shows less of it',
+    (size, lines) => {
+      document.documentElement.style.fontSize = size;
+      try {
+        renderScreen(<DetailsFrame record={{ id: 1, title: 'כותרת', images: '' }} html="" />);
+        expect(screen.getByRole('heading', { name: 'כותרת' })).toHaveStyle({ WebkitLineClamp: lines });
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+    },
+  );
+
+  it('the back arrow comes before the heading, as drawn', () => {
+    renderScreen(<DetailsFrame record={{ id: 1, title: 'כותרת', images: '' }} html="" />);
+    const heading = screen.getByRole('heading', { name: 'כותרת' });
+    expect(back().compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(screen.getByRole('main')).toContainElement(heading);
+  });
 });

@@ -5,12 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../app/navigator';
-import { ACCENT } from '../app/theme';
+import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
 import { HtmlView } from '../controls/HtmlView';
+import { langOf } from '../controls/lang';
 import { HexagonLoader } from '../controls/loaders';
+import { useClamp } from '../controls/text-scale';
 import { FavouriteToggle } from './CatalogueCard';
 import type { SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
@@ -21,13 +23,6 @@ const PANEL_RADIUS = 24;
 // An empty record (an article that did not come) has no path to ask for.
 const hasPicturePath = (record: ItemRecord) =>
   typeof record.images === 'string' || typeof record.images === 'number';
-
-const clamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
 
 export interface DetailsFrameProps {
   /** The very record object of the card (or an empty one while it loads). */
@@ -45,16 +40,51 @@ export interface DetailsFrameProps {
 /**
  * The details screen of every section: no header, drawer or bottom menu; a full-height scroll
  * with the picture band and the white text panel, under a transparent bar with the back arrow.
+ * The bar comes first in the page, so the keyboard and a screen reader meet the arrow first, as
+ * it is drawn; it lies over the scroll area.
  */
 export function DetailsFrame({ record, setFavourite, html, loading = false, children }: DetailsFrameProps) {
   const nav = useNavigator();
   const noPicture = record.images === '';
+  const titleClamp = useClamp(3);
+  const title = textOf(record, 'title');
 
   return (
     <Box sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
       <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          zIndex: 1,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          px: '4px',
+          pointerEvents: 'none',
+        }}
+      >
+        {/* Back points to the start side: right, in a right-to-left layout. */}
+        <IconButton
+          aria-label={texts.back}
+          onClick={() => nav.pop()}
+          data-colour={noPicture ? 'black' : 'white'}
+          sx={{
+            pointerEvents: 'auto',
+            width: TOUCH_TARGET,
+            height: TOUCH_TARGET,
+            color: noPicture ? '#000' : '#fff',
+            // Keeps a white arrow visible over a light picture or before the picture has come.
+            filter: noPicture ? undefined : 'drop-shadow(0 0 2px rgba(0,0,0,0.55))',
+          }}
+        >
+          <ArrowForwardIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      </Box>
+      <Box
+        component="main"
         data-part="details-scroll"
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+        sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
       >
         {loading ? (
           <HexagonLoader centered />
@@ -88,24 +118,26 @@ export function DetailsFrame({ record, setFavourite, html, loading = false, chil
                 gap: '14px',
               }}
             >
-              {(setFavourite || textOf(record, 'title') !== '') && (
+              {(setFavourite || title !== '') && (
                 <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
                   <Typography
                     component="h1"
+                    lang={langOf(title)}
+                    {...titleClamp.attrs}
                     sx={{
                       flex: 1,
                       minWidth: 0,
-                      fontSize: 25,
+                      fontSize: rem(25),
                       fontWeight: 700,
                       color: '#000',
                       lineHeight: 1.3,
-                      ...clamp(3),
+                      ...titleClamp.sx,
                     }}
                   >
-                    {textOf(record, 'title')}
+                    {title}
                   </Typography>
                   {setFavourite && (
-                    <Box sx={{ flex: 'none', mt: '-4px' }}>
+                    <Box sx={{ flex: 'none', mt: '-8px' }}>
                       <FavouriteToggle record={record} setFavourite={setFavourite} />
                     </Box>
                   )}
@@ -116,31 +148,6 @@ export function DetailsFrame({ record, setFavourite, html, loading = false, chil
             </Box>
           </>
         )}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          insetInline: 0,
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          px: '4px',
-        }}
-      >
-        {/* Back points to the start side: right, in a right-to-left layout. */}
-        <IconButton
-          aria-label={texts.back}
-          onClick={() => nav.pop()}
-          data-colour={noPicture ? 'black' : 'white'}
-          sx={{
-            color: noPicture ? '#000' : '#fff',
-            // Keeps a white arrow visible over a light picture or before the picture has come.
-            filter: noPicture ? undefined : 'drop-shadow(0 0 2px rgba(0,0,0,0.55))',
-          }}
-        >
-          <ArrowForwardIcon />
-        </IconButton>
       </Box>
     </Box>
   );
@@ -156,13 +163,18 @@ export function IconRow({
   texts: string[];
   onClick?: () => void;
 }) {
+  const clamp = useClamp(3);
   const content = (
     <>
-      <Box sx={{ color: ACCENT, display: 'flex', flex: 'none', mt: '1px' }}>{icon}</Box>
+      <Box sx={{ color: ACCENT, display: 'flex', flex: 'none', mt: '1px' }} aria-hidden>
+        {icon}
+      </Box>
       {lines.map((text, i) => (
         <Typography
           key={i}
-          sx={{ fontSize: 14, fontWeight: 700, color: '#000', textAlign: 'start', ...clamp(3) }}
+          lang={langOf(text)}
+          {...clamp.attrs}
+          sx={{ fontSize: rem(14), fontWeight: 700, color: '#000', textAlign: 'start', ...clamp.sx }}
         >
           {text}
         </Typography>
@@ -171,11 +183,12 @@ export function IconRow({
   );
   const look = {
     display: 'flex',
-    alignItems: 'flex-start',
+    alignItems: 'center',
     justifyContent: 'flex-start',
     gap: '10px',
     width: '100%',
-  };
+    minHeight: TOUCH_TARGET,
+  } as const;
   if (!onClick) return <Box sx={look}>{content}</Box>;
   return (
     <ButtonBase onClick={onClick} sx={{ ...look, borderRadius: 1, py: '4px' }}>
@@ -186,12 +199,16 @@ export function IconRow({
 
 /** A labelled row: the label bold, the value regular, both black 14-point. */
 export function LabelledRow({ label, value }: { label: string; value: string }) {
+  const clamp = useClamp(6);
   return (
-    <Typography sx={{ fontSize: 14, color: '#000', textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp(6) }}>
+    <Typography
+      {...clamp.attrs}
+      sx={{ fontSize: rem(14), color: '#000', textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp.sx }}
+    >
       <Box component="span" sx={{ fontWeight: 700 }}>
         {label}
       </Box>
-      {value}
+      <span lang={langOf(value)}>{value}</span>
     </Typography>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import DOMPurify from 'dompurify';
-import { ACCENT } from '../app/theme';
+import { ACCENT, rem } from '../app/theme';
 import { backendConfig } from '../backend/config';
 import { launchUrl } from '../platform/launcher';
 import { isPictureAddress } from '../platform/image-cache';
@@ -131,14 +131,15 @@ export function HtmlView({ html, baseUrl = backendConfig.baseUrl }: HtmlViewProp
       className="html-view"
       onClick={onClick}
       sx={{
-        fontSize: 15,
+        fontSize: rem(15),
         lineHeight: 1.6,
         color: '#000',
         overflowWrap: 'anywhere',
         '& img': { maxWidth: '100%', height: 'auto' },
         '& a': { color: ACCENT },
         '& p': { my: 1 },
-        '& table': { maxWidth: '100%', borderCollapse: 'collapse' },
+        // A wide table scrolls inside itself; the page never scrolls sideways.
+        '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto', borderCollapse: 'collapse' },
       }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

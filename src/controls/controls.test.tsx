@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPlain } from '../test/render';
 import { failedIds, FormScopeProvider, useFormScope } from './form-scope';
 import { Input, isFilled } from './Input';
 import { SwitchCaseWidget } from './SwitchCaseWidget';
 import { FIRST_LIST_KEY, newListKey } from './list-key';
-import { showSnack } from './snack';
+import { hideSnack, showSnack, SNACK_MS } from './snack';
+import { langOf } from './lang';
 
 let press: () => boolean;
 
@@ -112,7 +113,50 @@ describe('Input', () => {
   ])('showLabel %s: %s', (showLabel) => {
     renderPlain(<Form showLabel={showLabel} />);
     expect(screen.queryByPlaceholderText('שם') !== null).toBe(!showLabel);
-    expect(screen.queryByText('שם', { selector: 'label' }) !== null).toBe(showLabel);
+    // Either way the field is named by a label; without the line it is there for screen readers only.
+    const label = screen.getByText('שם', { selector: 'label' });
+    expect(screen.getByRole('textbox', { name: 'שם' })).toBeInTheDocument();
+    if (showLabel) expect(label).not.toHaveStyle({ position: 'absolute' });
+    else expect(label).toHaveStyle({ position: 'absolute', width: '1px', height: '1px', overflow: 'hidden' });
+  });
+
+  it('reads its message from a polite live region that is there before the message, in its language', () => {
+    renderPlain(<Form />);
+    const box = screen.getByRole('textbox', { name: 'שם' });
+    const region = box.closest('.MuiBox-root')!.querySelector('[aria-live="polite"]');
+    expect(region).toBeEmptyDOMElement();
+    act(() => void press());
+    const message = screen.getByText('Check your field');
+    expect(region).toContainElement(message);
+    expect(message).toHaveAttribute('lang', 'en');
+    expect(box).toHaveAttribute('aria-invalid', 'true');
+    expect(box).toHaveAccessibleDescription('Check your field');
+  });
+
+  it.each([
+    ['email', { type: 'text', inputmode: 'email', autocomplete: 'email' }],
+    ['one-time-code', { type: 'password', inputmode: 'numeric', autocomplete: 'one-time-code' }],
+    ['name', { type: 'text', inputmode: 'text', autocomplete: 'name' }],
+    ['tel', { type: 'tel', inputmode: 'tel', autocomplete: 'tel' }],
+  ] as const)('purpose %s: %j', (purpose, attributes) => {
+    renderPlain(
+      <Input
+        fieldId="f"
+        editText=""
+        onChange={() => {}}
+        label="XXXXXX"
+        accessibleLabel="קוד כניסה"
+        errorText="x"
+        obscure={purpose === 'one-time-code'}
+        showLabel={false}
+        numeric={purpose === 'one-time-code'}
+        purpose={purpose}
+      />,
+    );
+    const box = screen.getByLabelText('קוד כניסה');
+    for (const [name, value] of Object.entries(attributes)) expect(box).toHaveAttribute(name, value);
+    // The drawn hint stays as it is.
+    expect(box).toHaveAttribute('placeholder', 'XXXXXX');
   });
 });
 
@@ -154,5 +198,60 @@ describe('snack-bar', () => {
     expect(message.closest('[data-tone]')).toHaveAttribute('data-tone', tone);
     fireEvent.click(screen.getByRole('button', { name: 'סגירה' }));
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('snack-bar for every reader', () => {
+  afterEach(() => {
+    act(() => hideSnack());
+    vi.useRealTimers();
+  });
+
+  it('reads the message from a polite live region that is in the page before it, English marked so', () => {
+    renderPlain(<p>screen</p>);
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    act(() => showSnack('Something wrong', 'failure'));
+    expect(region).toHaveTextContent('Something wrong');
+    expect(screen.getByText('Something wrong')).toHaveAttribute('lang', 'en');
+    act(() => showSnack('הקוד שגוי', 'failure'));
+    expect(screen.getByText('הקוד שגוי')).not.toHaveAttribute('lang');
+    act(() => showSnack('OK', 'notice', 'he'));
+    expect(screen.getByText('OK')).toHaveAttribute('lang', 'he');
+  });
+
+  it.each([
+    ['the pointer', 'pointerEnter', 'pointerLeave'],
+    ['the focus', 'focus', 'blur'],
+  ] as const)('goes by itself after 4 seconds, but waits while it has %s', (_, enter, leave) => {
+    vi.useFakeTimers();
+    renderPlain(<p>screen</p>);
+    act(() => showSnack('Successfully saved', 'success'));
+    const bar = screen.getByText('Successfully saved').closest('[data-tone]') as HTMLElement;
+    act(() => vi.advanceTimersByTime(SNACK_MS - 100));
+    fireEvent[enter](enter === 'focus' ? screen.getByRole('button', { name: 'סגירה' }) : bar);
+    act(() => vi.advanceTimersByTime(SNACK_MS * 3));
+    expect(screen.getByText('Successfully saved')).toBeInTheDocument();
+    fireEvent[leave](enter === 'focus' ? screen.getByRole('button', { name: 'סגירה' }) : bar);
+    act(() => vi.advanceTimersByTime(SNACK_MS - 100));
+    expect(screen.getByText('Successfully saved')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.queryByText('Successfully saved')).toBeNull();
+  });
+});
+
+describe('language of a text', () => {
+  it.each([
+    ['Save', 'en'],
+    ["Password can't be empty", 'en'],
+    ['dana@velmora.example', 'en'],
+    ['חדשות', undefined],
+    ['הטבה 10% ל-VIP', undefined],
+    ['01.02.2026', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j → %j', (text, lang) => {
+    expect(langOf(text)).toBe(lang);
   });
 });

@@ -1,13 +1,19 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ACCENT } from '../app/theme';
+import { ACCENT, FIELD_BORDER, PLACEHOLDER_TEXT, rem } from '../app/theme';
 
-/** The shared look of one-line boxes: white fill, light grey border, accent when focused, red on error. */
+/**
+ * The shared look of one-line boxes: white fill, a grey border, accent when focused, red on error.
+ * The resting border is darker than the drawn #EBEBEB so the box stands out 3:1 from the page.
+ */
 export const fieldLook: SxProps<Theme> = {
   '& .MuiOutlinedInput-root': {
     bgcolor: '#fff',
-    '& fieldset': { borderColor: '#EBEBEB' },
-    '&:hover fieldset': { borderColor: '#EBEBEB' },
+    fontSize: rem(16),
+    '& fieldset': { borderColor: FIELD_BORDER },
+    '&:hover fieldset': { borderColor: FIELD_BORDER },
     '&.Mui-focused fieldset': { borderColor: ACCENT },
     '&.Mui-error fieldset': { borderColor: 'error.main' },
   },
+  // Spelled with the vendor prefix, like MUI's own: the prefixer cannot take "::placeholder" here.
+  '& .MuiInputBase-input::-webkit-input-placeholder': { color: PLACEHOLDER_TEXT, opacity: 1 },
 };

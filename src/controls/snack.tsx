@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
-import { ACCENT } from '../app/theme';
+import { ACCENT, rem } from '../app/theme';
+import { langOf } from './lang';
 
 export type SnackTone = 'failure' | 'success' | 'notice';
 
@@ -11,10 +11,12 @@ interface SnackMessage {
   id: number;
   text: string;
   tone: SnackTone;
+  lang: string | undefined;
 }
 
 const COLOURS: Record<SnackTone, string> = { failure: '#D32F2F', success: '#2E7D32', notice: ACCENT };
 export const SNACK_MS = 4000;
+export const CLOSE_LABEL = 'סגירה';
 
 let current: SnackMessage | null = null;
 let nextId = 1;
@@ -24,9 +26,12 @@ function emit() {
   listeners.forEach((l) => l());
 }
 
-/** Shows a message at the bottom of the screen for 4 seconds; a newer message replaces an older one. */
-export function showSnack(text: string, tone: SnackTone): void {
-  current = { id: nextId++, text, tone };
+/**
+ * Shows a message at the bottom of the screen for 4 seconds; a newer message replaces an older one.
+ * A text in Latin letters only is marked English unless `lang` says otherwise.
+ */
+export function showSnack(text: string, tone: SnackTone, lang?: string): void {
+  current = { id: nextId++, text, tone, lang: lang ?? langOf(text) };
   emit();
 }
 
@@ -42,34 +47,119 @@ function subscribe(l: () => void) {
   return () => listeners.delete(l);
 }
 
-/** The one place messages are drawn; mounted once, above every screen. */
+interface Hold {
+  id: number;
+  pointer: boolean;
+  focus: boolean;
+}
+
+/**
+ * The one place messages are drawn; mounted once, above every screen. The text sits in a polite
+ * live region that is always in the page, empty between messages: a region made together with
+ * its text is often not read out. The bar waits while it has the focus or the pointer, and its
+ * close button is always there.
+ */
 export function SnackHost() {
-  const message = useSyncExternalStore(
+  const latest = useSyncExternalStore(
     subscribe,
     () => current,
     () => current,
   );
+  // Shows what is sent while it is mounted (one host for the app's whole run).
+  const [since] = useState(() => nextId);
+  const message = latest && latest.id >= since ? latest : null;
+  const [hold, setHold] = useState<Hold | null>(null);
+  const held = message !== null && hold?.id === message.id && (hold.pointer || hold.focus);
+
+  useEffect(() => {
+    if (!message || held) return;
+    const timer = setTimeout(() => hideSnack(message.id), SNACK_MS);
+    return () => clearTimeout(timer);
+  }, [message, held]);
+
+  const holdBy = (part: 'pointer' | 'focus', on: boolean) => {
+    if (!message) return;
+    setHold((h) => {
+      const base = h?.id === message.id ? h : { id: message.id, pointer: false, focus: false };
+      return { ...base, [part]: on };
+    });
+  };
+
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      autoHideDuration={SNACK_MS}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') hideSnack(message?.id);
+    <Box
+      sx={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 8,
+        zIndex: 2000,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 2000 }}
     >
-      <SnackbarContent
-        sx={{ bgcolor: message ? COLOURS[message.tone] : undefined, color: '#fff', width: '100%' }}
+      <Box
         data-tone={message?.tone}
-        message={message?.text}
-        action={
-          <IconButton aria-label="סגירה" color="inherit" size="small" onClick={() => hideSnack(message?.id)}>
+        onPointerEnter={() => holdBy('pointer', true)}
+        onPointerLeave={() => holdBy('pointer', false)}
+        onFocus={() => holdBy('focus', true)}
+        onBlur={() => holdBy('focus', false)}
+        sx={
+          message
+            ? {
+                pointerEvents: 'auto',
+                width: '100%',
+                maxWidth: 600,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                // Written left to right: the text side, then the close button's side.
+                pl: '16px',
+                pr: '4px',
+                py: '4px',
+                borderRadius: '4px',
+                bgcolor: COLOURS[message.tone],
+                color: '#fff',
+                boxShadow: 6,
+              }
+            : { width: 0, height: 0, overflow: 'hidden' }
+        }
+      >
+        <Box
+          role="status"
+          aria-live="polite"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            py: '8px',
+            fontSize: rem(14),
+            lineHeight: 1.43,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {message && (
+            // A new element per message: the same text twice is still read out twice.
+            <span key={message.id} lang={message.lang}>
+              {message.text}
+            </span>
+          )}
+        </Box>
+        {message && (
+          <IconButton
+            aria-label={CLOSE_LABEL}
+            color="inherit"
+            size="small"
+            onClick={() => hideSnack(message.id)}
+            // On the coloured bar the ring is white.
+            sx={{
+              flex: 'none',
+              '&.Mui-focusVisible, &:focus-visible': { outlineColor: '#fff', boxShadow: 'none' },
+            }}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
-        }
-      />
-    </Snackbar>
+        )}
+      </Box>
+    </Box>
   );
 }

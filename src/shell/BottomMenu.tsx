@@ -3,10 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useScreen } from '../app/navigator';
 import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
-import { ACCENT, SECONDARY_TEXT } from '../app/theme';
+import { ACCENT, insetFocusRing, rem, SECONDARY_TEXT } from '../app/theme';
 import { images } from './images';
 import { texts } from './texts';
 
+/** The bar's height at the default text size; larger text makes it taller. */
 export const BOTTOM_MENU_HEIGHT = 60;
 
 export { BOTTOM_ENTRIES };
@@ -30,7 +31,7 @@ export function BottomMenu() {
       aria-label={texts.bottomMenu}
       sx={{
         display: 'flex',
-        height: BOTTOM_MENU_HEIGHT,
+        minHeight: BOTTOM_MENU_HEIGHT,
         flex: 'none',
         bgcolor: '#fff',
         boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
@@ -46,11 +47,15 @@ export function BottomMenu() {
             onClick={() => open(route)}
             sx={{
               width: '25%',
-              height: '100%',
+              minHeight: BOTTOM_MENU_HEIGHT,
               display: 'flex',
               flexDirection: 'column',
+              justifyContent: 'center',
               gap: '2px',
+              py: '4px',
+              px: '2px',
               '&.Mui-disabled': { opacity: 0.45 },
+              '&.Mui-focusVisible, &:focus-visible': insetFocusRing,
             }}
           >
             <Box
@@ -58,13 +63,16 @@ export function BottomMenu() {
               src={images[current ? active : plain]}
               alt=""
               data-testid={`bottom-picture-${route}`}
-              sx={{ width: 28, height: 28 }}
+              sx={{ width: 28, height: 28, flex: 'none' }}
             />
+            {/* A label too long for its quarter at a large text size wraps; the bar grows. */}
             <Typography
               sx={{
-                fontSize: 14,
+                fontSize: rem(14),
                 fontWeight: 700,
                 lineHeight: 1.2,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
                 color: current ? ACCENT : SECONDARY_TEXT,
               }}
             >

@@ -10,13 +10,18 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useNavigator, useScreen } from '../app/navigator';
 import { FAVOURITES_ROUTE, RENEWED_AFTER_FAVOURITES, type RouteName } from '../app/route-names';
-import { ACCENT } from '../app/theme';
+import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
 import { images } from './images';
 import { texts } from './texts';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
 
+/** The bar's height at the default text size; it grows when larger text needs more. */
 export const HEADER_HEIGHT = 56;
+
+// The bar's icons stay at 24 px whatever the text size, like the pictures: the room goes to the names.
+const ICON = { fontSize: 24 } as const;
+const iconButton = { color: ACCENT, width: TOUCH_TARGET, height: TOUCH_TARGET, flex: 'none' } as const;
 
 export interface HeaderProps {
   /** Opens the side drawer; when given, the drawer button takes the place of the back button. */
@@ -40,15 +45,15 @@ export function Header({ onMenu }: HeaderProps) {
   let leading = null;
   if (onMenu) {
     leading = (
-      <IconButton aria-label={texts.menu} onClick={onMenu} sx={{ color: ACCENT }}>
-        <MenuIcon />
+      <IconButton aria-label={texts.menu} aria-haspopup="dialog" onClick={onMenu} sx={iconButton}>
+        <MenuIcon sx={ICON} />
       </IconButton>
     );
   } else if (screen.canPop) {
     // Back points to the start side: right, in a right-to-left layout.
     leading = (
-      <IconButton aria-label={texts.back} onClick={() => nav.pop()} sx={{ color: ACCENT }}>
-        <ArrowForwardIcon />
+      <IconButton aria-label={texts.back} onClick={() => nav.pop()} sx={iconButton}>
+        <ArrowForwardIcon sx={ICON} />
       </IconButton>
     );
   }
@@ -60,12 +65,12 @@ export function Header({ onMenu }: HeaderProps) {
       sx={{
         bgcolor: '#fff',
         color: '#000',
-        height: HEADER_HEIGHT,
+        minHeight: HEADER_HEIGHT,
         flex: 'none',
         boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
       }}
     >
-      <Toolbar disableGutters sx={{ minHeight: HEADER_HEIGHT, height: HEADER_HEIGHT, px: '4px' }}>
+      <Toolbar disableGutters sx={{ minHeight: HEADER_HEIGHT, px: '4px', py: '4px' }}>
         {leading}
         <Box
           data-testid="header-title"
@@ -84,32 +89,39 @@ export function Header({ onMenu }: HeaderProps) {
             alt={texts.logoAlt}
             sx={{ width: 40, height: 40, objectFit: 'contain', flex: 'none' }}
           />
+          {/* The lines wrap rather than cut: at a large text size the bar grows to hold them. */}
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
             <Typography
               data-testid="header-name"
-              noWrap
-              sx={{ fontSize: 14, color: '#000', lineHeight: 1.3, minHeight: '1.3em', maxWidth: '100%' }}
+              sx={{
+                fontSize: rem(14),
+                color: '#000',
+                lineHeight: 1.3,
+                minHeight: '1.3em',
+                maxWidth: '100%',
+                overflowWrap: 'anywhere',
+              }}
             >
               {textOf(userRecord, 'name')}
             </Typography>
             <Typography
-              noWrap
-              sx={{ fontSize: 13, fontWeight: 700, color: '#000', lineHeight: 1.3, maxWidth: '100%' }}
+              sx={{ fontSize: rem(13), fontWeight: 700, color: '#000', lineHeight: 1.3, maxWidth: '100%' }}
             >
               {texts.subtitle}
             </Typography>
           </Box>
         </Box>
-        <IconButton aria-label={texts.notifications} sx={{ color: ACCENT }}>
-          <NotificationsNoneIcon />
+        <IconButton aria-label={texts.notifications} sx={iconButton}>
+          <NotificationsNoneIcon sx={ICON} />
         </IconButton>
         <IconButton
           aria-label={texts.favourites}
+          aria-current={onFavourites ? 'page' : undefined}
           disabled={!nav.has(FAVOURITES_ROUTE)}
           onClick={openFavourites}
-          sx={{ color: ACCENT, '&.Mui-disabled': { color: ACCENT, opacity: 0.4 } }}
+          sx={{ ...iconButton, '&.Mui-disabled': { color: ACCENT, opacity: 0.4 } }}
         >
-          {onFavourites ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+          {onFavourites ? <BookmarkIcon sx={ICON} /> : <BookmarkBorderIcon sx={ICON} />}
         </IconButton>
       </Toolbar>
     </AppBar>

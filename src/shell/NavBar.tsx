@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useScreen } from '../app/navigator';
 import { DRAWER_ENTRIES, EXIT_TITLE, type RouteName } from '../app/route-names';
-import { ACCENT, DRAWER_TEXT } from '../app/theme';
+import { ACCENT, DRAWER_TEXT, rem } from '../app/theme';
+import { langOf } from '../controls/lang';
 import { images } from './images';
 import { signOut } from './sign-out';
 import { texts } from './texts';
@@ -17,24 +19,34 @@ export interface NavBarProps {
   onClose: () => void;
 }
 
-/** The side drawer of the section screens; it opens from the start side. */
+/**
+ * The side drawer of the section screens; it opens from the start side. It is a modal dialog:
+ * the focus stays inside while it is open, Escape closes it, and the focus goes back to the
+ * menu button.
+ */
 export function NavBar({ open, onClose }: NavBarProps) {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
 
-  const row = (title: string, colour: string, onClick: () => void, disabled = false, current = false) => (
-    <ListItemButton
-      key={title}
-      disabled={disabled}
-      aria-current={current ? 'page' : undefined}
-      onClick={onClick}
-      sx={{ px: '16px', minHeight: 52 }}
-    >
-      <ListItemText
-        primary={title}
-        slotProps={{ primary: { sx: { fontSize: 18, color: colour, fontWeight: 500 } } }}
-      />
-    </ListItemButton>
+  const row = (
+    title: string,
+    colour: string,
+    onClick: () => void,
+    { disabled = false, current = false, lang = langOf(title) } = {},
+  ) => (
+    <ListItem key={title} disablePadding>
+      <ListItemButton
+        disabled={disabled}
+        aria-current={current ? 'page' : undefined}
+        onClick={onClick}
+        sx={{ px: '16px', minHeight: 52 }}
+      >
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { lang, sx: { fontSize: rem(18), color: colour, fontWeight: 500 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 
   return (
@@ -43,14 +55,16 @@ export function NavBar({ open, onClose }: NavBarProps) {
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw', bgcolor: '#fff' } } }}
+      slotProps={{
+        paper: { 'aria-label': texts.menu, sx: { width: 304, maxWidth: '85vw', bgcolor: '#fff' } },
+      }}
     >
       <Box component="nav" aria-label={texts.mainMenu} sx={{ height: '100%', overflowY: 'auto' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: '28px', pb: '16px' }}>
           <Box component="img" src={images.logo} alt={texts.logoAlt} sx={{ width: 140, height: 140 }} />
         </Box>
         <List disablePadding>
-          {DRAWER_ENTRIES.map(({ title, route }) => {
+          {DRAWER_ENTRIES.map(({ title, route, lang }) => {
             const current = screen.name === route;
             return row(
               title,
@@ -60,8 +74,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
                 onClose();
                 void nav.pushAndRemoveAll(route);
               },
-              !nav.has(route),
-              current,
+              { disabled: !nav.has(route), current, lang: lang ?? langOf(title) },
             );
           })}
           {row(EXIT_TITLE, DRAWER_TEXT, () => {

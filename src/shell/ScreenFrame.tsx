@@ -1,15 +1,23 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { rem } from '../app/theme';
+import { langOf } from '../controls/lang';
 import { BottomMenu, BOTTOM_MENU_HEIGHT } from './BottomMenu';
 import { Header, HEADER_HEIGHT } from './Header';
 import { NavBar } from './NavBar';
 
-/** Screen height minus what the content area leaves to the chrome: app bar, title row, bottom bar. */
+/**
+ * Screen height minus what the content area leaves to the chrome (app bar, title row, bottom bar),
+ * at the default text size. The content area takes whatever the chrome leaves, so at a larger
+ * text size, where the chrome grows with its labels, it is shorter.
+ */
 export const TITLED_CHROME = 183;
 /** The same without a title row (dashboard, map). */
 export const PLAIN_CHROME = 146;
 const TITLE_ROW_HEIGHT = TITLED_CHROME - HEADER_HEIGHT - BOTTOM_MENU_HEIGHT;
+/** The plain variant leaves this strip between the content area and the bottom bar. */
+const PLAIN_STRIP = PLAIN_CHROME - HEADER_HEIGHT - BOTTOM_MENU_HEIGHT;
 
 export interface ScreenFrameProps {
   /** The heading of the title row; not drawn by the plain variant. */
@@ -34,45 +42,54 @@ export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, child
     >
       <Header onMenu={drawer ? () => setDrawerOpen(true) : undefined} />
       {drawer && <NavBar open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      {titled && (
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {titled && (
+          <Box
+            sx={{
+              minHeight: TITLE_ROW_HEIGHT,
+              flex: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: '8px',
+              px: '15px',
+              py: '4px',
+            }}
+          >
+            {/* Wraps rather than cuts: a long title at a large text size takes two lines. */}
+            <Typography
+              component="h1"
+              lang={langOf(title)}
+              sx={{
+                flex: '1 1 auto',
+                minWidth: 0,
+                fontSize: rem(25),
+                fontWeight: 700,
+                color: '#000',
+                lineHeight: 1.3,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {title}
+            </Typography>
+            {titleEnd && <Box sx={{ flex: 'none' }}>{titleEnd}</Box>}
+          </Box>
+        )}
         <Box
+          data-testid="screen-content"
           sx={{
-            height: TITLE_ROW_HEIGHT,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: '8px',
-            px: '15px',
+            flex: '1 1 0',
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            overscrollBehavior: 'contain',
           }}
         >
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ fontSize: 25, fontWeight: 700, color: '#000', lineHeight: 1.3 }}
-          >
-            {title}
-          </Typography>
-          {titleEnd}
+          {children}
         </Box>
-      )}
-      <Box
-        component="main"
-        data-testid="screen-content"
-        sx={{
-          height: `calc(100% - ${titled ? TITLED_CHROME : PLAIN_CHROME}px)`,
-          flex: 'none',
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        {children}
+        {!titled && <Box aria-hidden sx={{ height: PLAIN_STRIP, flex: 'none' }} />}
       </Box>
-      {/* The plain variant leaves a strip between content and bar; the bar stays at the bottom. */}
-      <Box sx={{ mt: 'auto', flex: 'none' }}>
-        <BottomMenu />
-      </Box>
+      <BottomMenu />
     </Box>
   );
 }

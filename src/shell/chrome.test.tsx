@@ -202,6 +202,23 @@ describe('drawer moves', () => {
   });
 });
 
+describe('for every reader', () => {
+  it('the drawer is a named dialog whose list holds only list items, "Map" marked English', async () => {
+    renderRoutes(allRoutes, '/news');
+    const drawer = await openDrawer();
+    expect(screen.getByRole('dialog', { name: texts.menu })).toContainElement(drawer);
+    const list = within(drawer).getByRole('list');
+    expect([...list.children].every((c) => c.tagName === 'LI')).toBe(true);
+    expect(within(drawer).getByText('Map')).toHaveAttribute('lang', 'en');
+    expect(within(drawer).getByText('חדשות')).not.toHaveAttribute('lang');
+  });
+
+  it('a screen title in English is marked so', () => {
+    renderRoutes({ '/courses': () => <Section title="Courses " /> }, '/courses');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveAttribute('lang', 'en');
+  });
+});
+
 describe('header name', () => {
   it.each([
     ['nothing stored', null, ''],

@@ -3,6 +3,7 @@ import type { RouteName } from '../app/route-names';
 import { AppData } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
+import { forgetForms } from '../pages/pipe/drafts';
 
 /**
  * Back to the sign-in screen with every other screen removed, then the store erased (not awaited:
@@ -14,4 +15,5 @@ export function signOut(nav: Navigator<RouteName>): void {
   void AppData.Clear();
   favourites.reset();
   userStore.reset();
+  forgetForms();
 }

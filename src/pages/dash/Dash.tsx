@@ -8,6 +8,8 @@ import type { RouteName } from '../../app/route-names';
 import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
 import { useLive } from '../../app/use-live';
+import { insetFocusRing, rem } from '../../app/theme';
+import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { newsScreens } from './news-screens';
 import { texts } from './texts';
@@ -55,7 +57,7 @@ export default function Dash() {
     <ScreenFrame drawer={false} variant="plain">
       <Typography
         component="h1"
-        sx={{ fontSize: 25, fontWeight: 700, color: '#000', lineHeight: 1.3, px: '15px', py: '15px' }}
+        sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3, px: '15px', py: '15px' }}
       >
         {texts.heading}
       </Typography>
@@ -67,7 +69,7 @@ export default function Dash() {
           <Box
             key={row[0].label}
             data-testid="tile-row"
-            sx={{ display: 'flex', justifyContent: 'space-between' }}
+            sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'stretch' }}
           >
             {row.map((tile) => (
               <TileCard
@@ -109,7 +111,12 @@ function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; o
   return (
     <Card
       elevation={0}
-      sx={{ bgcolor: '#fff', borderRadius: '14px', boxShadow: '0 2px 10px rgba(40, 30, 90, 0.10)' }}
+      sx={{
+        bgcolor: '#fff',
+        borderRadius: '14px',
+        boxShadow: '0 2px 10px rgba(40, 30, 90, 0.10)',
+        display: 'flex',
+      }}
     >
       <ButtonBase
         disabled={disabled}
@@ -119,10 +126,13 @@ function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; o
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
+          justifyContent: 'flex-start',
           gap: '10px',
           py: '18px',
           px: '8px',
           '&.Mui-disabled': { opacity: 0.45 },
+          // The card clips what lies outside it: the ring is drawn inside.
+          '&.Mui-focusVisible, &:focus-visible': { ...insetFocusRing, borderRadius: '14px' },
         }}
       >
         <Box
@@ -136,10 +146,18 @@ function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; o
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ color: '#fff', fontSize: 35 }} />
+          <Icon aria-hidden sx={{ color: '#fff', fontSize: 35 }} />
         </Box>
         <Typography
-          sx={{ fontSize: 14, fontWeight: 700, color: '#000', lineHeight: 1.3, textAlign: 'center' }}
+          lang={langOf(tile.label)}
+          sx={{
+            fontSize: rem(14),
+            fontWeight: 700,
+            color: '#000',
+            lineHeight: 1.3,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
         >
           {tile.label}
         </Typography>

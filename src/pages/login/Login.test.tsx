@@ -143,4 +143,40 @@ describe('sign-in screen', () => {
     expect(await AppData.getData('page')).toBe('/dash');
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
   });
+
+  it("keeps the focus: on the button while sending, on the code form's heading once it shows", async () => {
+    let answer: (a: Answer<Obj>) => void = () => {};
+    api.checkId.mockReturnValue(new Promise((r) => (answer = r)));
+    await startToForm();
+    emailBox().focus();
+    fireEvent.change(emailBox(), { target: { value: 'a@b.org' } });
+    fireEvent.submit(emailBox().closest('form')!);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /שלח קוד/ }));
+    await act(async () => answer(data({})));
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'נשלח אליך למייל קוד כניסה חד פעמי' }),
+    );
+  });
+
+  it('names its fields for every reader and tells the device what they hold', async () => {
+    await toStage2();
+    // The code field's hint is only a pattern: its name says what it is; the hint stays as drawn.
+    const code = screen.getByLabelText('קוד כניסה חד פעמי');
+    expect(code).toBe(codeBox());
+    expect(code).toHaveAttribute('autocomplete', 'one-time-code');
+  });
+
+  it('the e-mail field is named by its hint and offered the address keyboard and autofill', async () => {
+    await startToForm();
+    const email = screen.getByRole('textbox', { name: 'דוא”ל' });
+    expect(email).toHaveAttribute('autocomplete', 'email');
+    expect(email).toHaveAttribute('inputmode', 'email');
+  });
+
+  it('opens the accessibility statement from under the form', async () => {
+    await startToForm();
+    fireEvent.click(screen.getByRole('button', { name: 'הצהרת נגישות' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'הצהרת נגישות' })).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+  });
 });

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { ACCENT } from '../../app/theme';
+import { ACCENT, rem } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
 import { AppData, KEY_PAGE, NOTHING_STORED } from '../../local/appdata';
@@ -15,8 +15,11 @@ import { PulseLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import { images } from '../../shell/images';
 import { logError } from '../../platform/log';
+import { StatementLink } from '../accessibility/open-statement';
 import { refusalOf } from './sign-in';
 import { texts } from './texts';
+
+const LOGO_SIZE = 120;
 
 const logStoreFailure = (e: unknown) => logError(`Could not store the sign-in: ${String(e)}`);
 
@@ -29,6 +32,8 @@ export function Login() {
   const [stage, setStage] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const headingRef = useRef<HTMLHeadingElement>(null);
   const [emailText, setEmailText] = useState('');
   const [codeText, setCodeText] = useState('');
   const emailForm = useFormScope();
@@ -53,7 +58,8 @@ export function Login() {
     if (busyRef.current) return false;
     busyRef.current = true;
     setBusy(true);
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Off the text field, so the soft keyboard goes; onto the button, so the focus is not lost.
+    buttonRef.current?.focus({ preventScroll: true });
     return true;
   };
   const end = () => {
@@ -76,6 +82,11 @@ export function Login() {
       setStage(2);
     });
   };
+
+  // The code form replaces the e-mail form, button and all: its heading takes the focus and is read.
+  useEffect(() => {
+    if (stage === 2) headingRef.current?.focus({ preventScroll: true });
+  }, [stage]);
 
   const sendCode = () => {
     if (busyRef.current || !codeForm.validate([{ id: 'code', ok: isFilled(codeText) }]) || !begin()) return;
@@ -102,93 +113,111 @@ export function Login() {
         backgroundPosition: 'center top',
       }}
     >
+      {/* Half the screen at the default text size; larger text makes the panel taller, up to the logo's room. */}
       <Box
+        component="main"
         sx={{
           position: 'absolute',
           insetInline: 0,
           bottom: 0,
-          height: '50%',
+          minHeight: '50%',
+          maxHeight: 'calc(100% - 72px)',
+          display: 'flex',
+          flexDirection: 'column',
           bgcolor: '#fff',
           borderTopLeftRadius: 28,
           borderTopRightRadius: 28,
-          px: 3,
-          pt: 9,
-          pb: 3,
-          overflowY: 'auto',
+          pt: `${LOGO_SIZE / 2}px`,
         }}
       >
-        <FormScopeProvider scope={stage === 1 ? emailForm : codeForm}>
-          <Box
-            component="form"
-            key={stage}
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              if (stage === 1) sendEmail();
-              else sendCode();
-            }}
-            sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
-          >
-            <Typography component="h1" sx={{ fontSize: 25, fontWeight: 700, color: '#000', lineHeight: 1.3 }}>
-              {t.heading}
-            </Typography>
-            {stage === 1 ? (
-              <Input
-                fieldId="email"
-                editText={emailText}
-                onChange={setEmailText}
-                label={t.hint}
-                errorText={t.error}
-                obscure={false}
-                showLabel={false}
-              />
-            ) : (
-              <Input
-                fieldId="code"
-                editText={codeText}
-                onChange={setCodeText}
-                label={t.hint}
-                errorText={t.error}
-                obscure
-                showLabel={false}
-                numeric
-              />
-            )}
-            <Button
-              type="submit"
-              variant="contained"
-              disableElevation
-              aria-busy={busy}
-              sx={{
-                height: 50,
-                bgcolor: ACCENT,
-                color: '#fff',
-                fontSize: stage === 1 ? 18 : 20,
-                fontWeight: 500,
-                '&:hover': { bgcolor: ACCENT },
+        <Box
+          component="img"
+          src={images.logo}
+          alt="עיריית ולמורה"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            mx: 'auto',
+            top: -LOGO_SIZE / 2,
+            width: LOGO_SIZE,
+            height: LOGO_SIZE,
+            objectFit: 'contain',
+          }}
+        />
+        {/* Scrolls below the logo, so nothing passes under it. */}
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 3, pt: '12px', pb: 3 }}>
+          <FormScopeProvider scope={stage === 1 ? emailForm : codeForm}>
+            <Box
+              component="form"
+              key={stage}
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                if (stage === 1) sendEmail();
+                else sendCode();
               }}
+              sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
             >
-              {t.button}
-              {busy && <PulseLoader />}
-            </Button>
+              <Typography
+                component="h1"
+                ref={headingRef}
+                tabIndex={-1}
+                sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3 }}
+              >
+                {t.heading}
+              </Typography>
+              {stage === 1 ? (
+                <Input
+                  fieldId="email"
+                  editText={emailText}
+                  onChange={setEmailText}
+                  label={t.hint}
+                  errorText={t.error}
+                  obscure={false}
+                  showLabel={false}
+                  purpose="email"
+                />
+              ) : (
+                <Input
+                  fieldId="code"
+                  editText={codeText}
+                  onChange={setCodeText}
+                  label={t.hint}
+                  accessibleLabel={texts.codeLabel}
+                  errorText={t.error}
+                  obscure
+                  showLabel={false}
+                  numeric
+                  purpose="one-time-code"
+                />
+              )}
+              <Button
+                ref={buttonRef}
+                type="submit"
+                variant="contained"
+                disableElevation
+                aria-busy={busy}
+                sx={{
+                  minHeight: 50,
+                  bgcolor: ACCENT,
+                  color: '#fff',
+                  fontSize: rem(stage === 1 ? 18 : 20),
+                  fontWeight: 500,
+                  lineHeight: 1.3,
+                  '&:hover': { bgcolor: ACCENT },
+                }}
+              >
+                {t.button}
+                {busy && <PulseLoader />}
+              </Button>
+            </Box>
+          </FormScopeProvider>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+            <StatementLink />
           </Box>
-        </FormScopeProvider>
+        </Box>
       </Box>
-      <Box
-        component="img"
-        src={images.logo}
-        alt="עיריית ולמורה"
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          mx: 'auto',
-          bottom: 'calc(50% - 60px)',
-          width: 120,
-          height: 120,
-          objectFit: 'contain',
-        }}
-      />
     </Box>
   );
 }

@@ -12,4 +12,6 @@ export const texts = {
     button: 'המשך',
   },
   somethingWrong: 'Something wrong',
+  /** The code field's name for a screen reader: its drawn hint is only the pattern "XXXXXX". */
+  codeLabel: 'קוד כניסה חד פעמי',
 } as const;

@@ -60,9 +60,10 @@ describe('place details', () => {
     );
     expect(screen.getByRole('heading', { name: 'קפה הגפן' })).toBeInTheDocument();
     expect(screen.getByText('פתוח כל יום')).toBeInTheDocument();
+    // In the order drawn: the back arrow at the top first, then the bookmark.
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'הוספה למועדפים',
       'חזרה',
+      'הוספה למועדפים',
     ]);
   });
 });

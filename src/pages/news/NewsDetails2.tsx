@@ -4,6 +4,7 @@ import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
 import { DetailsFrame } from '../../catalogue';
+import { rem } from '../../app/theme';
 import { texts } from './texts';
 
 type Loaded = { kind: 'waiting' } | { kind: 'article'; item: ItemRecord } | { kind: 'unavailable' };
@@ -26,8 +27,11 @@ export function NewsDetails2({ articleId }: { articleId: number }) {
     <DetailsFrame record={item} html={item.introtext} loading={loaded.kind === 'waiting'}>
       {loaded.kind === 'unavailable' && (
         <>
-          <Typography sx={{ fontSize: 20, fontWeight: 700, color: '#000' }}>{texts.unavailable}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#5F5A70' }}>{texts.unavailableHint}</Typography>
+          {/* The screen's heading while there is no article: the focus and the page title go to it. */}
+          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}>
+            {texts.unavailable}
+          </Typography>
+          <Typography sx={{ fontSize: rem(14), color: '#5F5A70' }}>{texts.unavailableHint}</Typography>
         </>
       )}
     </DetailsFrame>

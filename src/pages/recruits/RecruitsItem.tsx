@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ACCENT, SECONDARY_TEXT } from '../../app/theme';
+import { ACCENT, rem, SECONDARY_TEXT } from '../../app/theme';
+import { langOf } from '../../controls/lang';
+import { useClamp } from '../../controls/text-scale';
 import {
   CardShell,
   FavouriteToggle,
@@ -12,14 +14,18 @@ import {
 import { launchUrl } from '../../platform/launcher';
 import { texts } from './texts';
 
+/** The card's height at the default text size; larger text makes it taller. */
 export const RECRUITS_CARD_HEIGHT = 150;
 
-const grey = { fontSize: 12, color: SECONDARY_TEXT, lineHeight: 1.45 } as const;
+const grey = { fontSize: rem(12), color: SECONDARY_TEXT, lineHeight: 1.45 } as const;
 
 /** A job opening; a tap opens its page on the recruitment site, when it has one. */
 export function RecruitsItem({ record }: CardProps) {
   const setFavourite = useCardFavourite(texts.typeKey);
+  // One line each at the default text size, as much text on more lines at a larger one.
+  const clamp = useClamp(1);
   const link = textOf(record, 'link');
+  const title = textOf(record, 'title');
   const optional = [
     ['number', texts.number],
     ['deadline', texts.deadline],
@@ -41,22 +47,34 @@ export function RecruitsItem({ record }: CardProps) {
           justifyContent: 'center',
           alignItems: 'flex-start',
           px: '14px',
-          py: '8px',
+          // The card's lines fill its 150 px at the default text size.
+          py: '6px',
         }}
       >
-        <Typography noWrap sx={{ fontSize: 12, color: ACCENT, lineHeight: 1.5, maxWidth: '100%' }}>
+        <Typography
+          {...clamp.attrs}
+          sx={{ fontSize: rem(12), color: ACCENT, lineHeight: 1.5, maxWidth: '100%', ...clamp.sx }}
+        >
           {textOf(record, 'modified')}
         </Typography>
         <Typography
-          noWrap
-          sx={{ fontSize: 14, fontWeight: 700, color: '#000', lineHeight: 1.45, maxWidth: '100%' }}
+          lang={langOf(title)}
+          {...clamp.attrs}
+          sx={{
+            fontSize: rem(14),
+            fontWeight: 700,
+            color: '#000',
+            lineHeight: 1.45,
+            maxWidth: '100%',
+            ...clamp.sx,
+          }}
         >
-          {textOf(record, 'title')}
+          {title}
         </Typography>
         {optional.map(
           ([key, label]) =>
             hasValue(record, key) && (
-              <Typography key={key} noWrap sx={{ ...grey, maxWidth: '100%' }}>
+              <Typography key={key} {...clamp.attrs} sx={{ ...grey, maxWidth: '100%', ...clamp.sx }}>
                 {label + textOf(record, key)}
               </Typography>
             ),
@@ -71,10 +89,12 @@ export function RecruitsItem({ record }: CardProps) {
             px: '12px',
             py: '3px',
             textAlign: 'center',
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
             lineHeight: 1.35,
-            whiteSpace: 'pre',
+            // Its two lines as written; a larger text size may wrap them further.
+            whiteSpace: 'pre-line',
+            maxWidth: '100%',
           }}
         >
           {texts.applyLine1 + '\n' + texts.applyLine2}

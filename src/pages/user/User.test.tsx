@@ -76,6 +76,20 @@ describe('profile form', () => {
   });
 });
 
+describe('for every reader', () => {
+  it('tells the device what the fields hold, marks its English texts, and links to the statement', async () => {
+    await openProfile('{"id":5,"name":"דנה","phone":"050"}');
+    expect(field('Name')).toHaveAttribute('autocomplete', 'name');
+    expect(field('Phone')).toHaveAttribute('autocomplete', 'tel');
+    expect(field('Phone')).toHaveAttribute('type', 'tel');
+    expect(screen.getByText('Name')).toHaveAttribute('lang', 'en');
+    expect(screen.getByRole('button', { name: texts.save })).toHaveAttribute('lang', 'en');
+    expect(screen.getByText(texts.logout)).toHaveAttribute('lang', 'en');
+    fireEvent.click(screen.getByRole('button', { name: 'הצהרת נגישות' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'הצהרת נגישות' })).toBeInTheDocument();
+  });
+});
+
 describe('saving', () => {
   it.each([
     {
@@ -126,6 +140,8 @@ describe('saving', () => {
     const phone = fields[1][1];
     expect(JSON.parse(await AppData.getData(KEY_USER))).toEqual({ ...stored, name, phone });
     expect(field('Name').value).toBe(name);
+    // The form came back, and the focus with it.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: texts.save }));
   });
 
   it.each([

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { ACCENT } from '../../app/theme';
+import { ACCENT, rem, TOUCH_TARGET } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
@@ -14,11 +14,13 @@ import { Input } from '../../controls/Input';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { StatementLink } from '../accessibility/open-statement';
 import { signOut } from '../../shell/sign-out';
 import { userStore, useUserRecord } from '../../local/user-record';
 import { fieldTextsFrom, saveFields, savedRecord, type FieldTexts } from './profile';
 import { profileFields, texts } from './texts';
 
+/** 4.2:1 on white, kept as drawn: listed in the accessibility statement. */
 const RED = '#E53935';
 
 /** The profile: the resident's name and phone, saved to the back end, and the sign-out. */
@@ -37,10 +39,19 @@ export default function User() {
     setFieldTexts(fieldTextsFrom(userRecord));
   }, [userRecord]);
 
+  // The loader stands in for the form while saving: the focus comes back to "Save" with the form.
+  const saveButton = useRef<HTMLButtonElement>(null);
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (!formShown || !refocus.current) return;
+    refocus.current = false;
+    saveButton.current?.focus({ preventScroll: true });
+  }, [formShown]);
+
   const save = () => {
     if (!formShown) return;
     setFormShown(false);
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    refocus.current = true;
     const typed = fieldTexts;
     const sent: Promise<SendResult> = api
       .saveUser(saveFields(typed), userRecord.id)
@@ -88,18 +99,22 @@ export default function User() {
                   errorText={texts.errorText}
                   obscure={false}
                   showLabel
+                  purpose={field.purpose}
                 />
               ))}
             <Button
+              ref={saveButton}
               type="submit"
               variant="contained"
               disableElevation
               fullWidth
+              lang="en"
               sx={{
-                height: 50,
+                minHeight: 50,
                 bgcolor: ACCENT,
                 color: '#fff',
-                fontSize: 20,
+                fontSize: rem(20),
+                lineHeight: 1.3,
                 textTransform: 'none',
                 '&:hover': { bgcolor: ACCENT },
               }}
@@ -115,13 +130,17 @@ export default function User() {
               gap: '8px',
               px: '16px',
               py: '8px',
+              minHeight: TOUCH_TARGET,
               borderRadius: '8px',
             }}
           >
             {/* Mirrored: the way out points to the end side, left in a right-to-left layout. */}
-            <LogoutIcon sx={{ color: RED, transform: 'scaleX(-1)' }} />
-            <Typography sx={{ fontSize: 20, color: RED }}>{texts.logout}</Typography>
+            <LogoutIcon aria-hidden sx={{ color: RED, transform: 'scaleX(-1)' }} />
+            <Typography lang="en" sx={{ fontSize: rem(20), color: RED }}>
+              {texts.logout}
+            </Typography>
           </ButtonBase>
+          <StatementLink />
         </Box>
       )}
     </ScreenFrame>

@@ -7,8 +7,16 @@ export const texts = {
   somethingWrong: 'Something wrong',
 } as const;
 
-/** The fields the form shows, in order; each "id" is also the user record key it edits. */
-export const profileFields: ReadonlyArray<{ id: string; type: 'text'; name: string }> = [
-  { id: 'name', type: 'text', name: 'Name' },
-  { id: 'phone', type: 'text', name: 'Phone' },
+/**
+ * The fields the form shows, in order; each "id" is also the user record key it edits. `purpose`
+ * tells the keyboard and the device's autofill what the field holds.
+ */
+export const profileFields: ReadonlyArray<{
+  id: string;
+  type: 'text';
+  name: string;
+  purpose: 'name' | 'tel';
+}> = [
+  { id: 'name', type: 'text', name: 'Name', purpose: 'name' },
+  { id: 'phone', type: 'text', name: 'Phone', purpose: 'tel' },
 ];

@@ -1,0 +1,83 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * The reader's text size as a factor of the default 16 px root size (1 at 100 %, 2 at 200 %).
+ * Android's WebView carries the system font scale into the root font size, which may change
+ * while the app runs; one probe 1rem wide tells of every change.
+ */
+let scale = 1;
+let probe: HTMLElement | null = null;
+let observer: ResizeObserver | null = null;
+const listeners = new Set<() => void>();
+
+function read(): number {
+  if (typeof document === 'undefined') return 1;
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
+function update() {
+  const next = read();
+  if (next === scale) return;
+  scale = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  if (listeners.size === 1 && typeof ResizeObserver !== 'undefined' && typeof document !== 'undefined') {
+    probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0';
+    document.body.appendChild(probe);
+    observer = new ResizeObserver(update);
+    observer.observe(probe);
+  }
+  // Read once when the first reader comes; the probe tells of every change after that.
+  if (listeners.size === 1) update();
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      observer?.disconnect();
+      probe?.remove();
+      observer = null;
+      probe = null;
+    }
+  };
+}
+
+export function useTextScale(): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => scale,
+    () => 1,
+  );
+}
+
+/**
+ * Lines a clamp may show: a text cut after `lines` lines at the default size keeps as much of
+ * itself at a larger size, so twice the text size shows twice the lines, never less text.
+ */
+export function scaledLines(lines: number, textScale: number): number {
+  return Math.max(lines, Math.round(lines * Math.max(1, textScale)));
+}
+
+/** Styles that cut a text after `lines` lines with an ellipsis. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  } as const;
+}
+
+/**
+ * A clamp of `lines` lines at the default text size, grown with the reader's text size. The
+ * element carries `data-clamp` so the accessibility pass can tell a designed cut from a clipped box.
+ */
+export function useClamp(lines: number) {
+  const shown = scaledLines(lines, useTextScale());
+  return { sx: lineClamp(shown), attrs: { 'data-clamp': lines } } as const;
+}

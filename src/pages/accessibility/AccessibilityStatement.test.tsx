@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { renderRoutes } from '../../test/render';
+import { launchUrl } from '../../platform/launcher';
+import { StatementLink } from './open-statement';
+
+vi.mock('../../platform/launcher', async (original) => ({
+  ...(await original<typeof import('../../platform/launcher')>()),
+  launchUrl: vi.fn(() => Promise.resolve(true)),
+}));
+
+beforeEach(() => vi.mocked(launchUrl).mockClear());
+
+const routes = { '/': () => <StatementLink /> };
+
+async function openStatement() {
+  renderRoutes(routes, '/');
+  fireEvent.click(screen.getByRole('button', { name: 'הצהרת נגישות' }));
+  return screen.findByRole('heading', { level: 1, name: 'הצהרת נגישות' });
+}
+
+describe('accessibility statement', () => {
+  it('names the standard and level, the exceptions and the date of the last review', async () => {
+    await openStatement();
+    const main = screen.getByRole('main');
+    expect(main).toHaveTextContent('תקן ישראלי 5568');
+    expect(within(main).getByText('WCAG 2.1')).toHaveAttribute('lang', 'en');
+    expect(within(main).getByText('AA')).toHaveAttribute('lang', 'en');
+    const exceptions = within(screen.getByRole('heading', { name: 'חריגים ידועים' }).parentElement!);
+    expect(exceptions.getByText('#A6A1B5').closest('li')).toHaveTextContent('2.5:1');
+    expect(exceptions.getByText('#E53935').closest('li')).toHaveTextContent('4.2:1');
+    expect(exceptions.getByText('Logout')).toHaveAttribute('lang', 'en');
+    expect(main.querySelector('time')).toHaveAttribute('datetime', '2026-12-20');
+  });
+
+  it('offers the contact of the build as a mail link, opened by the launcher', async () => {
+    await openStatement();
+    const link = screen.getByRole('link', { name: 'negishut@velmora.example' });
+    expect(link).toHaveAttribute('href', 'mailto:negishut@velmora.example');
+    fireEvent.click(link);
+    expect(launchUrl).toHaveBeenCalledWith('mailto:negishut@velmora.example');
+  });
+
+  it('closes with its back button, and the focus returns to the link that opened it', async () => {
+    renderRoutes(routes, '/');
+    const opener = screen.getByRole('button', { name: 'הצהרת נגישות' });
+    opener.focus();
+    fireEvent.click(opener);
+    const heading = await screen.findByRole('heading', { level: 1, name: 'הצהרת נגישות' });
+    await waitFor(() => expect(document.activeElement).toBe(heading));
+    fireEvent.click(screen.getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+    expect(document.activeElement).toBe(opener);
+  });
+});

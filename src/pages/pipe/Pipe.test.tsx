@@ -1,0 +1,429 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ItemRecord } from '../../backend/types';
+import { setFavouriteFor } from '../../catalogue/favourites';
+import { topScreen } from '../../catalogue/testing';
+import { AppData, resetAppDataForTests } from '../../local/appdata';
+import { userStore } from '../../local/user-record';
+import { setTestApi } from '../../test/fake-api';
+import { renderScreen } from '../../test/render';
+import { filledForms } from '../pipes/filled';
+import { forgetForms } from './drafts';
+import { outcomeOf } from './PipeForm';
+import { Pipe } from './Pipe';
+import { everyField, PNG, recordingBackend } from './testing';
+
+// Whole screens with the date picker in jsdom: slow when the machine is busy.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 5000 });
+
+vi.mock('../../platform/signature-pad', async () => ({
+  SignaturePad: (await import('./testing')).FakeSignaturePad,
+}));
+
+const setFavourite = setFavouriteFor('pipes');
+let backend = recordingBackend();
+
+beforeEach(async () => {
+  resetAppDataForTests();
+  filledForms.reset();
+  backend = recordingBackend();
+  setTestApi(backend.tasks);
+  await userStore.save({ id: 42, name: 'דנה', email: 'dana@example.org' });
+});
+// Before the screens are taken down: a form closing would write its draft into the next test.
+afterEach(() => forgetForms());
+
+function open(record: ItemRecord = everyField(), setFormState = vi.fn()) {
+  renderScreen(<Pipe record={record} setFavourite={setFavourite} setFormState={setFormState} />, '/form');
+  return setFormState;
+}
+
+// Role queries see only the screen on top: the screens beneath are aria-hidden.
+const form = () => screen;
+const sendButton = () => form().getByRole('button', { name: 'שליחת הדיווח' });
+const textBox = (name: string) => form().getByRole('textbox', { name });
+const messages = () => form().queryAllByText('Check your field!');
+
+async function sign(fieldName: string) {
+  fireEvent.click(await form().findByRole('button', { name: fieldName }));
+  const pad = await screen.findByRole('button', { name: `משטח חתימה: ${fieldName}` });
+  fireEvent.click(pad);
+  fireEvent.click(within(topScreen()).getByRole('button', { name: 'Done' }));
+  await form().findByRole('img', { name: `החתימה שלך: ${fieldName}` });
+}
+
+/** The sent text fields, as [name, value]. */
+const sentFields = (n = 0) => backend.bodies[n].fields.map(([name, value]) => [name, value]);
+
+describe('the form screen', () => {
+  it('shows the name, the phases and every shown field with its label; nameless and unknown fields show nothing', async () => {
+    open();
+    expect(screen.getByRole('heading', { level: 1, name: 'דיווח על מפגע בטיחותי' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'פרטי המפגע' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: 'פרטי המדווח' })).toBeInTheDocument();
+    expect(textBox('מיקום המפגע')).toHaveValue('');
+    expect(form().getByRole('button', { name: 'מתי נתקלת במפגע?' })).toHaveAttribute(
+      'aria-haspopup',
+      'dialog',
+    );
+    const kinds = form().getByRole('radiogroup', { name: 'סוג המפגע' });
+    expect(within(kinds).getByRole('radio', { name: 'בור בכביש' })).toBeChecked();
+    expect(form().getByRole('group', { name: 'פרטים נוספים' })).toBeInTheDocument();
+    expect(form().getByRole('button', { name: 'חתימת המדווח' })).toBeInTheDocument();
+    expect(screen.queryByText('סרטון הדרכה')).toBeNull();
+    // Six fields and the send button: the nameless and the unknown fields take no room.
+    expect(document.querySelectorAll('[data-field-type]')).toHaveLength(6);
+    expect(sendButton()).toBeInTheDocument();
+  });
+
+  it('a form whose "details" is "" shows only its name and bookmark', () => {
+    open(everyField({ details: '' }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('דיווח על מפגע בטיחותי');
+    expect(screen.getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('content it cannot read says so instead of a blank screen', () => {
+    open(everyField({ details: ['not', 'an', 'object'] }));
+    expect(screen.getByText('לא ניתן להציג את הטופס')).toBeInTheDocument();
+  });
+
+  it('the button checks its own phase: empty text, date and signature boxes say "Check your field!" in English, and nothing is sent', async () => {
+    open({
+      ...everyField(),
+      details: {
+        phases: [
+          {
+            id: 1,
+            name: 'שלב',
+            fields: [
+              { id: 1, type: 'text', name: 'שם', value: '' },
+              { id: 2, type: 'date', name: 'תאריך', value: '' },
+              { id: 3, type: 'signature', name: 'חתימה', value: '' },
+              { id: 4, type: 'radio', name: 'בחירה', value: 'א\nב' },
+              { id: 5, type: 'button', name: 'שליחת הדיווח', value: '' },
+            ],
+          },
+        ],
+      },
+    });
+    fireEvent.click(await form().findByRole('button', { name: 'שליחת הדיווח' }));
+    expect(messages()).toHaveLength(3);
+    for (const m of messages()) expect(m).toHaveAttribute('lang', 'en');
+    expect(textBox('שם')).toHaveAttribute('aria-invalid', 'true');
+    expect(textBox('שם')).toHaveAccessibleDescription('Check your field!');
+    await waitFor(() => expect(textBox('שם')).toHaveFocus());
+
+    // Spaces count as filled.
+    fireEvent.change(textBox('שם'), { target: { value: '   ' } });
+    fireEvent.click(sendButton());
+    expect(messages()).toHaveLength(2);
+    expect(backend.bodies).toHaveLength(0);
+  });
+
+  it('a phase of radio groups and check boxes only is sent at once, with the first option and "[]"', async () => {
+    open({
+      ...everyField(),
+      details: {
+        phases: [
+          {
+            id: 9,
+            name: 'משוב',
+            fields: [
+              { id: 1, type: 'radio', name: 'ערוץ', value: 'טלפון\nאתר' },
+              { id: 2, type: 'checkbox', name: 'מה היה טוב?', value: 'זמן\nיחס' },
+              { id: 3, type: 'button', name: 'שליחת הדיווח', value: '' },
+            ],
+          },
+        ],
+      },
+    });
+    fireEvent.click(await form().findByRole('button', { name: 'שליחת הדיווח' }));
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(sentFields()).toEqual([
+      ['fields[1]', 'טלפון'],
+      ['fields[2]', '[]'],
+      ['pid', '601'],
+      ['phid', '9'],
+      ['uid', '42'],
+    ]);
+  });
+
+  it('check boxes are sent in the order ticked; unticking removes', async () => {
+    open();
+    const group = await form().findByRole('group', { name: 'פרטים נוספים' });
+    fireEvent.click(within(group).getByRole('checkbox', { name: 'חוסם מעבר' }));
+    fireEvent.click(within(group).getByRole('checkbox', { name: 'מסכן ילדים' }));
+    expect(within(group).getByRole('checkbox', { name: 'חוסם מעבר' })).toBeChecked();
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+    await sign('חתימת המדווח');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(sentFields()).toContainEqual(['fields[4]', '[חוסם מעבר, מסכן ילדים]']);
+  });
+});
+
+describe('the date field', () => {
+  it('writes the picked date as dd.MM.yyyy in its box and its value; cancelling keeps it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 1, 10, 0) });
+    try {
+      open();
+      fireEvent.click(await form().findByRole('button', { name: 'מתי נתקלת במפגע?' }));
+      const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+      fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'אישור' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      const box = form().getByRole('button', { name: /מתי נתקלת במפגע\?/ });
+      expect(box).toHaveAccessibleName('מתי נתקלת במפגע? 05.03.2024');
+
+      fireEvent.click(box);
+      const again = await screen.findByRole('dialog');
+      fireEvent.click(within(again).getByRole('gridcell', { name: '9' }));
+      fireEvent.click(within(again).getByRole('button', { name: 'ביטול' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(box).toHaveAccessibleName('מתי נתקלת במפגע? 05.03.2024');
+
+      fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+      await sign('חתימת המדווח');
+      fireEvent.click(sendButton());
+      await waitFor(() => expect(backend.bodies).toHaveLength(1));
+      expect(sentFields()).toContainEqual(['fields[2]', '05.03.2024']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the signature', () => {
+  it('"Clear" then "Done" does nothing; a drawing comes back as the picture with "Change", and is no longer checked', async () => {
+    open();
+    fireEvent.click(await form().findByRole('button', { name: 'חתימת המדווח' }));
+    const pad = await screen.findByRole('button', { name: 'משטח חתימה: חתימת המדווח' });
+    const signatureScreen = within(topScreen());
+    expect(signatureScreen.getByRole('heading', { level: 1, name: 'חתימת המדווח' })).toBeInTheDocument();
+    fireEvent.click(pad);
+    fireEvent.click(signatureScreen.getByRole('button', { name: 'Clear' }));
+    fireEvent.click(signatureScreen.getByRole('button', { name: 'Done' }));
+    // Still on the pad; the one file sent below shows this "Done" attached nothing.
+    expect(screen.getByRole('button', { name: 'משטח חתימה: חתימת המדווח' })).toBeInTheDocument();
+
+    fireEvent.click(pad);
+    fireEvent.click(signatureScreen.getByRole('button', { name: 'Done' }));
+    const picture = await form().findByRole('img', { name: 'החתימה שלך: חתימת המדווח' });
+    expect(picture.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(form().getByRole('button', { name: 'Change' })).toBeInTheDocument();
+
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+    fireEvent.click(sendButton());
+    expect(messages()).toHaveLength(0);
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(sentFields()).toContainEqual(['fields[8]', 'file']);
+    expect(backend.bodies[0].files).toEqual([
+      { name: '8', fileName: 'myImage.png', contentType: 'application/octet-stream', bytes: PNG },
+    ]);
+  });
+
+  it("signed twice: both pictures are sent under the field's id, the earlier first", async () => {
+    open();
+    await sign('חתימת המדווח');
+    fireEvent.click(form().getByRole('button', { name: 'Change' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'משטח חתימה: חתימת המדווח' }));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(form().getByRole('button', { name: 'Change' })).toBeInTheDocument());
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(backend.bodies[0].files.map((f) => f.name)).toEqual(['8', '8']);
+  });
+});
+
+describe('sending and its outcome', () => {
+  const fillAndSend = async () => {
+    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
+      target: { value: 'הרצל 5' },
+    });
+    fireEvent.click(form().getByRole('radio', { name: 'אחר' }));
+    fireEvent.click(form().getByRole('checkbox', { name: 'מסכן ילדים' }));
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050-1234567' } });
+    await sign('חתימת המדווח');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.waiting).toBe(1));
+  };
+
+  it.each([
+    ['status 200', { kind: 'sent' } as const, 'accepted'],
+    [
+      'a refusal',
+      { kind: 'failure', failure: { reason: 'refused', detail: 'status 500' } } as const,
+      'refused',
+    ],
+    [
+      'no answer',
+      { kind: 'failure', failure: { reason: 'transport', detail: 'offline' } } as const,
+      'refused',
+    ],
+  ])('%s makes the form %s', (_, result, kind) => {
+    expect(outcomeOf(result, 1).kind).toBe(kind);
+  });
+
+  it('on its way the button beats and "Good" is not shown; status 200 shows "Good" and marks the form', async () => {
+    const setFormState = open();
+    await fillAndSend();
+    expect(within(sendButton()).getByRole('progressbar', { name: 'בטיפול' })).toBeInTheDocument();
+    expect(screen.queryByText('Good')).toBeNull();
+    // A second press while it is on its way sends nothing more.
+    fireEvent.click(sendButton());
+    expect(backend.bodies).toHaveLength(1);
+
+    expect(sentFields()).toEqual([
+      ['fields[1]', 'הרצל 5'],
+      ['fields[2]', ''],
+      ['fields[3]', 'אחר'],
+      ['fields[4]', '[מסכן ילדים]'],
+      ['fields[5]', ''],
+      ['fields[6]', ''],
+      ['fields[7]', '050-1234567'],
+      ['fields[8]', 'file'],
+      ['pid', '601'],
+      ['phid', '6012'],
+      ['uid', '42'],
+    ]);
+    act(() => backend.answer(200));
+    expect(await screen.findAllByText('Good')).toHaveLength(2);
+    expect(setFormState).toHaveBeenCalledTimes(1);
+    expect(filledForms.has(601)).toBe(true);
+  });
+
+  it.each([
+    ['refused', () => backend.answer(500)],
+    ['not answered', () => backend.drop()],
+  ])('%s: "Not Good", and back to the form with every entry to send again', async (_, settle) => {
+    const setFormState = open();
+    await fillAndSend();
+    act(settle);
+    expect(await screen.findAllByText('Not Good')).toHaveLength(2);
+    expect(setFormState).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getAllByRole('button', { name: 'חזרה לטופס' })[1]);
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
+    expect(form().getByRole('radio', { name: 'אחר' })).toBeChecked();
+    expect(form().getByRole('checkbox', { name: 'מסכן ילדים' })).toBeChecked();
+    expect(form().getByRole('img', { name: 'החתימה שלך: חתימת המדווח' })).toBeInTheDocument();
+    await waitFor(() => expect(sendButton()).toHaveFocus());
+
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.bodies).toHaveLength(2));
+    expect(sentFields(1)).toEqual(sentFields(0));
+    expect(backend.bodies[1].files).toHaveLength(1);
+    act(() => backend.answer(200));
+    expect(await screen.findAllByText('Good')).toHaveLength(2);
+    expect(setFormState).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the entries when the stored user record arrives and when the bookmark is tapped', async () => {
+    open();
+    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
+      target: { value: 'הרצל 5' },
+    });
+    fireEvent.click(form().getByRole('radio', { name: 'אחר' }));
+    await act(() => userStore.save({ id: 42, name: 'דנה כהן' }));
+    fireEvent.click(form().getByRole('button', { name: 'הוספה למועדפים' }));
+    expect(form().getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
+    expect(form().getByRole('radio', { name: 'אחר' })).toBeChecked();
+  });
+});
+
+describe('the draft', () => {
+  const stored = () => AppData.getData('draft:601');
+
+  async function enterSome() {
+    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
+      target: { value: 'הרצל 5' },
+    });
+    fireEvent.click(form().getByRole('checkbox', { name: 'חוסם מעבר' }));
+    fireEvent.click(form().getByRole('radio', { name: 'אחר' }));
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+    await sign('חתימת המדווח');
+  }
+
+  it('is kept on the device and offered back at the next opening, signature and all', async () => {
+    const first = renderScreen(<Pipe record={everyField()} setFavourite={setFavourite} />, '/form');
+    await enterSome();
+    await waitFor(async () => expect(await stored()).toContain('הרצל 5'));
+    first.unmount();
+
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'שחזור הטיוטה' }));
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
+    expect(form().getByRole('checkbox', { name: 'חוסם מעבר' })).toBeChecked();
+    expect(form().getByRole('radio', { name: 'אחר' })).toBeChecked();
+    expect(form().getByRole('img', { name: 'החתימה שלך: חתימת המדווח' })).toBeInTheDocument();
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(sentFields()).toEqual(
+      expect.arrayContaining([
+        ['fields[1]', 'הרצל 5'],
+        ['fields[3]', 'אחר'],
+        ['fields[4]', '[חוסם מעבר]'],
+        ['fields[8]', 'file'],
+      ]),
+    );
+    expect(backend.bodies[0].files).toEqual([expect.objectContaining({ name: '8', bytes: PNG })]);
+
+    // Accepted: the draft is gone, and the screen closing does not write it back.
+    act(() => backend.answer(200));
+    await screen.findAllByText('Good');
+    await waitFor(async () => expect(await stored()).toBe(''));
+    cleanup();
+    expect(await stored()).toBe('');
+  });
+
+  it('is written at once when the app goes to the background', async () => {
+    open();
+    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
+      target: { value: 'הרצל 7' },
+    });
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      // Read straight away: before the moment a change is otherwise written after.
+      expect(await stored()).toContain('הרצל 7');
+    } finally {
+      visibility.mockRestore();
+    }
+  });
+
+  it('"discard" deletes it and the form starts from its defaults', async () => {
+    await AppData.saveData(
+      'draft:601',
+      JSON.stringify({ v: 1, values: [['1', 'ישן']], texts: { '0.0': 'ישן' } }),
+    );
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'מחיקה והתחלה מחדש' }));
+    expect(textBox('מיקום המפגע')).toHaveValue('');
+    expect(await stored()).toBe('');
+  });
+
+  it('a text that is no draft opens the form as new', async () => {
+    await AppData.saveData('draft:601', '{not json');
+    open();
+    expect(await screen.findByRole('textbox', { name: 'מיקום המפגע' })).toHaveValue('');
+    expect(screen.queryByRole('button', { name: 'שחזור הטיוטה' })).toBeNull();
+  });
+
+  it('after sign-out, a form still open does not write its draft back, and the sent marks are forgotten', async () => {
+    filledForms.mark(602);
+    open();
+    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
+      target: { value: 'הרצל 9' },
+    });
+    void AppData.Clear();
+    forgetForms();
+    cleanup();
+    expect(await stored()).toBe('null');
+    expect(filledForms.has(602)).toBe(false);
+  });
+});

@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { useNavigator } from '../../app/navigator';
+import type { DetailsProps } from '../../app/record-screens';
+import { ACCENT, rem } from '../../app/theme';
+import { FavouriteToggle } from '../../catalogue';
+import { texts as catalogueTexts } from '../../catalogue/texts';
+import { textOf } from '../../local/record-text';
+import { filledForms } from '../pipes/filled';
+import { PipeForm } from './PipeForm';
+
+/**
+ * One online form: its name, its bookmark and its phases. Opened by a card of the forms or of the
+ * favourites, with that card's operations.
+ */
+export function Pipe({ record, setFavourite, setFormState }: DetailsProps) {
+  const nav = useNavigator();
+  // Every card that shows this form turns green, whichever screen opened it.
+  const accepted = () => {
+    filledForms.mark(record.id);
+    setFormState?.();
+  };
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box sx={{ flex: 'none', minHeight: rem(56), display: 'flex', alignItems: 'center', px: rem(4) }}>
+        <IconButton
+          aria-label={catalogueTexts.back}
+          onClick={() => nav.pop()}
+          sx={{ color: ACCENT, width: rem(48), height: rem(48) }}
+        >
+          <ArrowForwardIcon />
+        </IconButton>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: rem(8), px: rem(16), pb: rem(16) }}>
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: rem(25),
+              fontWeight: 700,
+              color: '#000',
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {textOf(record, 'name')}
+          </Typography>
+          <Box sx={{ flex: 'none', mt: rem(-4) }}>
+            <FavouriteToggle record={record} setFavourite={setFavourite} />
+          </Box>
+        </Box>
+        {record.details !== '' && (
+          <PipeForm details={record.details} id={record.id} setFormState={accepted} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export default Pipe;

@@ -1,0 +1,115 @@
+import { lazy, Suspense, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { useNavigator } from '../../app/navigator';
+import { ACCENT, rem } from '../../app/theme';
+import { texts as catalogueTexts } from '../../catalogue/texts';
+import { HexagonLoader } from '../../controls/loaders';
+import { showSnack } from '../../controls/snack';
+import type { SignaturePadHandle } from '../../platform/signature-pad';
+import { logError } from '../../platform/log';
+import type { FormField } from './form-model';
+import { RED } from './look';
+import { texts } from './texts';
+
+// The drawing library comes with the pad, when this screen first opens.
+const SignaturePad = lazy(() =>
+  import('../../platform/signature-pad').then((m) => ({ default: m.SignaturePad })),
+);
+
+export interface SignatureItemProps {
+  field: FormField;
+  /** Keeps the picture: the field shows it and the phase's request will carry it. */
+  changeSignature: (bytes: Uint8Array) => void;
+}
+
+const padButton = {
+  width: '35%',
+  minHeight: rem(50),
+  color: '#fff',
+  fontSize: rem(20),
+  textTransform: 'none',
+  borderRadius: rem(8),
+  gap: rem(6),
+} as const;
+
+/** The full screen on which the resident signs one signature field. */
+export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
+  const nav = useNavigator();
+  const pad = useRef<SignaturePadHandle>(null);
+
+  const done = async () => {
+    const handle = pad.current;
+    if (!handle || handle.isEmpty()) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await handle.toPng();
+    } catch (error) {
+      logError(`The signature could not be exported: ${String(error)}`);
+      showSnack(texts.signatureFailed, 'failure');
+      return;
+    }
+    changeSignature(bytes);
+    nav.pop();
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box
+        component="header"
+        sx={{
+          flex: 'none',
+          minHeight: rem(56),
+          bgcolor: ACCENT,
+          display: 'flex',
+          alignItems: 'center',
+          gap: rem(4),
+          px: rem(4),
+        }}
+      >
+        <IconButton
+          aria-label={catalogueTexts.back}
+          onClick={() => nav.pop()}
+          sx={{ color: '#fff', width: rem(48), height: rem(48) }}
+        >
+          <ArrowForwardIcon />
+        </IconButton>
+        <Typography component="h1" noWrap sx={{ color: '#fff', fontSize: rem(20), fontWeight: 500 }}>
+          {field.name}
+        </Typography>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box sx={{ height: '75vh', width: '100%', bgcolor: '#fff', borderBottom: '1px solid #E0DDEA' }}>
+          <Suspense fallback={<HexagonLoader centered />}>
+            <SignaturePad ref={pad} label={`${texts.signHere}: ${field.name}`} />
+          </Suspense>
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: rem(16) }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => void done()}
+            sx={{ ...padButton, bgcolor: ACCENT, '&:hover': { bgcolor: ACCENT } }}
+          >
+            <CheckIcon aria-hidden sx={{ fontSize: rem(24) }} />
+            <span lang="en">{texts.done}</span>
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => pad.current?.clear()}
+            sx={{ ...padButton, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+          >
+            <CloseIcon aria-hidden sx={{ fontSize: rem(24) }} />
+            <span lang="en">{texts.clear}</span>
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

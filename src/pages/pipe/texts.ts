@@ -1,0 +1,17 @@
+export const texts = {
+  checkField: 'Check your field!',
+  change: 'Change',
+  done: 'Done',
+  clear: 'Clear',
+  backToForm: 'חזרה לטופס',
+  sending: 'שולחים את הטופס…',
+  notSentHint: 'הטופס לא נשלח. כל מה שמילאת נשמר, ואפשר לשלוח שוב.',
+  unreadable: 'לא ניתן להציג את הטופס',
+  unreadableHint: 'תוכן הטופס שהתקבל אינו תקין. נסו לפתוח אותו שוב מאוחר יותר.',
+  draftQuestion: 'נמצאה טיוטה של הטופס הזה, עם מה שמילאת בפעם הקודמת. לשחזר אותה?',
+  draftRestore: 'שחזור הטיוטה',
+  draftDiscard: 'מחיקה והתחלה מחדש',
+  signHere: 'משטח חתימה',
+  signature: 'החתימה שלך',
+  signatureFailed: 'לא הצלחנו לשמור את החתימה, נסו שוב',
+} as const;

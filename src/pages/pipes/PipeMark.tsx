@@ -1,0 +1,32 @@
+import Box from '@mui/material/Box';
+import CheckIcon from '@mui/icons-material/Check';
+import { PICTURE_BOX, SECONDARY_TEXT } from '../../app/theme';
+import { texts } from './texts';
+
+export const SENT_GREEN = '#2E7D32';
+
+/**
+ * `_imagePipe`: the grey box of a form's card with its check mark, green once the form has been
+ * sent. The box keeps the card's 70-pixel row; the mark follows the reader's text size.
+ */
+export function PipeMark({ filled }: { filled: boolean }) {
+  return (
+    <Box
+      sx={{
+        width: 70,
+        height: 70,
+        flex: 'none',
+        bgcolor: PICTURE_BOX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CheckIcon
+        titleAccess={filled ? texts.markSent : texts.markNotSent}
+        data-filled={filled}
+        sx={{ fontSize: '1.5625rem', color: filled ? SENT_GREEN : SECONDARY_TEXT }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Api } from '../../backend/api';
+import type { ItemRecord } from '../../backend/types';
+import { data, deferredAnswers, layOutCatalogueScroll, nothing } from '../../catalogue/testing';
+import { AppData, resetAppDataForTests } from '../../local/appdata';
+import { Favourite } from '../../local/favourite';
+import { setTestApi } from '../../test/fake-api';
+import { renderScreen } from '../../test/render';
+import { forgetForms } from '../pipe/drafts';
+import { everyField, recordingBackend } from '../pipe/testing';
+import { filledForms } from './filled';
+import { Pipes } from './Pipes';
+
+// Whole screens with the date picker in jsdom: slow when the machine is busy.
+vi.setConfig({ testTimeout: 30_000 });
+configure({ asyncUtilTimeout: 5000 });
+
+const getPipes = vi.fn<Api['getPipes']>();
+let answers = deferredAnswers<ItemRecord[]>();
+let backend = recordingBackend();
+let undoLayout = () => {};
+
+beforeEach(async () => {
+  resetAppDataForTests();
+  filledForms.reset();
+  answers = deferredAnswers<ItemRecord[]>();
+  backend = recordingBackend();
+  getPipes.mockReset().mockImplementation(() => answers.next());
+  setTestApi({ getPipes, ...backend.tasks });
+  await AppData.saveData('user', JSON.stringify({ id: 42, name: 'דנה' }));
+  undoLayout = layOutCatalogueScroll();
+});
+afterEach(() => {
+  forgetForms();
+  undoLayout();
+});
+
+const onlyButton = {
+  phases: [{ id: 6051, name: 'משוב', fields: [{ id: 1, type: 'button', name: 'שליחה' }] }],
+};
+const formRecord = (id: number, title: string, extra: ItemRecord = {}) =>
+  everyField({ id, title, name: `טופס ${title}`, details: onlyButton, ...extra });
+
+const card = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+const mark = (title: string) => within(card(title)).getByRole('img');
+const openCard = (title: string) =>
+  fireEvent.click(within(card(title)).getByRole('button', { name: new RegExp(title) }));
+
+describe('the forms catalogue', () => {
+  it('asks once, by the stored user\'s "id", under its heading; "false" shows "Empty"', async () => {
+    renderScreen(<Pipes />, '/pipes');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('דיווח על מפגעים');
+    await answers.giveWhenAsked(nothing);
+    expect(getPipes.mock.calls).toEqual([[42]]);
+    expect(await screen.findByText('Empty')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the number 3', 3, true],
+    ['the number 1', 1, true],
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['a text of digits', '3', false],
+    ['a fraction', 2.5, false],
+  ])('"fill" %s', async (_, fill, sent) => {
+    renderScreen(<Pipes />, '/pipes');
+    await answers.giveWhenAsked(data([formRecord(601, 'גזם', { fill })]));
+    expect(mark('גזם')).toHaveAccessibleName(sent ? 'הטופס נשלח' : 'הטופס טרם נשלח');
+    openCard('גזם');
+    if (sent) {
+      expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+      expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    } else {
+      expect(await screen.findByRole('heading', { level: 1, name: 'טופס גזם' })).toBeInTheDocument();
+    }
+  });
+
+  it('marks the stored favourite forms', async () => {
+    Favourite.addToFavourite({ id: 602, type: 'pipes', favourite: 1 });
+    renderScreen(<Pipes />, '/pipes');
+    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    expect(await within(card('עץ')).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
+    expect(within(card('גזם')).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
+  });
+
+  it('a form accepted turns its card green at once, without asking again, and it no longer opens', async () => {
+    renderScreen(<Pipes />, '/pipes');
+    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    openCard('גזם');
+    fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));
+    await waitFor(() => expect(backend.waiting).toBe(1));
+    act(() => backend.answer(200));
+    await screen.findByText('Good');
+    fireEvent.click(screen.getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+
+    expect(mark('גזם')).toHaveAccessibleName('הטופס נשלח');
+    expect(mark('עץ')).toHaveAccessibleName('הטופס טרם נשלח');
+    expect(getPipes).toHaveBeenCalledTimes(1);
+    openCard('גזם');
+    expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+});
