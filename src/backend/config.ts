@@ -10,7 +10,8 @@ export interface BackendConfig {
 const env = import.meta.env;
 
 // Vite replaces each of these at build time; the running app reads no environment.
-const settings = readSettings({
+/** Every deployment setting, read once; the map's are handed out by app/deployment.ts. */
+export const settings = readSettings({
   VITE_BACKEND_URL: env.VITE_BACKEND_URL,
   VITE_API_KEY: env.VITE_API_KEY,
   VITE_HOME_POINT: env.VITE_HOME_POINT,
