@@ -1,0 +1,487 @@
+// The figures taken in Chromium through Playwright: a 412×915 touch phone, Hebrew, and (for the
+// timings) CDP's 4× CPU slowdown.
+import { join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from 'playwright-core';
+import { gzipped } from './sizes.ts';
+import type { BenchRecord } from './fixture.ts';
+
+export const SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 915 };
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh phone with empty (or the given) storage; nothing may leave the machine. */
+export async function openPhone(
+  browser: Browser,
+  { storageState, slowdown = SLOWDOWN }: { storageState?: StorageState; slowdown?: number } = {},
+): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'he-IL',
+    timezoneId: 'Asia/Jerusalem',
+    storageState,
+  });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+  // tsx keeps function names by wrapping functions in __name(); code sent to the page needs it too.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+// ---- start page ----
+
+export interface StartLoad {
+  /** JS and CSS fetched from the page's own server before the network went quiet, gzip. */
+  codeBytes: number;
+  codeFiles: string[];
+  fontBytes: number;
+  fontFiles: string[];
+  fcp: number;
+  lcp: number;
+  lcpElement: string;
+}
+
+/** First contentful paint, and the largest contentful paint so far with its element, read in the page. */
+async function readPaints(page: Page): Promise<{ fcp: number; lcp: number; lcpElement: string }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ fcp: number; lcp: number; lcpElement: string }>((resolve) => {
+        let fcp = NaN;
+        new PerformanceObserver((list) => {
+          fcp = list.getEntriesByName('first-contentful-paint')[0]?.startTime ?? fcp;
+        }).observe({ type: 'paint', buffered: true });
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>;
+          const last = entries[entries.length - 1];
+          const el = last?.element;
+          const name = el
+            ? `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"${
+                el instanceof HTMLImageElement ? ` ${el.currentSrc.split('/').pop()}` : ''
+              }`
+            : '?';
+          fcp = Number.isNaN(fcp)
+            ? (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+            : fcp;
+          resolve({ fcp, lcp: last?.startTime ?? NaN, lcpElement: name });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * Loads `url` on a fresh phone, waits for `ready` and a quiet network, and reports what was
+ * fetched and when the page first painted.
+ */
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  dist: string,
+  ready: (page: Page) => Promise<unknown>,
+  storageState?: StorageState,
+): Promise<StartLoad> {
+  const phone = await openPhone(browser, { storageState });
+  const fetched: string[] = [];
+  const origin = new URL(url).origin;
+  phone.page.on('requestfinished', (r: Request) => {
+    if (r.url().startsWith(origin)) fetched.push(new URL(r.url()).pathname);
+  });
+  try {
+    await phone.page.goto(url);
+    await ready(phone.page);
+    await phone.page.waitForLoadState('networkidle');
+    const paints = await readPaints(phone.page);
+    const local = (path: string) => join(dist, decodeURIComponent(path));
+    const files = [...new Set(fetched)].filter((p) => existsSync(local(p)) && statSync(local(p)).isFile());
+    const code = files.filter((p) => /\.(js|css)$/.test(p));
+    const fonts = files.filter((p) => /\.(woff2?|ttf)$/.test(p));
+    return {
+      codeBytes: code.reduce((s, p) => s + gzipped(local(p)), 0),
+      codeFiles: code.map((p) => p.replace(/^\//, '')),
+      fontBytes: fonts.reduce((s, p) => s + statSync(local(p)).size, 0),
+      fontFiles: fonts.map((p) => p.replace(/^.*\//, '')),
+      ...paints,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- signing in ----
+
+/** The code the demo back end "mailed" to `email`, once it is in the outbox. */
+async function mailedCode(backendUrl: string, email: string): Promise<string> {
+  for (const end = Date.now() + 10_000; Date.now() < end;) {
+    const res = await fetch(`${backendUrl}/dev/outbox`);
+    if (!res.ok) throw new Error(`the demo outbox answers ${res.status}: is DEV_MAILBOX off?`);
+    const hit = ((await res.json()) as Array<{ to: string; code: string }>).find((m) => m.to === email);
+    if (hit) return hit.code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the demo outbox holds no code for ${email}`);
+}
+
+/** Signs a new resident in through the sign-in screen with the code from the demo outbox. */
+export async function signedInState(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+): Promise<StorageState> {
+  const phone = await openPhone(browser, { slowdown: 1 });
+  const email = `bench.${process.pid}.${Date.now()}@example.org`;
+  try {
+    const { page } = phone;
+    await page.goto(appUrl);
+    const codeField = page.getByPlaceholder('XXXXXX');
+    // A press that lands before the form has taken the typed address is refused as invalid: try again.
+    for (let attempt = 1; ; attempt++) {
+      await page.getByPlaceholder('דוא”ל').fill(email);
+      await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
+      const sent = await codeField.waitFor({ timeout: 10_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (sent) break;
+      if (attempt === 3) throw new Error(`the sign-in screen did not send a code to ${email}`);
+    }
+    const code = await mailedCode(backendUrl, email);
+    await codeField.fill(code);
+    await page.getByRole('button', { name: 'המשך' }).click();
+    await page.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor();
+    return await phone.context.storageState();
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- lists ----
+
+const TOP = '.screen:not([aria-hidden="true"])';
+
+/** Answers the first phonebook page with all the records and every later page with "false". */
+async function serveThousand(page: Page, records: readonly BenchRecord[]): Promise<void> {
+  const body = JSON.stringify(records);
+  await page.route(/task=api\.getPhonebook&/, async (route) => {
+    const start = new URLSearchParams(route.request().postData() ?? '').get('start');
+    // The real answer for its headers (CORS, type); only the body is ours.
+    const response = await route.fetch();
+    await route.fulfill({ response, body: start === '0' ? body : 'false' });
+  });
+}
+
+/**
+ * In the page: the time from the next touch to the frame that first shows a card matching
+ * `selector` (read after that frame's paint), in ms.
+ */
+async function armFirstCardProbe(page: Page, selector: string): Promise<void> {
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __benchFirstCard?: number };
+    delete w.__benchFirstCard;
+    window.addEventListener(
+      'touchstart',
+      (e) => {
+        const t0 = e.timeStamp;
+        const look = () => {
+          // A task queued from the frame that shows the card runs after that frame's paint.
+          if (document.querySelector(sel)) setTimeout(() => (w.__benchFirstCard = performance.now() - t0), 0);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  }, selector);
+}
+
+async function firstCardTime(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __benchFirstCard?: number }).__benchFirstCard,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Waits until no card picture in view is still loading (failed ones leave an empty box). */
+async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (top) => document.querySelectorAll(`${top} [data-picture="loading"]`).length === 0,
+    TOP,
+    { timeout: 30_000 },
+  );
+  await page.waitForLoadState('networkidle');
+}
+
+export interface Scroll {
+  /** Every frame's duration, rAF to rAF, in ms. */
+  frames: number[];
+  /** Main-thread script time over the whole scroll, per frame, ms. */
+  scriptPerFrame: number;
+  /** Style recalculation and layout over the whole scroll, per frame, ms. */
+  layoutPerFrame: number;
+  /** Style rules emotion added to the page while scrolling. */
+  rulesAdded: number;
+}
+
+async function mainThreadTimes(cdp: CDPSession): Promise<{ script: number; layout: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { script: get('ScriptDuration'), layout: get('LayoutDuration') + get('RecalcStyleDuration') };
+}
+
+/**
+ * Scrolls the list box to its end, `step` pixels each animation frame, timing every frame; the
+ * main thread's own counters tell script from style and layout.
+ */
+async function scrollFrames(phone: Phone, boxSelector: string, step: number): Promise<Scroll> {
+  await phone.cdp.send('Performance.enable');
+  const before = await mainThreadTimes(phone.cdp);
+  const run = await phone.page.evaluate(
+    ({ sel, px }) =>
+      new Promise<{ frames: number[]; rulesAdded: number }>((resolve, reject) => {
+        const box = document.querySelector(sel);
+        if (!(box instanceof HTMLElement)) return reject(new Error(`no scroll box ${sel}`));
+        const emotionRules = () =>
+          Array.from(document.styleSheets)
+            .filter((sheet) => sheet.ownerNode instanceof HTMLStyleElement && sheet.ownerNode.dataset.emotion)
+            .reduce((n, sheet) => n + sheet.cssRules.length, 0);
+        const rulesBefore = emotionRules();
+        const frames: number[] = [];
+        let last: number | null = null;
+        let atEnd = false;
+        const tick = (ts: number) => {
+          if (last !== null) frames.push(ts - last);
+          last = ts;
+          // One frame more once the end is reached, so the last step's work is counted.
+          if (atEnd) return resolve({ frames, rulesAdded: emotionRules() - rulesBefore });
+          const end = box.scrollHeight - box.clientHeight;
+          box.scrollTop = Math.min(end, box.scrollTop + px);
+          atEnd = box.scrollTop >= end - 1;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { sel: boxSelector, px: step },
+  );
+  const after = await mainThreadTimes(phone.cdp);
+  return {
+    ...run,
+    scriptPerFrame: (after.script - before.script) / run.frames.length,
+    layoutPerFrame: (after.layout - before.layout) / run.frames.length,
+  };
+}
+
+export interface ListRun {
+  /** Touch on the tile to the first painted card, ms. */
+  firstCard: number;
+  /** Scrolling to the end, when asked for. */
+  scroll?: Scroll;
+}
+
+/** The app: the dashboard's phonebook tile, a 1,000-record answer, optionally the scroll to the end. */
+export async function appList(
+  browser: Browser,
+  appUrl: string,
+  storageState: StorageState,
+  records: readonly BenchRecord[],
+  scroll: boolean,
+): Promise<ListRun> {
+  const phone = await openPhone(browser, { storageState });
+  try {
+    const { page } = phone;
+    await serveThousand(page, records);
+    await page.goto(appUrl);
+    const tile = page
+      .locator(`${TOP}[data-route="/dash"]`)
+      .getByRole('button', { name: 'ספר טלפונים עירוני' });
+    await tile.waitFor();
+    await page.waitForLoadState('networkidle');
+    await armFirstCardProbe(page, `${TOP}[data-route="/phonebook"] .MuiCard-root`);
+    await tile.tap();
+    const firstCard = await firstCardTime(page);
+    if (!scroll) return { firstCard };
+    await picturesSettled(page);
+    const scrolled = await scrollFrames(
+      phone,
+      `${TOP}[data-route="/phonebook"] [data-catalogue-scroll]`,
+      VIEWPORT.height / 2,
+    );
+    return { firstCard, scroll: scrolled };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The floor: the same records as bare MUI cards, scrolled the same way. */
+export async function floorListFrames(
+  browser: Browser,
+  listUrl: string,
+  records: readonly BenchRecord[],
+  pictureRoot: string,
+): Promise<Scroll> {
+  const phone = await openPhone(browser);
+  try {
+    const { page } = phone;
+    await page.addInitScript(
+      ({ recs, root }) => {
+        const w = window as unknown as { __benchRecords: unknown; __benchPictures: string };
+        w.__benchRecords = recs;
+        w.__benchPictures = root;
+      },
+      { recs: records, root: pictureRoot },
+    );
+    await page.goto(listUrl);
+    await page.locator('.MuiCard-root').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    return await scrollFrames(phone, '[data-catalogue-scroll]', VIEWPORT.height / 2);
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- memory and the picture cache ----
+
+async function collectGarbage(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await collectGarbage(cdp);
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** What the heap holds, from a snapshot: compiled code apart from everything else. */
+async function heapParts(cdp: CDPSession): Promise<{ code: number; objects: number }> {
+  await collectGarbage(cdp);
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    if (types[snap.nodes[i + typeAt]] === 'code') code += size;
+    else objects += size;
+  }
+  return { code, objects };
+}
+
+export interface NewsCycles {
+  cycles: number;
+  /** V8's used heap after a forced collection (compiled code included). */
+  usedAfterFirst: number;
+  usedAfterLast: number;
+  /** From heap snapshots: everything the page holds but compiled code, and the code. */
+  afterFirst: { code: number; objects: number };
+  afterLast: { code: number; objects: number };
+  /** Picture requests to the back end while the list was open the first and the second time. */
+  picturesFirst: number;
+  picturesSecond: number;
+}
+
+/**
+ * Opens the news list from the dashboard and goes back, `cycles` times, waiting each time for the
+ * cards and their pictures. Heap sizes are read after a forced collection; no CPU slowdown here,
+ * since it changes how long this takes and not what stays in memory. The code V8 compiles as
+ * functions get hot grows with every cycle whatever the app keeps, so it is counted apart.
+ */
+export async function newsCycles(
+  browser: Browser,
+  appUrl: string,
+  backendUrl: string,
+  storageState: StorageState,
+  cycles: number,
+): Promise<NewsCycles> {
+  const phone = await openPhone(browser, { storageState, slowdown: 1 });
+  try {
+    const { page, cdp } = phone;
+    let pictures = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().startsWith(`${backendUrl}/images/`)) pictures++;
+    });
+    await page.goto(appUrl);
+    const dash = page.locator(`${TOP}[data-route="/dash"]`);
+    await dash.getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    const counts: number[] = [];
+    let usedAfterFirst = 0;
+    let afterFirst = { code: 0, objects: 0 };
+    for (let i = 1; i <= cycles; i++) {
+      const before = pictures;
+      await dash.getByRole('button', { name: 'חדשות', exact: true }).tap();
+      const list = page.locator(TOP);
+      await list.getByRole('heading', { level: 1, name: 'חדשות' }).waitFor();
+      await list.locator('.MuiCard-root').first().waitFor();
+      await picturesSettled(page);
+      counts.push(pictures - before);
+      await page.goBack();
+      await dash.getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
+      if (i === 1) {
+        usedAfterFirst = await usedHeap(cdp);
+        afterFirst = await heapParts(cdp);
+      }
+    }
+    const usedAfterLast = await usedHeap(cdp);
+    const afterLast = await heapParts(cdp);
+    return {
+      cycles,
+      usedAfterFirst,
+      usedAfterLast,
+      afterFirst,
+      afterLast,
+      picturesFirst: counts[0],
+      picturesSecond: counts[1] ?? NaN,
+    };
+  } finally {
+    await phone.close();
+  }
+}
