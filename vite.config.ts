@@ -41,7 +41,8 @@ export function preloadFonts(face = /^heebo-(hebrew|latin)-(400|700)-normal\.wof
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react(), preloadFonts(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   test: {
     projects: [
       {

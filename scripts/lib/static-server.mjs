@@ -1,6 +1,8 @@
 // A small static file server for the built app (dist/), bound to loopback only.
 import { createServer } from 'node:http';
 import { createReadStream } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -16,6 +18,18 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.webmanifest': 'application/manifest+json',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+const gzipCache = new Map();
+
+/** The file's gzip, made once per version of the file. */
+async function gzipped(file, mtimeMs) {
+  const hit = gzipCache.get(file);
+  if (hit && hit.mtimeMs === mtimeMs) return hit.body;
+  const body = gzipSync(await readFile(file));
+  gzipCache.set(file, { mtimeMs, body });
+  return body;
+}
 
 /** The video player's scripts, frames and poster pictures come from these. */
 export const YOUTUBE_ORIGINS = [
@@ -111,12 +125,21 @@ export async function serveStatic(
         res.writeHead(404, { ...safety, 'content-type': 'text/plain; charset=utf-8' }).end('not found');
         return;
       }
-      res.writeHead(200, {
+      const headers = {
         ...safety,
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'content-length': info.size,
         'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
-      });
+        vary: 'accept-encoding',
+      };
+      // Text goes compressed to a browser that takes it: a phone on a slow line pays for bytes.
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        const body = await gzipped(file, info.mtimeMs);
+        res
+          .writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length })
+          .end(body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'content-length': info.size });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(400, safety).end();

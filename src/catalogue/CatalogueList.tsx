@@ -166,26 +166,28 @@ function VirtualList({
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
+      {/* Plain inline styles: a style rule per row position would make the page's styles grow on
+          every scroll. The sides are equal, so the right-to-left flip has nothing to change. */}
+      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             role="listitem"
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
-              left: `${sideMargin}px`,
-              right: `${sideMargin}px`,
+              left: sideMargin,
+              right: sideMargin,
               minHeight: itemHeight,
               transform: `translateY(${row.start}px)`,
             }}
           >
             <Row Card={Card} record={items[row.index]} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {footer}
     </Box>
   );

@@ -32,6 +32,13 @@ export default function Dash() {
     });
   }, [api, live]);
 
+  // While the resident looks at the tiles, the list pattern every section shares arrives, so the
+  // first tap opens its list without waiting for that code.
+  useEffect(() => {
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
+    whenIdle(() => void import('../../catalogue'));
+  }, []);
+
   // A link the app was opened with waits for the sign-in; the navigator hands it out once.
   useEffect(() => {
     const link = nav.takeDeepLink();
