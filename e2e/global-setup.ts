@@ -51,6 +51,8 @@ export default async function setup(project: TestProject) {
       dataDir,
       appOrigin: appUrl,
       logger: false,
+      // Bad answers on request, only for contexts whose User-Agent names a fault scope (e2e/faults.ts).
+      faults: true,
     });
     closers.push(() => api.close());
 

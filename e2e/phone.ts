@@ -134,11 +134,13 @@ export interface PhoneOptions {
   userAgent?: string | ((chromium: string) => string);
   /** Runs on the new context before the app's page opens: a fake clock, routes, init scripts. */
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
+  /** Ignores the page's content security policy, as a web view without one would have it. */
+  bypassCSP?: boolean;
 }
 
 /** A fresh phone: 412×915, touch, Hebrew (Israel), empty storage; outside addresses are recorded, not opened. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
-  const { userAgent, beforeStart } = options;
+  const { userAgent, beforeStart, bypassCSP = false } = options;
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -149,6 +151,7 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     locale: 'he-IL',
     timezoneId: 'Asia/Jerusalem',
     userAgent: typeof userAgent === 'function' ? userAgent(await defaultUserAgent()) : userAgent,
+    bypassCSP,
   });
   await context.addInitScript(() => {
     const w = window as unknown as { __launched: string[] };
