@@ -179,10 +179,6 @@ async function light(page: Page) {
   expect(await listItems(page).count()).toBeLessThanOrEqual(MAX_CARDS_IN_PAGE);
 }
 
-const MANY_FREEZES =
-  '10,000 records are laid out as 10,000 cards at once (the list is not virtualised): the page is ' +
-  'frozen for about 30 s on a busy machine before the first card shows, and back takes seconds';
-
 /** A catalogue screen opened by a tile of the dashboard. */
 function catalogueRow(
   screen: string,
@@ -438,6 +434,8 @@ const ROWS: Row[] = [
     screen: 'fixed article (the "שירותי חירום" tile)',
     task: 'getArticle',
     modes: ALL_MODES,
+    // An answer with neither title nor text is no article.
+    seenAs: { nulls: 'nothing', missingKeys: 'nothing' },
     ask: async ({ page }) => {
       const tile = await enabledButton(page, 'שירותי חירום');
       if (!tile) return false;
@@ -459,14 +457,6 @@ const ROWS: Row[] = [
       await top(page).getByRole('button', { name: 'חזרה' }).click();
       await visible(dashShown(page).getByText('עמוד ראשי'));
     },
-    knownFaults: [
-      {
-        modes: ['nulls', 'missingKeys'],
-        fault:
-          'an article answer with no title and no text (every key null, or {}) shows an empty grey page ' +
-          'with only the back arrow, instead of "הכתבה אינה זמינה"',
-      },
-    ],
   },
   catalogueRow('courses list', 'getCourses', 'Courses', 'Courses'),
   {
@@ -514,7 +504,6 @@ const ROWS: Row[] = [
   catalogueRow('events', 'getEvents', 'אירועים בעיר', 'אירועים בעיר', {
     // An answer whose "items" is not a list has no events.
     seenAs: { nulls: 'nothing', missingKeys: 'nothing' },
-    knownFaults: [{ modes: ['many'], fault: MANY_FREEZES }],
   }),
   {
     screen: 'events, turning the month',
@@ -549,7 +538,6 @@ const ROWS: Row[] = [
         await visible(listItems(step.page));
       },
     },
-    knownFaults: [{ modes: ['many'], fault: MANY_FREEZES }],
     leave: async ({ page, seen }) => {
       // After an answer without events, the next turn starts again from a shown list.
       if (seen === 'records' && !(await listItems(page).first().isVisible())) {
@@ -637,7 +625,6 @@ const ROWS: Row[] = [
     },
   },
   catalogueRow('businesses list', 'getBusinesses', 'בתי עסק והטבות', 'בתי עסק והטבות', {
-    knownFaults: [{ modes: ['many'], fault: MANY_FREEZES }],
   }),
   catalogueRow('phonebook', 'getPhonebook', 'ספר טלפונים עירוני', 'ספר טלפונים עירוני'),
   catalogueRow('job openings', 'getRecruits', 'משרות פתוחות', 'משרות פתוחות'),

@@ -106,3 +106,29 @@ describe('card identity', () => {
     },
   );
 });
+
+describe('a list laid out whole', () => {
+  it('draws a long answer in steps as its end nears the view, keeping the cards already drawn', async () => {
+    const watchers: Array<(entries: Array<{ isIntersecting: boolean }>) => void> = [];
+    class FakeObserver {
+      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+        watchers.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    try {
+      renderPlain(<CatalogueList items={records(100)} Card={Card} itemHeight={70} layout="full" />);
+      expect(screen.getAllByTestId('card')).toHaveLength(40);
+      const first = screen.getByText('card 0');
+      await act(async () => watchers.at(-1)!([{ isIntersecting: true }]));
+      expect(screen.getAllByTestId('card')).toHaveLength(80);
+      await act(async () => watchers.at(-1)!([{ isIntersecting: true }]));
+      expect(screen.getAllByTestId('card')).toHaveLength(100);
+      expect(screen.getByText('card 0')).toBe(first);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useRef, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
@@ -93,24 +93,14 @@ export function CatalogueList({
   if (items.length === 0) return <EmptyText />;
   if (layout === 'full') {
     return (
-      <Box
-        role="list"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${CARD_GAP}px`,
-          px: `${sideMargin}px`,
-          pt: `${topMargin}px`,
-          pb: '15px',
-        }}
-      >
-        {items.map((record, index) => (
-          <Box role="listitem" key={rowKey(record, index)} sx={{ minHeight: itemHeight, flex: 'none' }}>
-            <Row Card={Card} record={record} />
-          </Box>
-        ))}
-        {footer}
-      </Box>
+      <FullList
+        items={items}
+        footer={footer}
+        Card={Card}
+        itemHeight={itemHeight}
+        sideMargin={sideMargin}
+        topMargin={topMargin}
+      />
     );
   }
   return (
@@ -123,6 +113,62 @@ export function CatalogueList({
       sideMargin={sideMargin}
       topMargin={topMargin}
     />
+  );
+}
+
+/** Cards drawn at first by a list laid out whole, and added each time the reader nears its end. */
+export const FULL_LIST_STEP = 40;
+
+/**
+ * The whole list inside the screen's own scrolling area (businesses, events). It is drawn in
+ * steps, so a very long answer never freezes the phone: the next step comes when the end of what
+ * is drawn nears the view. Where the platform cannot tell (no IntersectionObserver), all is drawn.
+ */
+function FullList({
+  items,
+  footer,
+  Card,
+  itemHeight,
+  sideMargin,
+  topMargin,
+}: Omit<CatalogueListProps, 'onNearEnd'> &
+  Required<Omit<ListOptions, 'layout'>> & { Card: ComponentType<CardProps> }) {
+  const stepped = typeof IntersectionObserver !== 'undefined';
+  const [shown, setShown] = useState(FULL_LIST_STEP);
+  const end = useRef<HTMLDivElement>(null);
+  const count = stepped ? Math.min(shown, items.length) : items.length;
+  useEffect(() => {
+    const mark = end.current;
+    if (!stepped || !mark || count >= items.length) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + FULL_LIST_STEP);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    watch.observe(mark);
+    return () => watch.disconnect();
+  }, [stepped, count, items.length]);
+  return (
+    <Box
+      role="list"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${CARD_GAP}px`,
+        px: `${sideMargin}px`,
+        pt: `${topMargin}px`,
+        pb: '15px',
+      }}
+    >
+      {items.slice(0, count).map((record, index) => (
+        <Box role="listitem" key={rowKey(record, index)} sx={{ minHeight: itemHeight, flex: 'none' }}>
+          <Row Card={Card} record={record} />
+        </Box>
+      ))}
+      {count < items.length && <div ref={end} aria-hidden style={{ height: 1 }} />}
+      {footer}
+    </Box>
   );
 }
 

@@ -33,6 +33,9 @@ describe('a single article by id', () => {
   it.each([
     ['"false"', nothing],
     ['a failure', failed],
+    ['an empty object', data({})],
+    ['every key null', data({ id: null, title: null, introtext: null, images: null })],
+    ['a title of spaces and no text', data({ id: 130, title: '  ', introtext: '', images: '' })],
   ])('after %s it says the article is not available', async (_, answer) => {
     renderScreen(<NewsDetails2 articleId={130} />);
     await act(async () => answers.give(answer));

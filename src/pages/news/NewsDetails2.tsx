@@ -4,8 +4,14 @@ import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
 import { DetailsFrame } from '../../catalogue';
+import { textOf } from '../../local/record-text';
 import { rem } from '../../app/theme';
 import { texts } from './texts';
+
+/** An answer is an article only when it has a title or a body to show. */
+export function isArticle(record: ItemRecord): boolean {
+  return textOf(record, 'title').trim() !== '' || textOf(record, 'introtext').trim() !== '';
+}
 
 type Loaded = { kind: 'waiting' } | { kind: 'article'; item: ItemRecord } | { kind: 'unavailable' };
 
@@ -17,7 +23,11 @@ export function NewsDetails2({ articleId }: { articleId: number }) {
 
   useEffect(() => {
     void live(api.getArticle(articleId)).then((answer) =>
-      setLoaded(answer.kind === 'data' ? { kind: 'article', item: answer.value } : { kind: 'unavailable' }),
+      setLoaded(
+        answer.kind === 'data' && isArticle(answer.value)
+          ? { kind: 'article', item: answer.value }
+          : { kind: 'unavailable' },
+      ),
     );
   }, [api, live, articleId]);
 
