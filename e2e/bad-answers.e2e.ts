@@ -624,8 +624,7 @@ const ROWS: Row[] = [
       },
     },
   },
-  catalogueRow('businesses list', 'getBusinesses', 'בתי עסק והטבות', 'בתי עסק והטבות', {
-  }),
+  catalogueRow('businesses list', 'getBusinesses', 'בתי עסק והטבות', 'בתי עסק והטבות', {}),
   catalogueRow('phonebook', 'getPhonebook', 'ספר טלפונים עירוני', 'ספר טלפונים עירוני'),
   catalogueRow('job openings', 'getRecruits', 'משרות פתוחות', 'משרות פתוחות'),
   catalogueRow('forms list', 'getPipes', 'דיווח על מפגעים', 'דיווח על מפגעים'),
