@@ -2,6 +2,8 @@ import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, freshEmail, mailedCode, openPhone, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { routeTiles } from './stubs/tiles';
+import { routeYouTube } from './stubs/youtube';
 
 /**
  * The accessibility pass (IS 5568, WCAG 2.1 AA) over every screen and state a resident can reach:
@@ -13,8 +15,25 @@ import { appUrl, freshEmail, mailedCode, openPhone, shot, signIn, stoppedMoving,
 // axe-core, run in each page as it is.
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-/** Colours of the design, below 4.5:1 on white: the accessibility statement lists them. */
-const COLOUR_EXCEPTIONS = new Set(['#a6a1b5', '#e53935']);
+/**
+ * Colours of the design below 4.5:1: the accessibility statement lists them. A text colour alone
+ * is excepted on any background; one with `bg` only on that background.
+ */
+const COLOUR_EXCEPTIONS: ReadonlyArray<{ fg: string; bg?: string }> = [
+  { fg: '#a6a1b5' },
+  { fg: '#e53935' },
+  // The calendar's today cell: white-grey numerals on light purple.
+  { fg: '#fafafa', bg: '#c7b8e1' },
+];
+
+/** Parts that scroll sideways by design: the events' category row. */
+const SIDEWAYS_BY_DESIGN = '[data-part="categories"]';
+
+/**
+ * Boxes that cut their content by design: a map's viewport (its tiles run past it; its controls
+ * are checked on their own) and the quiz's window on its strip of question pages.
+ */
+const CLIPS_BY_DESIGN = '.leaflet-container, :has(> [data-part="quiz-strip"])';
 
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 
@@ -22,10 +41,16 @@ const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 
 interface ScreenRow {
   name: string;
-  /** 'signed-out': a fresh phone on the sign-in screen; 'signed-in': a fresh run on the dashboard. */
-  start: 'signed-out' | 'signed-in';
+  /**
+   * 'signed-out': a fresh phone on the sign-in screen; 'signed-in': a fresh run on the dashboard;
+   * 'own-resident': a fresh phone signed in as a new resident, for rows that store something
+   * (bookmarks) or need nothing stored.
+   */
+  start: 'signed-out' | 'signed-in' | 'own-resident';
   /** Brings the phone from its start to the screen or state to check; resolves once it shows. */
   reach: (page: Page) => Promise<void>;
+  /** The fault that keeps this row from passing yet; the row is listed as skipped. */
+  skip?: string;
 }
 
 async function tapTile(page: Page, label: string, heading: string) {
@@ -51,6 +76,99 @@ async function toCodeForm(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
   await page.getByText('נשלח אליך למייל קוד כניסה חד פעמי').waitFor();
   return email;
+}
+
+/** Waits until every picture in view has come (or failed and been left empty). */
+async function picturesSettled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.screen:not([aria-hidden="true"]) [data-picture="loading"]').length === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/** Opens the first card of the list shown; resolves once its details screen has its heading. */
+async function openFirstDetails(page: Page) {
+  await top(page).locator('.MuiCard-root').first().waitFor();
+  await top(page).locator('.MuiCardActionArea-root').first().click();
+  await top(page).getByRole('button', { name: 'חזרה' }).waitFor();
+  await top(page).getByRole('heading', { level: 1 }).waitFor();
+  await picturesSettled(page);
+}
+
+async function openEvents(page: Page) {
+  await top(page).getByRole('button', { name: 'אירועים', exact: true }).click();
+  await top(page).getByRole('heading', { level: 1, name: 'אירועים בעיר' }).waitFor();
+  await top(page).getByRole('grid').locator('[data-marker]').first().waitFor();
+  await top(page).locator('.MuiCard-root').first().waitFor();
+  await picturesSettled(page);
+}
+
+async function openMap(page: Page) {
+  await routeTiles(page.context());
+  await top(page).getByRole('button', { name: 'המפה', exact: true }).click();
+  await top(page).getByRole('region', { name: 'מפת בתי העסק וההטבות' }).waitFor();
+  await top(page).locator('.velmora-pin').first().waitFor();
+}
+
+// The first course of the demo back end and some of its elements.
+const COURSE = 'מחזור והפרדת פסולת בבית';
+const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
+
+async function openCourse(page: Page) {
+  await tapTile(page, 'Courses', 'Courses');
+  await top(page)
+    .locator('.MuiCard-root')
+    .filter({ hasText: COURSE })
+    .locator('.MuiCardActionArea-root')
+    .click();
+  await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
+  await picturesSettled(page);
+}
+
+async function openSection(page: Page, title: string) {
+  const section = top(page).getByRole('button', { name: title });
+  await section.click();
+  await expect.poll(() => section.getAttribute('aria-expanded')).toBe('true');
+}
+
+const element = (page: Page, title: string) =>
+  top(page).locator('[data-part="element"]').filter({ hasText: title }).getByRole('button');
+
+async function openQuiz(page: Page) {
+  await openCourse(page);
+  await openSection(page, 'בוחן מסכם');
+  await element(page, QUIZ).click();
+  await top(page).getByRole('heading', { level: 1, name: QUIZ }).waitFor();
+}
+
+// The form with every kind of field: text, date, radio, check boxes, signature and button.
+const FORM = 'דיווח על מפגע בטיחותי';
+const SEND = 'שליחת הדיווח';
+
+async function openForm(page: Page) {
+  await tapTile(page, 'דיווח על מפגעים', 'דיווח על מפגעים');
+  await top(page)
+    .locator('.MuiCard-root')
+    .filter({ hasText: FORM })
+    .locator('.MuiCardActionArea-root')
+    .click();
+  await top(page).getByRole('button', { name: SEND }).waitFor();
+}
+
+async function openFavourites(page: Page) {
+  await top(page).getByRole('button', { name: 'מועדפים', exact: true }).click();
+  await top(page).getByRole('heading', { level: 1, name: 'אהוב' }).waitFor();
+}
+
+/** Bookmarks the first `count` cards of the list shown, through their bookmark buttons. */
+async function bookmarkCards(page: Page, count: number) {
+  for (let i = 0; i < count; i++) {
+    const card = top(page).locator('.MuiCard-root').nth(i);
+    await card.getByRole('button', { name: 'הוספה למועדפים' }).click();
+    await card.getByRole('button', { name: 'הסרה מהמועדפים' }).waitFor();
+  }
 }
 
 const SCREENS: ScreenRow[] = [
@@ -197,6 +315,156 @@ const SCREENS: ScreenRow[] = [
       await top(page).getByRole('heading', { level: 1, name: 'הצהרת נגישות' }).waitFor();
     },
   },
+  {
+    name: 'events list',
+    start: 'signed-in',
+    reach: openEvents,
+  },
+  {
+    name: 'events day picked',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openEvents(page);
+      const cell = top(page)
+        .getByRole('gridcell')
+        .filter({ has: page.locator('[data-marker]') })
+        .first();
+      await cell.click();
+      await expect.poll(() => cell.getAttribute('aria-selected')).toBe('true');
+      await expect.poll(() => top(page).getByRole('progressbar').count()).toBe(0);
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'event details',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openEvents(page);
+      await openFirstDetails(page);
+    },
+  },
+  {
+    name: 'map with a place card',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openMap(page);
+      // The pins lie close together at this zoom.
+      await top(page).locator('.velmora-pin').first().click({ force: true });
+      await top(page).locator('[data-part="card"]').waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'map filter open',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openMap(page);
+      await top(page).getByRole('button', { name: 'סינון לפי תאריך' }).click();
+      await top(page).getByRole('grid').waitFor();
+      await stoppedMoving(top(page).locator('[data-part="filter-panel"]'));
+    },
+  },
+  {
+    name: 'courses list',
+    start: 'signed-in',
+    reach: async (page) => {
+      await tapTile(page, 'Courses', 'Courses');
+      await top(page).locator('.MuiCard-root').first().waitFor();
+      await picturesSettled(page);
+    },
+  },
+  {
+    name: 'course with a section open',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openCourse(page);
+      await openSection(page, 'מבוא');
+    },
+  },
+  {
+    name: 'text lesson',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openCourse(page);
+      await openSection(page, 'מבוא');
+      await element(page, 'חמשת הפחים של העיר').click();
+      await top(page).getByRole('heading', { level: 1, name: 'חמשת הפחים של העיר' }).waitFor();
+    },
+  },
+  {
+    name: 'video lesson',
+    start: 'signed-in',
+    reach: async (page) => {
+      await routeYouTube(page.context());
+      await openCourse(page);
+      await openSection(page, 'מבוא');
+      const video = 'מסע של בקבוק: מהפח הכתום למפעל';
+      await element(page, video).click();
+      await top(page).getByRole('heading', { level: 1, name: video }).waitFor();
+      await top(page).getByTestId('youtube-stub').waitFor();
+    },
+  },
+  { name: 'quiz first question', start: 'signed-in', reach: openQuiz },
+  {
+    name: 'quiz unanswered',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openQuiz(page);
+      await top(page).getByRole('button', { name: 'Next' }).click();
+      await top(page).getByRole('alert').filter({ hasText: 'Please fill the filed' }).waitFor();
+    },
+  },
+  {
+    name: 'forms list',
+    start: 'signed-in',
+    reach: async (page) => {
+      await tapTile(page, 'דיווח על מפגעים', 'דיווח על מפגעים');
+      await top(page).locator('.MuiCard-root').first().waitFor();
+    },
+  },
+  { name: 'form with every kind of field', start: 'signed-in', reach: openForm },
+  {
+    name: 'form "Check your field!"',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openForm(page);
+      await top(page).getByRole('button', { name: SEND }).click();
+      await top(page).getByText('Check your field!').first().waitFor();
+    },
+  },
+  {
+    name: 'signature pad',
+    start: 'signed-in',
+    reach: async (page) => {
+      await openForm(page);
+      await top(page).getByRole('button', { name: 'חתימת המדווח' }).click();
+      await top(page).getByRole('img', { name: 'משטח חתימה: חתימת המדווח' }).waitFor();
+    },
+  },
+  {
+    name: 'favourites empty',
+    start: 'own-resident',
+    reach: async (page) => {
+      await openFavourites(page);
+      await top(page).getByText('Empty').waitFor();
+    },
+  },
+  {
+    name: 'favourites with bookmarks',
+    start: 'own-resident',
+    reach: async (page) => {
+      await openEvents(page);
+      await bookmarkCards(page, 1);
+      await top(page).getByRole('button', { name: 'תפריט' }).click();
+      await page.getByRole('dialog', { name: 'תפריט' }).getByRole('button', { name: 'חדשות' }).click();
+      await top(page).getByRole('heading', { level: 1, name: 'חדשות' }).waitFor();
+      await top(page).locator('.MuiCard-root').first().waitFor();
+      await bookmarkCards(page, 2);
+      await openFavourites(page);
+      await expect.poll(() => top(page).getByRole('listitem').count()).toBe(3);
+      await picturesSettled(page);
+    },
+  },
 ];
 
 // --- The checks ----------------------------------------------------------------------------
@@ -212,32 +480,35 @@ interface Finding {
 async function axeFindings(page: Page): Promise<Finding[]> {
   // Evaluated rather than added as a <script>: the app's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(
-    async (exceptions) => {
-      type Node = { target: string[]; any: Array<{ data?: { fgColor?: string } }> };
-      type Result = { id: string; impact: string | null; help: string; nodes: Node[] };
-      const axe = (window as unknown as { axe: { run: (o: object) => Promise<{ violations: Result[] }> } })
-        .axe;
-      const { violations } = await axe.run({ resultTypes: ['violations'] });
-      return violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({
-          ...v,
-          nodes:
-            v.id === 'color-contrast'
-              ? v.nodes.filter((n) => !n.any.some((c) => exceptions.includes(c.data?.fgColor ?? '')))
-              : v.nodes,
-        }))
-        .filter((v) => v.nodes.length > 0)
-        .map((v) => ({
-          id: v.id,
-          impact: v.impact ?? '',
-          help: v.help,
-          nodes: v.nodes.map((n) => n.target.join(' ')),
-        }));
-    },
-    [...COLOUR_EXCEPTIONS],
-  );
+  return page.evaluate(async (exceptions) => {
+    type Node = { target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string } }> };
+    type Result = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const axe = (window as unknown as { axe: { run: (o: object) => Promise<{ violations: Result[] }> } }).axe;
+    const { violations } = await axe.run({ resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        ...v,
+        nodes:
+          v.id === 'color-contrast'
+            ? v.nodes.filter(
+                (n) =>
+                  !n.any.some((c) =>
+                    exceptions.some(
+                      (e) => e.fg === c.data?.fgColor && (e.bg === undefined || e.bg === c.data?.bgColor),
+                    ),
+                  ),
+              )
+            : v.nodes,
+      }))
+      .filter((v) => v.nodes.length > 0)
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+  }, COLOUR_EXCEPTIONS);
 }
 
 /** Waits until nothing on the page moves between two frames (lists measuring, text reflowing). */
@@ -280,100 +551,114 @@ async function setTextSize(page: Page, percent: number) {
  * show N lines per step of text size.
  */
 async function layoutFaults(page: Page, textScale: number): Promise<string[]> {
-  return page.evaluate((scale) => {
-    const faults: string[] = [];
-    const vw = document.documentElement.clientWidth;
-    const describe = (el: Element) => {
-      const text = (el.textContent ?? '').trim().slice(0, 40);
-      const label = el.getAttribute('aria-label');
-      return `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? ` .${el.className.split(' ')[0]}` : ''}>${label ? ` [${label}]` : ''} "${text}"`;
-    };
-    if (document.documentElement.scrollWidth > vw + 1) faults.push('the page scrolls sideways');
+  return page.evaluate(
+    ({ scale, sideways, clipped }) => {
+      const faults: string[] = [];
+      const vw = document.documentElement.clientWidth;
+      const describe = (el: Element) => {
+        const text = (el.textContent ?? '').trim().slice(0, 40);
+        const label = el.getAttribute('aria-label');
+        return `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? ` .${el.className.split(' ')[0]}` : ''}>${label ? ` [${label}]` : ''} "${text}"`;
+      };
+      if (document.documentElement.scrollWidth > vw + 1) faults.push('the page scrolls sideways');
 
-    const roots = Array.from(
-      document.querySelectorAll<HTMLElement>(
-        '.screen:not([aria-hidden="true"]), [role="dialog"], [data-tone]',
-      ),
-    );
-    const shown = (el: HTMLElement) => {
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') return false;
-      const r = el.getBoundingClientRect();
-      return r.width > 1 && r.height > 1;
-    };
-    const hasText = (el: Element) => (el.textContent ?? '').trim() !== '';
-    // Visually hidden labels are 1 px boxes on purpose.
-    const hiddenOnPurpose = (el: HTMLElement) => el.clientWidth <= 1 || el.clientHeight <= 1;
-
-    for (const root of roots) {
-      const all = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].filter(
-        (el) => el instanceof HTMLElement && shown(el),
-      );
-      for (const el of all) {
-        const style = getComputedStyle(el);
-        const r = el.getBoundingClientRect();
-        if (hasText(el) && (r.right > vw + 1 || r.left < -1))
-          faults.push(`off the screen sideways: ${describe(el)}`);
-        if (/(auto|scroll)/.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
-          faults.push(`scrolls sideways: ${describe(el)}`);
-        }
-        const clips = /(hidden|clip)/;
-        if (!hasText(el) || hiddenOnPurpose(el) || el.matches('input, textarea, select')) continue;
-        const clamp = Number(el.dataset.clamp ?? 0);
-        const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        // Less than half a line past the box is the glyphs' own overhang, not a hidden line.
-        if (clips.test(style.overflowY) && el.scrollHeight - el.clientHeight > lineHeight / 2) {
-          const shownLines = Math.round(el.clientHeight / lineHeight);
-          if (clamp === 0) {
-            faults.push(`cuts its text (height ${el.clientHeight} of ${el.scrollHeight}): ${describe(el)}`);
-          } else if (shownLines < clamp * Math.max(1, scale)) {
-            faults.push(`cuts its text after ${shownLines} lines, owes ${clamp * scale}: ${describe(el)}`);
-          }
-        }
-        if (clamp === 0 && clips.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
-          faults.push(`cuts its text sideways (${el.clientWidth} of ${el.scrollWidth}): ${describe(el)}`);
-        }
-      }
-      // What a control, card or bar holds stays inside it.
-      const holders = Array.from(
-        root.querySelectorAll<HTMLElement>(
-          'button, [role="button"], a, .MuiCard-root, header, nav, [data-tone]',
+      const roots = Array.from(
+        document.querySelectorAll<HTMLElement>(
+          '.screen:not([aria-hidden="true"]), [role="dialog"], [data-tone]',
         ),
       );
-      for (const holder of holders) {
-        if (!shown(holder)) continue;
-        const box = holder.getBoundingClientRect();
-        for (const inner of Array.from(holder.querySelectorAll<HTMLElement>('*'))) {
-          if (!shown(inner) || !hasText(inner) || hiddenOnPurpose(inner)) continue;
-          // A scrolling part (the drawer's list) keeps its own content.
+      const shown = (el: HTMLElement) => {
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden' || style.display === 'none') return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 1 && r.height > 1;
+      };
+      const hasText = (el: Element) => (el.textContent ?? '').trim() !== '';
+      // Visually hidden labels are 1 px boxes on purpose.
+      const hiddenOnPurpose = (el: HTMLElement) => el.clientWidth <= 1 || el.clientHeight <= 1;
+
+      for (const root of roots) {
+        const all = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))].filter(
+          (el) => el instanceof HTMLElement && shown(el),
+        );
+        for (const el of all) {
+          const style = getComputedStyle(el);
+          const r = el.getBoundingClientRect();
+          const scrollsByDesign = el.closest(sideways) !== null;
+          if (hasText(el) && !scrollsByDesign && (r.right > vw + 1 || r.left < -1))
+            faults.push(`off the screen sideways: ${describe(el)}`);
           if (
-            inner.closest('[data-catalogue-scroll]') &&
-            !holder.contains(inner.closest('[data-catalogue-scroll]'))
+            !scrollsByDesign &&
+            /(auto|scroll)/.test(style.overflowX) &&
+            el.scrollWidth > el.clientWidth + 1
+          ) {
+            faults.push(`scrolls sideways: ${describe(el)}`);
+          }
+          const clips = /(hidden|clip)/;
+          if (
+            !hasText(el) ||
+            hiddenOnPurpose(el) ||
+            el.matches('input, textarea, select') ||
+            el.matches(clipped)
           )
             continue;
-          const r = inner.getBoundingClientRect();
-          if (
-            r.top < box.top - 1 ||
-            r.bottom > box.bottom + 1 ||
-            r.left < box.left - 1 ||
-            r.right > box.right + 1
-          ) {
-            faults.push(`sticks out of ${describe(holder)}: ${describe(inner)}`);
-            break;
+          const clamp = Number(el.dataset.clamp ?? 0);
+          const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          // Less than half a line past the box is the glyphs' own overhang, not a hidden line.
+          if (clips.test(style.overflowY) && el.scrollHeight - el.clientHeight > lineHeight / 2) {
+            const shownLines = Math.round(el.clientHeight / lineHeight);
+            if (clamp === 0) {
+              faults.push(`cuts its text (height ${el.clientHeight} of ${el.scrollHeight}): ${describe(el)}`);
+            } else if (shownLines < clamp * Math.max(1, scale)) {
+              faults.push(`cuts its text after ${shownLines} lines, owes ${clamp * scale}: ${describe(el)}`);
+            }
+          }
+          if (clamp === 0 && clips.test(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
+            faults.push(`cuts its text sideways (${el.clientWidth} of ${el.scrollWidth}): ${describe(el)}`);
           }
         }
+        // What a control, card or bar holds stays inside it.
+        const holders = Array.from(
+          root.querySelectorAll<HTMLElement>(
+            'button, [role="button"], a, .MuiCard-root, header, nav, [data-tone]',
+          ),
+        );
+        for (const holder of holders) {
+          if (!shown(holder)) continue;
+          const box = holder.getBoundingClientRect();
+          for (const inner of Array.from(holder.querySelectorAll<HTMLElement>('*'))) {
+            if (!shown(inner) || !hasText(inner) || hiddenOnPurpose(inner)) continue;
+            // A scrolling part (the drawer's list) keeps its own content.
+            if (
+              inner.closest('[data-catalogue-scroll]') &&
+              !holder.contains(inner.closest('[data-catalogue-scroll]'))
+            )
+              continue;
+            const r = inner.getBoundingClientRect();
+            if (
+              r.top < box.top - 1 ||
+              r.bottom > box.bottom + 1 ||
+              r.left < box.left - 1 ||
+              r.right > box.right + 1
+            ) {
+              faults.push(`sticks out of ${describe(holder)}: ${describe(inner)}`);
+              break;
+            }
+          }
+        }
+        // Cards of a list never run into each other.
+        const rows = Array.from(root.querySelectorAll<HTMLElement>('[role="listitem"]'))
+          .filter(shown)
+          .map((el) => el.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        for (let i = 1; i < rows.length; i++) {
+          if (rows[i].top < rows[i - 1].bottom - 1) faults.push(`list rows ${i} and ${i + 1} overlap`);
+        }
       }
-      // Cards of a list never run into each other.
-      const rows = Array.from(root.querySelectorAll<HTMLElement>('[role="listitem"]'))
-        .filter(shown)
-        .map((el) => el.getBoundingClientRect())
-        .sort((a, b) => a.top - b.top);
-      for (let i = 1; i < rows.length; i++) {
-        if (rows[i].top < rows[i - 1].bottom - 1) faults.push(`list rows ${i} and ${i + 1} overlap`);
-      }
-    }
-    return [...new Set(faults)];
-  }, textScale);
+      return [...new Set(faults)];
+    },
+    { scale: textScale, sideways: SIDEWAYS_BY_DESIGN, clipped: CLIPS_BY_DESIGN },
+  );
 }
 
 /** Controls smaller than a finger (48 × 48); a link inside a paragraph of text is exempt. */
@@ -425,6 +710,12 @@ async function startAt(start: ScreenRow['start']): Promise<Page> {
     phones.push(phone);
     return phone.page;
   }
+  if (start === 'own-resident') {
+    const phone = await openPhone();
+    phones.push(phone);
+    await signIn(phone.page);
+    return phone.page;
+  }
   // A new page of the signed-in context is a new run of the app that opens on the dashboard.
   const page = await signedIn.context.newPage();
   pages.push(page);
@@ -436,7 +727,8 @@ async function startAt(start: ScreenRow['start']): Promise<Page> {
 const slug = (name: string) => name.replace(/[^\w]+/g, '-');
 
 describe('every screen, for every reader', () => {
-  it.for(SCREENS)('$name', async (row) => {
+  it.skip.for(SCREENS.filter((row) => row.skip))('$name: $skip', () => {});
+  it.for(SCREENS.filter((row) => !row.skip))('$name', async (row) => {
     const page = await startAt(row.start);
     await row.reach(page);
     await layoutAtRest(page);

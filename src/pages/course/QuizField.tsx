@@ -16,7 +16,8 @@ const row = {
   '& .MuiFormControlLabel-label': { fontSize: '1rem', textAlign: 'start' },
 } as const;
 
-const accent = { color: ACCENT, '&.Mui-checked': { color: ACCENT } } as const;
+// A finger-sized target: the 1.5rem mark with 0.75rem around it.
+const accent = { p: '0.75rem', color: ACCENT, '&.Mui-checked': { color: ACCENT } } as const;
 
 export interface QuizFieldProps {
   question: ItemRecord;

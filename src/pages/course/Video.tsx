@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -28,6 +28,7 @@ export function Video({ item }: { item: ItemRecord }) {
   const [showPlayer, setShowPlayer] = useState(true);
   const [videoId] = useState(() => youtubeVideoId(item.value));
   const title = textOf(item, 'title');
+  const titleId = useId();
 
   usePopGuard(() => {
     // In full screen the player stays: taking it away there would leave the screen stuck in its
@@ -68,6 +69,7 @@ export function Video({ item }: { item: ItemRecord }) {
         <>
           <Typography
             component="h1"
+            id={titleId}
             data-part="_title"
             sx={{
               flex: 'none',
@@ -82,6 +84,10 @@ export function Video({ item }: { item: ItemRecord }) {
           </Typography>
           <Box
             data-part="_description"
+            // It scrolls on its own: a keyboard reaches it to scroll it.
+            role="region"
+            aria-labelledby={titleId}
+            tabIndex={0}
             sx={{
               flex: 1,
               minHeight: 0,

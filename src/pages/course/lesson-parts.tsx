@@ -84,6 +84,8 @@ export function LessonFrame({ title, children }: { title: string; children: Reac
       <LessonBar title={title} />
       <Box
         component="main"
+        // It scrolls on its own: a keyboard reaches it to scroll it.
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,

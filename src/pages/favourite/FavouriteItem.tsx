@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { useNavigator } from '../../app/navigator';
 import { DETAILS_SCREENS } from '../../app/record-screens';
-import { ACCENT } from '../../app/theme';
+import { ACCENT, TOUCH_TARGET } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { CardLines, CardPicture, CardShell, setFavouriteFor } from '../../catalogue';
 import { showSnack } from '../../controls/snack';
@@ -67,9 +67,10 @@ export const FavouriteItem = memo(function FavouriteItem({
             setFavourite(record);
             remove(record);
           }}
-          sx={{ color: ACCENT, p: '6px' }}
+          // The bookmark column's size, as the bookmark has it: a larger text size leaves it in place.
+          sx={{ color: ACCENT, width: TOUCH_TARGET, height: TOUCH_TARGET }}
         >
-          <DeleteIcon />
+          <DeleteIcon sx={{ fontSize: 24 }} />
         </IconButton>
       }
     >

@@ -73,6 +73,12 @@ export function MapScreen() {
             zIndex: 0,
             // The map's credit stays in sight above the card.
             '& .leaflet-bottom': { bottom: `${bandHeight}px` },
+            // The credit's link is a finger-sized target too.
+            '& .leaflet-control-attribution a': {
+              display: 'inline-flex',
+              alignItems: 'center',
+              minHeight: '3rem',
+            },
           }}
         >
           <Suspense fallback={<Box sx={{ height: '100%', bgcolor: PICTURE_BOX }} />}>

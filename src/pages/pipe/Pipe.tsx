@@ -7,6 +7,7 @@ import type { DetailsProps } from '../../app/record-screens';
 import { ACCENT, rem } from '../../app/theme';
 import { FavouriteToggle } from '../../catalogue';
 import { texts as catalogueTexts } from '../../catalogue/texts';
+import { useClamp } from '../../controls/text-scale';
 import { textOf } from '../../local/record-text';
 import { filledForms } from '../pipes/filled';
 import { PipeForm } from './PipeForm';
@@ -17,6 +18,8 @@ import { PipeForm } from './PipeForm';
  */
 export function Pipe({ record, setFavourite, setFormState }: DetailsProps) {
   const nav = useNavigator();
+  // Three lines at the default text size, as much of the name on more lines at a larger one.
+  const clamp = useClamp(3);
   // Every card that shows this form turns green, whichever screen opened it.
   const accepted = () => {
     filledForms.mark(record.id);
@@ -37,6 +40,7 @@ export function Pipe({ record, setFavourite, setFormState }: DetailsProps) {
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: rem(8), px: rem(16), pb: rem(16) }}>
           <Typography
             component="h1"
+            {...clamp.attrs}
             sx={{
               flex: 1,
               minWidth: 0,
@@ -44,10 +48,7 @@ export function Pipe({ record, setFavourite, setFormState }: DetailsProps) {
               fontWeight: 700,
               color: '#000',
               lineHeight: 1.3,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clamp.sx,
             }}
           >
             {textOf(record, 'name')}

@@ -184,6 +184,8 @@ const choiceLook = {
 } as const;
 
 const choiceControl = {
+  // A finger-sized target: the 1.5rem mark with 0.75rem around it.
+  p: '0.75rem',
   color: SECONDARY_TEXT,
   '&.Mui-checked': { color: ACCENT },
 } as const;

@@ -29,7 +29,10 @@ export interface SignatureItemProps {
 }
 
 const padButton = {
-  width: '35%',
+  // At a large text size the button grows, and its icon and word stack, rather than spill out.
+  minWidth: '35%',
+  maxWidth: '45%',
+  flexWrap: 'wrap',
   minHeight: rem(50),
   color: '#fff',
   fontSize: rem(20),
