@@ -786,27 +786,36 @@ const seenOf = (row: Row, mode: FaultMode): Seen =>
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** Resolves when a request of the task has had its answer, or has failed. */
-function requestEnded(page: Page, task: Task): Promise<void> {
+/**
+ * Watches the task's requests from before the screen asks; `endOf(request)` resolves when that very
+ * request has had its answer or has failed, so a slower, older request of the same task never
+ * counts for it.
+ */
+function watchRequests(page: Page, task: Task) {
   const address = taskAddress(task);
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`no ${task} request ended`));
-    }, 2 * WAIT);
-    const done = (request: Request) => {
-      if (!address.test(request.url())) return;
-      stop();
-      resolve();
-    };
-    const stop = () => {
-      clearTimeout(timer);
-      page.off('requestfinished', done);
-      page.off('requestfailed', done);
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
-  });
+  const ended = new Set<Request>();
+  const waiting = new Map<Request, () => void>();
+  const done = (request: Request) => {
+    if (!address.test(request.url())) return;
+    ended.add(request);
+    waiting.get(request)?.();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const stop = () => {
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  };
+  const endOf = (request: Request) =>
+    new Promise<void>((resolve, reject) => {
+      if (ended.has(request)) return resolve();
+      const timer = setTimeout(() => reject(new Error(`no ${task} request ended`)), 2 * WAIT);
+      waiting.set(request, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  return { endOf, stop };
 }
 
 async function runMode(row: Row, step: Step): Promise<boolean> {
@@ -816,11 +825,20 @@ async function runMode(row: Row, step: Step): Promise<boolean> {
   await setFault(phone.scope, row.task, mode);
   const address = taskAddress(row.task);
   const asked = page.waitForRequest(address, { timeout: 2 * WAIT });
-  const ended = requestEnded(page, row.task);
+  const requests = watchRequests(page, row.task);
   asked.catch(() => undefined);
+  try {
+    if (!(await row.ask(step))) return false;
+    await endAndCheck(row, step, requests.endOf(await asked));
+  } finally {
+    requests.stop();
+  }
+  return true;
+}
+
+async function endAndCheck(row: Row, step: Step, ended: Promise<void>): Promise<void> {
+  const { page, phone, mode } = step;
   ended.catch(() => undefined);
-  if (!(await row.ask(step))) return false;
-  await asked;
   if (mode === 'stall') {
     // The back end holds the request well past the app's time-out; only the app's own timer
     // (setTimeout, moved on by the fake clock) ends the wait: not before 30 s, and then at once.
@@ -849,7 +867,6 @@ async function runMode(row: Row, step: Step): Promise<boolean> {
   expect(phone.errors).toEqual([]);
   await clearFaults(phone.scope);
   await row.leave?.(step);
-  return true;
 }
 
 /** With the faults gone: back to the dashboard, and another section opens with its records. */

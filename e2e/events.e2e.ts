@@ -48,11 +48,24 @@ async function picturesSettled(page: Page) {
   );
 }
 
-/** The list has settled on `count` cards (or "Empty"). */
+/**
+ * The list has settled on `count` cards (or "Empty"). A long list is drawn in steps as its end
+ * nears the view, so the check scrolls down as a reader would.
+ */
 async function listed(page: Page, count: number) {
   await expect.poll(() => loader(page).count()).toBe(0);
   if (count === 0) await top(page).getByText('Empty').waitFor();
-  await expect.poll(() => cards(page).count()).toBe(count);
+  await expect
+    .poll(async () => {
+      await top(page)
+        .getByTestId('screen-content')
+        .evaluate((box) => box.scrollTo(0, box.scrollHeight));
+      return cards(page).count();
+    })
+    .toBe(count);
+  await top(page)
+    .getByTestId('screen-content')
+    .evaluate((box) => box.scrollTo(0, 0));
 }
 
 async function box(locator: Locator) {
