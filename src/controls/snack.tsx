@@ -138,8 +138,9 @@ export function SnackHost() {
           }}
         >
           {message && (
-            // A new element per message: the same text twice is still read out twice.
-            <span key={message.id} lang={message.lang}>
+            // A new element per message: the same text twice is still read out twice. Its own
+            // direction, so an English message keeps its "!" at its end.
+            <span key={message.id} lang={message.lang} dir="auto">
               {message.text}
             </span>
           )}
