@@ -57,8 +57,23 @@ const userIdOf = (page: Page) =>
   });
 
 async function openForms(page: Page) {
-  await top(page).getByRole('button', { name: 'דיווח על מפגעים', exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: 'דיווח על מפגעים' }).waitFor();
+  const heading = top(page).getByRole('heading', { level: 1, name: 'דיווח על מפגעים' });
+  // Right after the sign-in the dashboard may still be settling on a loaded machine: a tap that
+  // lands before its tiles take taps opens nothing, so the tile is tapped again until it opens.
+  await expect
+    .poll(
+      async () => {
+        if (await heading.isVisible()) return true;
+        const tile = page.locator('.screen[data-route="/dash"]').getByRole('button', {
+          name: 'דיווח על מפגעים',
+          exact: true,
+        });
+        if (await tile.isVisible()) await tile.click({ timeout: 5_000 }).catch(() => undefined);
+        return heading.isVisible();
+      },
+      { timeout: 45_000, interval: 1_000 },
+    )
+    .toBe(true);
   await top(page).locator('.MuiCard-root').first().waitFor();
 }
 

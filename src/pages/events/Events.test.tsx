@@ -100,10 +100,13 @@ describe('events, asked through the real client', () => {
     ['"cats" absent', JSON.stringify({ items: MARCH.items }), { empty: false, categories: false }],
   ])('a first answer of %s', async (_, body, expected) => {
     showWithBody(body);
-    await waitFor(() => expect(loading()).toBe(false));
-    expect(screen.queryByText('Empty') !== null).toBe(expected.empty);
-    expect(categoryRow() !== null).toBe(expected.categories);
-    expect(dots(cell('יום חמישי, 7 במרץ 2024'))).toBe(expected.empty ? 0 : 3);
+    // The screen has settled on the answer: not merely "not loading yet".
+    await waitFor(() => {
+      expect(loading()).toBe(false);
+      expect(screen.queryByText('Empty') !== null).toBe(expected.empty);
+      expect(categoryRow() !== null).toBe(expected.categories);
+    });
+    await waitFor(() => expect(dots(cell('יום חמישי, 7 במרץ 2024'))).toBe(expected.empty ? 0 : 3));
   });
 
   it.each([
