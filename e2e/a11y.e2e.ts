@@ -1,7 +1,17 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, freshEmail, mailedCode, openPhone, shot, signIn, stoppedMoving, type Phone } from './phone';
+import {
+  appUrl,
+  freshEmail,
+  mailedCode,
+  openPhone,
+  shot,
+  signIn,
+  stoppedMoving,
+  type Phone,
+  picturesCome,
+} from './phone';
 import { routeTiles } from './stubs/tiles';
 import { routeYouTube } from './stubs/youtube';
 
@@ -78,23 +88,13 @@ async function toCodeForm(page: Page): Promise<string> {
   return email;
 }
 
-/** Waits until every picture in view has come (or failed and been left empty). */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.screen:not([aria-hidden="true"]) [data-picture="loading"]').length === 0,
-    undefined,
-    { timeout: 10_000 },
-  );
-}
-
 /** Opens the first card of the list shown; resolves once its details screen has its heading. */
 async function openFirstDetails(page: Page) {
   await top(page).locator('.MuiCard-root').first().waitFor();
   await top(page).locator('.MuiCardActionArea-root').first().click();
   await top(page).getByRole('button', { name: 'חזרה' }).waitFor();
   await top(page).getByRole('heading', { level: 1 }).waitFor();
-  await picturesSettled(page);
+  await picturesCome(page);
 }
 
 async function openEvents(page: Page) {
@@ -102,7 +102,7 @@ async function openEvents(page: Page) {
   await top(page).getByRole('heading', { level: 1, name: 'אירועים בעיר' }).waitFor();
   await top(page).getByRole('grid').locator('[data-marker]').first().waitFor();
   await top(page).locator('.MuiCard-root').first().waitFor();
-  await picturesSettled(page);
+  await picturesCome(page);
 }
 
 async function openMap(page: Page) {
@@ -124,7 +124,7 @@ async function openCourse(page: Page) {
     .locator('.MuiCardActionArea-root')
     .click();
   await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
-  await picturesSettled(page);
+  await picturesCome(page);
 }
 
 async function openSection(page: Page, title: string) {
@@ -332,7 +332,7 @@ const SCREENS: ScreenRow[] = [
       await cell.click();
       await expect.poll(() => cell.getAttribute('aria-selected')).toBe('true');
       await expect.poll(() => top(page).getByRole('progressbar').count()).toBe(0);
-      await picturesSettled(page);
+      await picturesCome(page);
     },
   },
   {
@@ -351,7 +351,7 @@ const SCREENS: ScreenRow[] = [
       // The pins lie close together at this zoom.
       await top(page).locator('.velmora-pin').first().click({ force: true });
       await top(page).locator('[data-part="card"]').waitFor();
-      await picturesSettled(page);
+      await picturesCome(page);
     },
   },
   {
@@ -370,7 +370,7 @@ const SCREENS: ScreenRow[] = [
     reach: async (page) => {
       await tapTile(page, 'Courses', 'Courses');
       await top(page).locator('.MuiCard-root').first().waitFor();
-      await picturesSettled(page);
+      await picturesCome(page);
     },
   },
   {
@@ -462,7 +462,7 @@ const SCREENS: ScreenRow[] = [
       await bookmarkCards(page, 2);
       await openFavourites(page);
       await expect.poll(() => top(page).getByRole('listitem').count()).toBe(3);
-      await picturesSettled(page);
+      await picturesCome(page);
     },
   },
 ];

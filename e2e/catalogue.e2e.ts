@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launched, openPhone, shot, signIn, type Phone } from './phone';
+import { launched, openPhone, shot, signIn, type Phone, picturesSettled } from './phone';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -26,19 +26,6 @@ function watchTask(page: Page, task: string): URLSearchParams[] {
 async function openTile(page: Page, label: string, heading: string) {
   await top(page).getByRole('button', { name: label, exact: true }).click();
   await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-}
-
-/** Waits until every picture in view has come and been decoded (or failed and been left empty). */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const shown = document.querySelector('.screen:not([aria-hidden="true"])');
-      if (!shown || shown.querySelector('[data-picture="loading"]')) return false;
-      return Array.from(shown.querySelectorAll('img')).every((img) => img.complete);
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
 }
 
 async function scrollListToEnd(page: Page) {

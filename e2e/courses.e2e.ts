@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { apiUrl, launched, openPhone, settled, shot, signIn, type Phone } from './phone';
+import { apiUrl, launched, openPhone, settled, shot, signIn, type Phone, picturesCome } from './phone';
 import { routeYouTube, youTubePlayers } from './stubs/youtube';
 
 let phone: Phone | null = null;
@@ -19,16 +19,6 @@ const VIDEO = 'מסע של בקבוק: מהפח הכתום למפעל';
 const FILE = 'מדריך המחזור העירוני';
 const LINK = 'מפת מרכזי המחזור';
 const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
-
-/** Waits until every picture in view has come (or failed and been left empty). */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('.screen:not([aria-hidden="true"]) [data-picture="loading"]').length === 0,
-    undefined,
-    { timeout: 10_000 },
-  );
-}
 
 async function openCourse(page: Page) {
   await top(page).getByRole('button', { name: 'Courses', exact: true }).click();
@@ -69,7 +59,7 @@ describe('courses journeys', () => {
     await heading.waitFor();
     expect(await heading.locator('[lang="en"]').count()).toBe(1);
     await top(page).locator('.MuiCard-root').first().waitFor();
-    await picturesSettled(page);
+    await picturesCome(page);
     await shot(page, 'courses-list');
 
     await top(page)
@@ -78,7 +68,7 @@ describe('courses journeys', () => {
       .locator('.MuiCardActionArea-root')
       .click();
     await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
-    await picturesSettled(page);
+    await picturesCome(page);
     // Right to left: the back arrow on the right, the bookmark at the far (left) end of the title.
     const back = await top(page).getByRole('button', { name: 'חזרה' }).boundingBox();
     const bookmark = await top(page).getByRole('button', { name: 'הוספה למועדפים' }).boundingBox();

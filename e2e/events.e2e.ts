@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, shot, signIn, type Phone } from './phone';
+import { openPhone, shot, signIn, type Phone, picturesSettled } from './phone';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -34,19 +34,6 @@ function watchTask(page: Page, task: string): Array<[string, string][]> {
 
 const nextAnswer = async (page: Page): Promise<EventsAnswer> =>
   (await (await page.waitForResponse((r) => r.url().includes('task=api.getEvents&'))).json()) as EventsAnswer;
-
-/** Waits until every picture in view has come and been decoded (or failed and been left empty). */
-async function picturesSettled(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const shown = document.querySelector('.screen:not([aria-hidden="true"])');
-      if (!shown || shown.querySelector('[data-picture="loading"]')) return false;
-      return Array.from(shown.querySelectorAll('img')).every((img) => img.complete);
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
-}
 
 /**
  * The list has settled on `count` cards (or "Empty"). A long list is drawn in steps as its end

@@ -240,3 +240,26 @@ export async function signIn(page: Page, email = freshEmail()): Promise<string> 
   await page.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor({ state: 'attached' });
   return email;
 }
+
+/** Waits until every picture in view has come (or failed and been left empty). */
+export async function picturesCome(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('.screen:not([aria-hidden="true"]) [data-picture="loading"]').length === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until every picture in view has come and been decoded (or failed and been left empty). */
+export async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const shown = document.querySelector('.screen:not([aria-hidden="true"])');
+      if (!shown || shown.querySelector('[data-picture="loading"]')) return false;
+      return Array.from(shown.querySelectorAll('img')).every((img) => img.complete);
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
