@@ -388,24 +388,46 @@ const assets = [
     { name: `${name}_ac.png`, size: [96, 96], svg: tabSvg(draw, true) },
   ]),
   { name: 'login_bg.png', size: [824, 1830], svg: loginBgSvg() },
+  // What the app shows: WebP at twice the drawn size (the PNGs stay the sources of the launcher icons).
+  { name: 'logo.webp', size: [280, 280], svg: iconSvg(), webp: 0.9 },
+  { name: 'login_bg.webp', size: [824, 1830], svg: loginBgSvg(), webp: 0.8 },
 ];
+
+/* global Image, document -- the encoder below runs in the page */
+/** The browser's own WebP encoder, through a canvas. */
+async function toWebp(page, png, quality) {
+  const dataUrl = await page.evaluate(
+    async ({ src, q }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', q);
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, q: quality },
+  );
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
 
 await mkdir(outDir, { recursive: true });
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { name, size, svg: source } of assets) {
+  for (const { name, size, svg: source, webp } of assets) {
     const [width, height] = size;
     await page.setViewportSize({ width, height });
     await page.setContent(
-      `<!doctype html><html><style>html,body{margin:0;background:transparent}svg{display:block}</style><body>${source}</body></html>`,
+      `<!doctype html><html><style>html,body{margin:0;background:transparent}svg{display:block;width:100vw;height:100vh}</style><body>${source}</body></html>`,
     );
     const png = await page.screenshot({
       clip: { x: 0, y: 0, width, height },
       omitBackground: true,
     });
     const file = join(outDir, name);
-    await writeFile(file, png);
+    await writeFile(file, webp ? await toWebp(page, png, webp) : png);
     const { size: bytes } = await stat(file);
     console.log(`${name.padEnd(16)} ${width}x${height}  ${Math.round(bytes / 1024)} KB`);
   }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { api, type Api } from './api';
+import type { Api } from './api';
+import { api } from './lazy-api';
 
 const ApiContext = createContext<Api>(api);
 

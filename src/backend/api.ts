@@ -5,11 +5,12 @@ import {
   type Answer,
   type BackendClient,
   type SendResult,
+  type TaskRequest,
 } from './client';
 import { isRecord, record, recordList, textList, type ItemRecord, type Shape } from './types';
 
 export { MultipartRequest };
-export type { Answer, SendResult };
+export type { Answer, SendResult, TaskRequest };
 
 /** The events answer, with "items" and "cats" that are not lists (absent, "") read as empty. */
 export interface EventsAnswer {
@@ -96,10 +97,10 @@ export function createApi(client: BackendClient) {
       client.form('getPipes', [['id', asText(userId)]], recordList),
 
     /** A fresh request for the quiz answers; make a new one after each send. */
-    saveAnswersRequest: (): MultipartRequest => client.multipart('saveAnswers'),
+    saveAnswersRequest: (): TaskRequest => client.multipart('saveAnswers'),
 
     /** A fresh request for a form phase; make a new one after each send. */
-    sendFormRequest: (): MultipartRequest => client.multipart('sendForm'),
+    sendFormRequest: (): TaskRequest => client.multipart('sendForm'),
   };
 }
 

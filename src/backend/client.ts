@@ -251,7 +251,15 @@ export class BackendClient {
  * field name holds one value (a later addField replaces it in its place); file parts add up, so
  * a field signed twice sends both pictures. Text fields go before file parts.
  */
-export class MultipartRequest {
+/** What a screen does with a multipart request: adds its parts, then sends it once. */
+export interface TaskRequest {
+  readonly task: string;
+  addField(name: string, value: string): TaskRequest;
+  addFile(name: string, fileName: string, contentType: string, bytes: Uint8Array): TaskRequest;
+  send(): Promise<SendResult>;
+}
+
+export class MultipartRequest implements TaskRequest {
   private readonly fields: [string, string][] = [];
   private readonly files: FilePart[] = [];
   private sent = false;

@@ -1,11 +1,9 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
-import OutlinedInput from '@mui/material/OutlinedInput';
-import FormHelperText from '@mui/material/FormHelperText';
 import Typography from '@mui/material/Typography';
-import { rem, visuallyHidden } from '../app/theme';
+import { styled } from '@mui/material/styles';
+import { ACCENT, FIELD_BORDER, PLACEHOLDER_TEXT, rem, visuallyHidden } from '../app/theme';
 import { useFieldFailed } from './form-scope';
-import { fieldLook } from './field-look';
 import { langOf } from './lang';
 
 /** What the field holds, for the keyboard and for the device's autofill. */
@@ -43,6 +41,38 @@ const PURPOSES: Record<
   tel: { type: 'tel', inputMode: 'tel' },
 };
 
+// The outlined look of every one-line box: white fill, a grey border, accent while focused, red on
+// error. The resting border is darker than the drawn #EBEBEB so the box stands out 3:1 from the page.
+const Field = styled('input')(({ theme }) => ({
+  display: 'block',
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: rem(56),
+  margin: 0,
+  padding: `${rem(15.5)} ${rem(13)}`,
+  border: `1px solid ${FIELD_BORDER}`,
+  borderRadius: 4,
+  background: '#fff',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  fontSize: rem(16),
+  lineHeight: 1.4375,
+  // Written as left: the right-to-left set-up flips it, so every box lines up at the start.
+  textAlign: 'left',
+  '&:focus': { borderColor: ACCENT, borderWidth: 2, padding: `${rem(14.5)} ${rem(12)}` },
+  '&[aria-invalid="true"]': { borderColor: theme.palette.error.main },
+  // Spelled with the vendor prefix: the prefixer cannot take "::placeholder" here.
+  '&::-webkit-input-placeholder': { color: PLACEHOLDER_TEXT, opacity: 1 },
+}));
+
+const ErrorText = styled('p')(({ theme }) => ({
+  margin: '3px 0 0',
+  color: theme.palette.error.main,
+  fontSize: rem(12),
+  lineHeight: 1.66,
+  textAlign: 'start',
+}));
+
 export function Input({
   fieldId,
   editText,
@@ -71,33 +101,30 @@ export function Input({
       >
         {showLabel ? label : name}
       </Typography>
-      {/* A bare outlined box: the full text field drags the select menu into the first bundle. */}
-      <Box sx={fieldLook}>
-        <OutlinedInput
+      {/*
+        A plain input drawn as an outlined box: the sign-in screen is in the first bundle, and the
+        library's input parts would double what that screen costs to load.
+      */}
+      <Box>
+        <Field
           id={id}
           value={editText}
           onChange={(e) => onChange(e.target.value)}
           placeholder={showLabel ? undefined : label}
           type={obscure ? 'password' : (facts.type ?? 'text')}
-          error={showError}
-          fullWidth
           autoComplete={purpose}
-          // Written as left: the right-to-left set-up flips it, so every box lines up at the start.
-          sx={{ '& input': { textAlign: 'left' } }}
-          inputProps={{
-            'aria-invalid': showError,
-            'aria-describedby': showError ? errorId : undefined,
-            inputMode: numeric ? 'numeric' : (facts.inputMode ?? 'text'),
-            dir: 'auto',
-            ...facts.extra,
-          }}
+          aria-invalid={showError}
+          aria-describedby={showError ? errorId : undefined}
+          inputMode={numeric ? 'numeric' : (facts.inputMode ?? 'text')}
+          dir="auto"
+          {...facts.extra}
         />
         {/* Always there, so the message is read out when it appears. */}
         <Box aria-live="polite">
           {showError && (
-            <FormHelperText id={errorId} error lang={langOf(errorText)} sx={{ fontSize: rem(12) }}>
+            <ErrorText id={errorId} lang={langOf(errorText)}>
               {errorText}
-            </FormHelperText>
+            </ErrorText>
           )}
         </Box>
       </Box>

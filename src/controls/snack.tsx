@@ -1,8 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import CloseIcon from '@mui/icons-material/Close';
-import { ACCENT, rem } from '../app/theme';
+import { styled } from '@mui/material/styles';
+import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
 import { langOf } from './lang';
 
 export type SnackTone = 'failure' | 'success' | 'notice';
@@ -41,6 +40,26 @@ export function hideSnack(id?: number): void {
     emit();
   }
 }
+
+// A plain button with a drawn cross: the host is in the first bundle, the library's icon button is not.
+const CloseButton = styled('button')({
+  flex: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: TOUCH_TARGET,
+  height: TOUCH_TARGET,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: 'inherit',
+  cursor: 'pointer',
+  '&:active': { background: 'rgba(255, 255, 255, 0.2)' },
+  // On the coloured bar the ring is white.
+  '&:focus-visible': { outlineColor: '#fff', boxShadow: 'none' },
+});
 
 function subscribe(l: () => void) {
   listeners.add(l);
@@ -146,19 +165,11 @@ export function SnackHost() {
           )}
         </Box>
         {message && (
-          <IconButton
-            aria-label={CLOSE_LABEL}
-            color="inherit"
-            size="small"
-            onClick={() => hideSnack(message.id)}
-            // On the coloured bar the ring is white.
-            sx={{
-              flex: 'none',
-              '&.Mui-focusVisible, &:focus-visible': { outlineColor: '#fff', boxShadow: 'none' },
-            }}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
+          <CloseButton type="button" aria-label={CLOSE_LABEL} onClick={() => hideSnack(message.id)}>
+            <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
+              <path d="M5 5l10 10M15 5L5 15" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            </svg>
+          </CloseButton>
         )}
       </Box>
     </Box>

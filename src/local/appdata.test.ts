@@ -10,6 +10,8 @@ const device = vi.hoisted(() => {
     stored,
     held,
     calls: [] as string[],
+    // The device's store is read later; a test may make it readable at once, as on the web.
+    loadAllNow: vi.fn((): Map<string, string> | null => null),
     loadAll: vi.fn(() => hold(() => new Map(stored))),
     set: vi.fn((key: string, value: string) => hold(() => void stored.set(key, value))),
     clear: vi.fn(() => hold(() => stored.clear())),
@@ -29,6 +31,7 @@ beforeEach(() => {
   device.stored.clear();
   device.held.length = 0;
   vi.clearAllMocks();
+  device.loadAllNow.mockImplementation(() => null);
 });
 
 /** Reads with the device calls let through, as a run would see them. */
@@ -130,5 +133,40 @@ describe('AppData', () => {
     await device.finish();
     await next;
     expect(device.stored.get(KEY_PAGE)).toBe('/dash');
+  });
+
+  describe('peekData', () => {
+    it('reads at once where the store can be read so, with the changes issued before', () => {
+      device.stored.set(KEY_PAGE, '/dash');
+      device.stored.set(KEY_USER, '{"id":3}');
+      void AppData.saveData(KEY_USER, '{"id":4}');
+      device.loadAllNow.mockImplementation(() => new Map(device.stored));
+      expect(AppData.peekData(KEY_PAGE)).toBe('/dash');
+      expect(AppData.peekData(KEY_USER)).toBe('{"id":4}');
+      expect(AppData.peekData(KEY_FAVOURITE)).toBe('null');
+      expect(device.loadAll).not.toHaveBeenCalled();
+    });
+
+    it('says nothing where the store must be read later, and does not start two loads', async () => {
+      expect(AppData.peekData(KEY_PAGE)).toBeUndefined();
+      const value = AppData.getData(KEY_PAGE);
+      // A store that turns readable while a load is in flight is not read a second time.
+      device.loadAllNow.mockImplementation(() => new Map([[KEY_PAGE, '/old']]));
+      expect(AppData.peekData(KEY_PAGE)).toBeUndefined();
+      device.stored.set(KEY_PAGE, '/news');
+      await device.finish();
+      expect(await value).toBe('/news');
+      expect(AppData.peekData(KEY_PAGE)).toBe('/news');
+      expect(device.loadAll).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a store that fails at once to the ordinary read, which reports it', async () => {
+      device.loadAllNow.mockImplementation(() => {
+        throw new Error('storage disabled');
+      });
+      device.loadAll.mockImplementationOnce(() => Promise.reject(new Error('storage disabled')));
+      expect(AppData.peekData(KEY_PAGE)).toBeUndefined();
+      await expect(AppData.getData(KEY_PAGE)).rejects.toThrow('storage disabled');
+    });
   });
 });

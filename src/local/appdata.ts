@@ -37,15 +37,30 @@ function applyTo(map: Map<string, string>, change: Change): void {
   }
 }
 
+function take(stored: Map<string, string>): void {
+  for (const change of issuedBeforeLoad) applyTo(stored, change);
+  copy = stored;
+  issuedBeforeLoad = [];
+  loaded = true;
+}
+
+/** Loads the copy at once where the device store can be read so (the web); false where it cannot. */
+function loadNow(): boolean {
+  if (loaded) return true;
+  if (loading) return false;
+  try {
+    const stored = preferences.loadAllNow();
+    if (stored) take(stored);
+  } catch {
+    // Left to the ordinary read, which reports the failure to its caller.
+  }
+  return loaded;
+}
+
 function ensureLoaded(): Promise<void> {
-  if (loaded) return Promise.resolve();
+  if (loadNow()) return Promise.resolve();
   loading ??= preferences.loadAll().then(
-    (stored) => {
-      for (const change of issuedBeforeLoad) applyTo(stored, change);
-      copy = stored;
-      issuedBeforeLoad = [];
-      loaded = true;
-    },
+    (stored) => take(stored),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -71,6 +86,14 @@ export class AppData {
   static async getData(key: string): Promise<string> {
     await ensureLoaded();
     return copy.get(key) ?? NOTHING_STORED;
+  }
+
+  /**
+   * The text under `key` without waiting, where the device store can be read at once (the web);
+   * undefined where it must be read with `getData`.
+   */
+  static peekData(key: string): string | undefined {
+    return loadNow() ? (copy.get(key) ?? NOTHING_STORED) : undefined;
   }
 
   /** Seen by every read issued from now on; settles when the device has accepted the write. */

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /**
  * Deep links name a route: "#/news" on the web, and on Android the app's own scheme,
@@ -37,16 +36,22 @@ export function launchLink(): string | null {
 
 /** Links that arrive while the app runs: the Android app link, or an address typed in the browser. */
 export function onLinkOpened(handler: (route: string) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const sub = App.addListener('appUrlOpen', ({ url }) => {
-      const route = routeOfLink(url);
-      if (route) handler(route);
+  if (isNativePlatform()) {
+    let stopped = false;
+    const sub = import('@capacitor/app').then(({ App }) => {
+      void App.getLaunchUrl().then((launch) => {
+        const route = launch?.url ? routeOfLink(launch.url) : null;
+        if (route && !stopped) handler(route);
+      });
+      return App.addListener('appUrlOpen', ({ url }) => {
+        const route = routeOfLink(url);
+        if (route && !stopped) handler(route);
+      });
     });
-    void App.getLaunchUrl().then((launch) => {
-      const route = launch?.url ? routeOfLink(launch.url) : null;
-      if (route) handler(route);
-    });
-    return () => void sub.then((s) => s.remove());
+    return () => {
+      stopped = true;
+      void sub.then((s) => s.remove());
+    };
   }
   const onHash = () => {
     if (isAppHistoryEntry(history.state)) return;

@@ -1,4 +1,5 @@
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { isNativePlatform } from './native';
 
 /** Name/value pairs in the order they are sent. */
 export type FormFields = ReadonlyArray<readonly [string, string]>;
@@ -87,7 +88,7 @@ function newBoundary(): string {
 }
 
 export const httpPost: HttpPost = (url, body, options) =>
-  Capacitor.isNativePlatform() ? nativePost(url, body, options) : webPost(url, body, options);
+  isNativePlatform() ? nativePost(url, body, options) : webPost(url, body, options);
 
 async function webPost(url: string, body: RequestBody, options: PostOptions = {}): Promise<HttpAnswer> {
   const init: RequestInit = { method: 'POST', signal: options.signal };
@@ -116,6 +117,8 @@ async function webPost(url: string, body: RequestBody, options: PostOptions = {}
  * cases the native side decodes itself (as UTF-8): a JSON content type and an error status.
  */
 async function nativePost(url: string, body: RequestBody, options: PostOptions = {}): Promise<HttpAnswer> {
+  // Loaded on the device only: the web never needs Capacitor's code.
+  const { CapacitorHttp } = await import('@capacitor/core');
   const answer = await CapacitorHttp.request(nativeRequest(url, body, options.timeoutMs));
   return fromNativeAnswer(answer, body.kind === 'multipart');
 }

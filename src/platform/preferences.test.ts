@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clear, loadAll, set } from './preferences';
+import { clear, loadAll, loadAllNow, set } from './preferences';
 
 // The web implementation of the device store, over jsdom's localStorage.
 describe('preferences adapter', () => {
@@ -14,5 +14,17 @@ describe('preferences adapter', () => {
     );
     await clear();
     expect((await loadAll()).size).toBe(0);
+  });
+
+  it('keeps the keys earlier runs stored, and leaves other keys of the page alone', async () => {
+    localStorage.setItem('CapacitorStorage.page', '/news');
+    localStorage.setItem('other', 'kept');
+    expect(loadAllNow()).toEqual(new Map([['page', '/news']]));
+    await set('page', '/dash');
+    expect(localStorage.getItem('CapacitorStorage.page')).toBe('/dash');
+    await clear();
+    expect(localStorage.getItem('other')).toBe('kept');
+    expect(loadAllNow()?.size).toBe(0);
+    localStorage.clear();
   });
 });

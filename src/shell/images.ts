@@ -1,5 +1,5 @@
 // The shared pictures. Vite gives each its hashed address; the browser loads it at first use.
-import logo from '../../assets/images/icon.png';
+import logo from '../../assets/images/logo.webp';
 import headerLogo from '../../assets/images/header_logo.png';
 import m1 from '../../assets/images/m1.png';
 import m1Ac from '../../assets/images/m1_ac.png';
@@ -9,7 +9,7 @@ import m3 from '../../assets/images/m3.png';
 import m3Ac from '../../assets/images/m3_ac.png';
 import m4 from '../../assets/images/m4.png';
 import m4Ac from '../../assets/images/m4_ac.png';
-import loginBg from '../../assets/images/login_bg.png';
+import loginBg from '../../assets/images/login_bg.webp';
 
 export const images = {
   logo,

@@ -1,7 +1,6 @@
 import { lazy } from 'react';
-import Button from '@mui/material/Button';
 import { useNavigator } from '../../app/navigator';
-import { ACCENT, rem, TOUCH_TARGET } from '../../app/theme';
+import { LinkButton } from '../../controls/light-button';
 
 /** The statement's name, on its link and as its heading. */
 export const STATEMENT_TITLE = 'הצהרת נגישות';
@@ -17,22 +16,8 @@ export const statementScreen = () => <AccessibilityStatement />;
 export function StatementLink() {
   const nav = useNavigator();
   return (
-    <Button
-      variant="text"
-      onClick={() => void nav.pushScreen(statementScreen())}
-      sx={{
-        alignSelf: 'center',
-        minHeight: TOUCH_TARGET,
-        px: 2,
-        color: ACCENT,
-        fontSize: rem(16),
-        fontWeight: 500,
-        textDecoration: 'underline',
-        textUnderlineOffset: '3px',
-        '&:hover': { textDecoration: 'underline', bgcolor: 'transparent' },
-      }}
-    >
+    <LinkButton type="button" onClick={() => void nav.pushScreen(statementScreen())}>
       {STATEMENT_TITLE}
-    </Button>
+    </LinkButton>
   );
 }

@@ -1,5 +1,5 @@
 import { asText } from '../../backend/client';
-import type { MultipartRequest, SendResult } from '../../backend/api';
+import type { SendResult, TaskRequest } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { recordsOf } from './sections-state';
 
@@ -67,10 +67,7 @@ export function buttonsFor(
 }
 
 /** Sends the answers on a fresh request (a request is sent once). */
-export function sendAnswers(
-  request: MultipartRequest,
-  fields: readonly [string, string][],
-): Promise<SendResult> {
+export function sendAnswers(request: TaskRequest, fields: readonly [string, string][]): Promise<SendResult> {
   for (const [name, value] of fields) request.addField(name, value);
   return request.send();
 }

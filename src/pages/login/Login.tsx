@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { ACCENT, rem } from '../../app/theme';
+import { rem } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
+import { preloadApi } from '../../backend/lazy-api';
 import { useLive } from '../../app/use-live';
 import { AppData, KEY_PAGE, NOTHING_STORED } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
 import { FormScopeProvider, useFormScope } from '../../controls/form-scope';
 import { Input, isFilled } from '../../controls/Input';
 import { PulseLoader } from '../../controls/loaders';
+import { SolidButton } from '../../controls/light-button';
 import { showSnack } from '../../controls/snack';
 import { images } from '../../shell/images';
 import { logError } from '../../platform/log';
@@ -21,6 +22,10 @@ import { texts } from './texts';
 
 const LOGO_SIZE = 120;
 
+/** A stored start page the app can open: the resident signed in before. */
+const opensStored = (routes: { has(name: string): boolean }, page: string): page is RouteName =>
+  page !== NOTHING_STORED && page !== '/' && routes.has(page);
+
 const logStoreFailure = (e: unknown) => logError(`Could not store the sign-in: ${String(e)}`);
 
 export function Login() {
@@ -28,7 +33,11 @@ export function Login() {
   const api = useApi();
   const live = useLive();
   // Nothing is drawn until the start page has been read: a signed-in resident never sees the form.
-  const [startRead, setStartRead] = useState(false);
+  // Where the device store can be read at once, the form is there in the first frame.
+  const [startRead, setStartRead] = useState(() => {
+    const page = AppData.peekData(KEY_PAGE);
+    return page !== undefined && !opensStored(nav, page);
+  });
   const [stage, setStage] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -43,8 +52,13 @@ export function Login() {
   useEffect(() => {
     void live(AppData.getData(KEY_PAGE)).then(
       (page) => {
-        if (page !== NOTHING_STORED && page !== '/' && nav.has(page)) void nav.replace(page);
-        else setStartRead(true);
+        // The next screen asks the back end at once; the form needs it only at the first press.
+        if (opensStored(nav, page)) {
+          preloadApi();
+          void nav.replace(page);
+        } else {
+          setStartRead(true);
+        }
       },
       (error: unknown) => {
         logError(`The start page could not be read: ${String(error)}`);
@@ -152,6 +166,8 @@ export function Login() {
               component="form"
               key={stage}
               noValidate
+              // The client loads while the resident types: the first press finds it there.
+              onFocus={preloadApi}
               onSubmit={(e) => {
                 e.preventDefault();
                 if (stage === 1) sendEmail();
@@ -192,25 +208,15 @@ export function Login() {
                   purpose="one-time-code"
                 />
               )}
-              <Button
+              <SolidButton
                 ref={buttonRef}
                 type="submit"
-                variant="contained"
-                disableElevation
                 aria-busy={busy}
-                sx={{
-                  minHeight: 50,
-                  bgcolor: ACCENT,
-                  color: '#fff',
-                  fontSize: rem(stage === 1 ? 18 : 20),
-                  fontWeight: 500,
-                  lineHeight: 1.3,
-                  '&:hover': { bgcolor: ACCENT },
-                }}
+                sx={{ fontSize: rem(stage === 1 ? 18 : 20) }}
               >
                 {t.button}
                 {busy && <PulseLoader />}
-              </Button>
+              </SolidButton>
             </Box>
           </FormScopeProvider>
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
