@@ -388,9 +388,9 @@ const assets = [
     { name: `${name}_ac.png`, size: [96, 96], svg: tabSvg(draw, true) },
   ]),
   { name: 'login_bg.png', size: [824, 1830], svg: loginBgSvg() },
-  // What the app shows: WebP at twice the drawn size (the PNGs stay the sources of the launcher icons).
-  { name: 'logo.webp', size: [280, 280], svg: iconSvg(), webp: 0.9 },
-  { name: 'login_bg.webp', size: [824, 1830], svg: loginBgSvg(), webp: 0.8 },
+  // What the app shows: WebP at about twice the drawn size (the background at one and a half: it is a soft drawing) (the PNGs stay the sources of the launcher icons).
+  { name: 'logo.webp', size: [240, 240], svg: iconSvg(), webp: 0.85 },
+  { name: 'login_bg.webp', size: [618, 1373], svg: loginBgSvg(), webp: 0.7 },
 ];
 
 /* global Image, document -- the encoder below runs in the page */

@@ -1,6 +1,4 @@
 import { useId } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { ACCENT, FIELD_BORDER, PLACEHOLDER_TEXT, rem, visuallyHidden } from '../app/theme';
 import { useFieldFailed } from './form-scope';
@@ -65,6 +63,15 @@ const Field = styled('input')(({ theme }) => ({
   '&::-webkit-input-placeholder': { color: PLACEHOLDER_TEXT, opacity: 1 },
 }));
 
+const Column = styled('div')({ display: 'flex', flexDirection: 'column', gap: 6 });
+
+const Label = styled('label')({
+  fontSize: rem(16),
+  fontWeight: 700,
+  lineHeight: 1.5,
+  '&.hidden': visuallyHidden,
+});
+
 const ErrorText = styled('p')(({ theme }) => ({
   margin: '3px 0 0',
   color: theme.palette.error.main,
@@ -91,21 +98,16 @@ export function Input({
   const name = accessibleLabel ?? label;
   const errorId = `${id}-error`;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+    <Column>
       {/* Without a drawn label the hint names the field, read from a label nobody sees. */}
-      <Typography
-        component="label"
-        htmlFor={id}
-        lang={langOf(name)}
-        sx={showLabel ? { fontSize: rem(16), fontWeight: 700 } : visuallyHidden}
-      >
+      <Label htmlFor={id} lang={langOf(name)} className={showLabel ? undefined : 'hidden'}>
         {showLabel ? label : name}
-      </Typography>
+      </Label>
       {/*
         A plain input drawn as an outlined box: the sign-in screen is in the first bundle, and the
         library's input parts would double what that screen costs to load.
       */}
-      <Box>
+      <div>
         <Field
           id={id}
           value={editText}
@@ -120,14 +122,14 @@ export function Input({
           {...facts.extra}
         />
         {/* Always there, so the message is read out when it appears. */}
-        <Box aria-live="polite">
+        <div aria-live="polite">
           {showError && (
             <ErrorText id={errorId} lang={langOf(errorText)}>
               {errorText}
             </ErrorText>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </Column>
   );
 }

@@ -123,7 +123,7 @@ describe('Input', () => {
   it('reads its message from a polite live region that is there before the message, in its language', () => {
     renderPlain(<Form />);
     const box = screen.getByRole('textbox', { name: 'שם' });
-    const region = box.closest('.MuiBox-root')!.querySelector('[aria-live="polite"]');
+    const region = box.parentElement!.querySelector('[aria-live="polite"]');
     expect(region).toBeEmptyDOMElement();
     act(() => void press());
     const message = screen.getByText('Check your field');

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
 import { langOf } from './lang';
@@ -61,6 +60,51 @@ const CloseButton = styled('button')({
   '&:focus-visible': { outlineColor: '#fff', boxShadow: 'none' },
 });
 
+const Dock = styled('div')({
+  position: 'fixed',
+  left: 8,
+  right: 8,
+  bottom: 8,
+  zIndex: 2000,
+  display: 'flex',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+});
+
+// Empty between messages, yet in the page: its live region must be there before the text.
+const Bar = styled('div')(({ theme }) => ({
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+  '&.shown': {
+    pointerEvents: 'auto',
+    width: '100%',
+    height: 'auto',
+    overflow: 'visible',
+    maxWidth: 600,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    // Written left to right: the text side, then the close button's side.
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingTop: 4,
+    paddingBottom: 4,
+    borderRadius: 4,
+    color: '#fff',
+    boxShadow: theme.shadows[6],
+  },
+}));
+
+const Region = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  padding: '8px 0',
+  fontSize: rem(14),
+  lineHeight: 1.43,
+  overflowWrap: 'anywhere',
+});
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -105,57 +149,17 @@ export function SnackHost() {
   };
 
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: 8,
-        right: 8,
-        bottom: 8,
-        zIndex: 2000,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <Box
+    <Dock>
+      <Bar
         data-tone={message?.tone}
+        className={message ? 'shown' : undefined}
+        style={message ? { background: COLOURS[message.tone] } : undefined}
         onPointerEnter={() => holdBy('pointer', true)}
         onPointerLeave={() => holdBy('pointer', false)}
         onFocus={() => holdBy('focus', true)}
         onBlur={() => holdBy('focus', false)}
-        sx={
-          message
-            ? {
-                pointerEvents: 'auto',
-                width: '100%',
-                maxWidth: 600,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                // Written left to right: the text side, then the close button's side.
-                pl: '16px',
-                pr: '4px',
-                py: '4px',
-                borderRadius: '4px',
-                bgcolor: COLOURS[message.tone],
-                color: '#fff',
-                boxShadow: 6,
-              }
-            : { width: 0, height: 0, overflow: 'hidden' }
-        }
       >
-        <Box
-          role="status"
-          aria-live="polite"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            py: '8px',
-            fontSize: rem(14),
-            lineHeight: 1.43,
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <Region role="status" aria-live="polite">
           {message && (
             // A new element per message: the same text twice is still read out twice. Its own
             // direction, so an English message keeps its "!" at its end.
@@ -163,7 +167,7 @@ export function SnackHost() {
               {message.text}
             </span>
           )}
-        </Box>
+        </Region>
         {message && (
           <CloseButton type="button" aria-label={CLOSE_LABEL} onClick={() => hideSnack(message.id)}>
             <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
@@ -171,7 +175,7 @@ export function SnackHost() {
             </svg>
           </CloseButton>
         )}
-      </Box>
-    </Box>
+      </Bar>
+    </Dock>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
 import { rem } from '../../app/theme';
@@ -21,6 +20,60 @@ import { refusalOf } from './sign-in';
 import { texts } from './texts';
 
 const LOGO_SIZE = 120;
+
+// Static styles, written once: this screen is drawn before anything else, on the slowest phones too.
+const StartHold = styled('div')({ height: '100%', background: '#fff' });
+
+const Backdrop = styled('div')({
+  position: 'relative',
+  height: '100%',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center top',
+});
+
+const Panel = styled('main')({
+  position: 'absolute',
+  insetInline: 0,
+  bottom: 0,
+  minHeight: '50%',
+  maxHeight: 'calc(100% - 72px)',
+  display: 'flex',
+  flexDirection: 'column',
+  background: '#fff',
+  borderTopLeftRadius: 28,
+  borderTopRightRadius: 28,
+  paddingTop: LOGO_SIZE / 2,
+});
+
+const Logo = styled('img')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  margin: '0 auto',
+  top: -LOGO_SIZE / 2,
+  width: LOGO_SIZE,
+  height: LOGO_SIZE,
+  objectFit: 'contain',
+});
+
+const PanelScroll = styled('div')({
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  padding: '12px 24px 24px',
+});
+
+const Form = styled('form')({ display: 'flex', flexDirection: 'column', gap: 20 });
+
+const Heading = styled('h1')({
+  margin: 0,
+  fontSize: rem(25),
+  fontWeight: 700,
+  color: '#000',
+  lineHeight: 1.3,
+});
+
+const LinkRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 16 });
 
 /** A stored start page the app can open: the resident signed in before. */
 const opensStored = (routes: { has(name: string): boolean }, page: string): page is RouteName =>
@@ -116,54 +169,16 @@ export function Login() {
   };
 
   const t = stage === 1 ? texts.stage1 : texts.stage2;
-  if (!startRead) return <Box sx={{ height: '100%', bgcolor: '#fff' }} data-testid="start-hold" />;
+  if (!startRead) return <StartHold data-testid="start-hold" />;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        backgroundImage: `url(${images.login_bg})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center top',
-      }}
-    >
+    <Backdrop style={{ backgroundImage: `url(${images.login_bg})` }}>
       {/* Half the screen at the default text size; larger text makes the panel taller, up to the logo's room. */}
-      <Box
-        component="main"
-        sx={{
-          position: 'absolute',
-          insetInline: 0,
-          bottom: 0,
-          minHeight: '50%',
-          maxHeight: 'calc(100% - 72px)',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: '#fff',
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          pt: `${LOGO_SIZE / 2}px`,
-        }}
-      >
-        <Box
-          component="img"
-          src={images.logo}
-          alt="עיריית ולמורה"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            mx: 'auto',
-            top: -LOGO_SIZE / 2,
-            width: LOGO_SIZE,
-            height: LOGO_SIZE,
-            objectFit: 'contain',
-          }}
-        />
+      <Panel>
+        <Logo src={images.logo} alt="עיריית ולמורה" width={LOGO_SIZE} height={LOGO_SIZE} />
         {/* Scrolls below the logo, so nothing passes under it. */}
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 3, pt: '12px', pb: 3 }}>
+        <PanelScroll>
           <FormScopeProvider scope={stage === 1 ? emailForm : codeForm}>
-            <Box
-              component="form"
+            <Form
               key={stage}
               noValidate
               // The client loads while the resident types: the first press finds it there.
@@ -173,16 +188,10 @@ export function Login() {
                 if (stage === 1) sendEmail();
                 else sendCode();
               }}
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}
             >
-              <Typography
-                component="h1"
-                ref={headingRef}
-                tabIndex={-1}
-                sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3 }}
-              >
+              <Heading ref={headingRef} tabIndex={-1}>
                 {t.heading}
-              </Typography>
+              </Heading>
               {stage === 1 ? (
                 <Input
                   fieldId="email"
@@ -212,18 +221,18 @@ export function Login() {
                 ref={buttonRef}
                 type="submit"
                 aria-busy={busy}
-                sx={{ fontSize: rem(stage === 1 ? 18 : 20) }}
+                style={{ fontSize: rem(stage === 1 ? 18 : 20) }}
               >
                 {t.button}
                 {busy && <PulseLoader />}
               </SolidButton>
-            </Box>
+            </Form>
           </FormScopeProvider>
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <LinkRow>
             <StatementLink />
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </LinkRow>
+        </PanelScroll>
+      </Panel>
+    </Backdrop>
   );
 }
