@@ -38,29 +38,9 @@ export function preloadFonts(face = /^heebo-(hebrew|latin)-(400|700)-normal\.wof
   };
 }
 
-// The sign-in screen's two pictures, fetched with the page instead of once the script has drawn
-// the screen: they then come with the first frame rather than after it.
-export function preloadPictures(picture = /^(logo|login_bg)\.webp$/): Plugin {
-  return {
-    name: 'velmora-preload-pictures',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, { bundle }) =>
-        Object.values(bundle ?? {})
-          .filter((file) => file.type === 'asset' && file.names.some((n) => picture.test(n)))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `./${file.fileName}`, as: 'image', type: 'image/webp' },
-            injectTo: 'head' as const,
-          })),
-    },
-  };
-}
-
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), preloadFonts(), preloadPictures(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
+  plugins: [react(), preloadFonts(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   test: {

@@ -69,7 +69,7 @@ export default function Dash() {
         {texts.heading}
       </Typography>
       {banners.map((path, i) => (
-        <Banner key={`${i}-${path}`} src={pictureUrl(path)} />
+        <Banner key={`${i}-${path}`} src={pictureUrl(path)} first={i === 0} />
       ))}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '16px', pt: '14px', pb: '20px' }}>
         {rows.map((row) => (
@@ -93,7 +93,7 @@ export default function Dash() {
   );
 }
 
-function Banner({ src }: { src: string }) {
+function Banner({ src, first }: { src: string; first: boolean }) {
   const [failed, setFailed] = useState(false);
   return (
     <Box
@@ -106,6 +106,8 @@ function Banner({ src }: { src: string }) {
           src={src}
           alt={texts.bannerAlt}
           onError={() => setFailed(true)}
+          // The first banner is the largest thing the dashboard shows: it goes before the tiles' icons.
+          fetchPriority={first ? 'high' : undefined}
           sx={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
         />
       )}

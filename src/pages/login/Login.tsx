@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { styled } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { rem } from '../../app/theme';
+import { ACCENT, rem } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
 import { preloadApi } from '../../backend/lazy-api';
 import { useLive } from '../../app/use-live';
@@ -24,9 +24,14 @@ const LOGO_SIZE = 120;
 // Static styles, written once: this screen is drawn before anything else, on the slowest phones too.
 const StartHold = styled('div')({ height: '100%', background: '#fff' });
 
+// Under the drawing, and in its place until it comes: the colours of its sky.
+const SKY = `linear-gradient(${ACCENT}, #8562F6 20%, #AFA0FB 38%, #CFD6FF 47%)`;
+
 const Backdrop = styled('div')({
   position: 'relative',
   height: '100%',
+  backgroundColor: '#CFD6FF',
+  backgroundImage: SKY,
   backgroundSize: 'cover',
   backgroundPosition: 'center top',
 });
@@ -168,13 +173,25 @@ export function Login() {
     });
   };
 
+  // The pictures are asked for once the text and the form have been drawn: on a slow connection
+  // they would otherwise share it with the fonts the heading waits for. The sky's own colours
+  // stand in until the drawing comes.
+  const [pictures, setPictures] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setPictures(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const t = stage === 1 ? texts.stage1 : texts.stage2;
   if (!startRead) return <StartHold data-testid="start-hold" />;
   return (
-    <Backdrop style={{ backgroundImage: `url(${images.login_bg})` }}>
+    <Backdrop style={pictures ? { backgroundImage: `url(${images.login_bg}), ${SKY}` } : undefined}>
       {/* Half the screen at the default text size; larger text makes the panel taller, up to the logo's room. */}
       <Panel>
-        <Logo src={images.logo} alt="עיריית ולמורה" width={LOGO_SIZE} height={LOGO_SIZE} />
+        {pictures && <Logo src={images.logo} alt="עיריית ולמורה" width={LOGO_SIZE} height={LOGO_SIZE} />}
         {/* Scrolls below the logo, so nothing passes under it. */}
         <PanelScroll>
           <FormScopeProvider scope={stage === 1 ? emailForm : codeForm}>
