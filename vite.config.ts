@@ -38,9 +38,31 @@ export function preloadFonts(face = /^heebo-(hebrew|latin)-(400|700)-normal\.wof
   };
 }
 
+// The start page's one small style sheet (the font faces) written into index.html: a linked sheet
+// holds the first frame back by a round trip of its own. Its addresses are relative to assets/.
+export function inlineStartCss(): Plugin {
+  return {
+    name: 'velmora-inline-start-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) =>
+        html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const sheet = bundle?.[file];
+            if (sheet?.type !== 'asset' || typeof sheet.source !== 'string' || sheet.source.length > 4096)
+              return link;
+            return `<style>${sheet.source.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
+          },
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), preloadFonts(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
+  plugins: [react(), preloadFonts(), inlineStartCss(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   test: {
