@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -82,7 +83,6 @@ export interface ScreenInfo {
   name: string | null;
   /** Position in the stack, 0 for the bottom screen. */
   index: number;
-  isTop: boolean;
   canPop: boolean;
   /** Replaces this screen by a new one of the same route, when it is on top and has a route name. */
   renew(): void;
@@ -386,6 +386,22 @@ function useScreenAttention(
   }, [isTop, host]);
 }
 
+/**
+ * A screen's loader while its code is on its way. React reveals a screen that waited no sooner
+ * than 300 ms after its loader appeared; asking again each frame reveals it in the first frame
+ * its code is there.
+ */
+function ScreenLoading({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    let frame = requestAnimationFrame(function again() {
+      retry();
+      frame = requestAnimationFrame(again);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [retry]);
+  return <HexagonLoader centered />;
+}
+
 function ScreenHost({
   entry,
   index,
@@ -405,18 +421,19 @@ function ScreenHost({
   });
   const host = useRef<HTMLDivElement>(null);
   useScreenAttention(host, isTop, entry.focus, takeRestore);
+  const [, retry] = useReducer((n: number) => n + 1, 0);
   const info = useMemo<ScreenInfo>(
     () => ({
       key: entry.key,
       name: entry.name,
       index,
-      isTop,
       canPop: index > 0,
       renew: () => {
         if (entry.name) replaceRef.current(entry.name);
       },
     }),
-    [entry.key, entry.name, index, isTop],
+    // Not whether it is on top: a push or pop would redraw every screen below for nothing.
+    [entry.key, entry.name, index],
   );
   return (
     <ScreenContext.Provider value={info}>
@@ -435,7 +452,7 @@ function ScreenHost({
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={<HexagonLoader centered />}>{entry.element}</Suspense>
+        <Suspense fallback={<ScreenLoading retry={retry} />}>{entry.element}</Suspense>
       </div>
     </ScreenContext.Provider>
   );

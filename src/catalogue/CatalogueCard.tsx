@@ -1,32 +1,73 @@
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import BookmarkIcon from '@mui/icons-material/Bookmark';
-import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
-import { ACCENT, PICTURE_BOX, rem, SECONDARY_TEXT, TOUCH_TARGET } from '../app/theme';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { theme, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
 import { langOf } from '../controls/lang';
-import { useClamp } from '../controls/text-scale';
+import { scaledLines, useTextScale } from '../controls/text-scale';
 import { useIsFavourite } from '../local/favourites-store';
 import { setFavouriteFor, type SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
 import { texts } from './texts';
+import './catalogue.css';
 
-/** The card's row at the default text size; a card is as tall as its lines need, never less. */
-export const CARD_ROW_HEIGHT = 70;
+/**
+ * A card's height at the default text size: its 70 px row and the 1 px border above and below.
+ * A card is as tall as its lines need, never less; a list that guesses a row's height right
+ * measures it once and never moves the rows after it.
+ */
+export const CARD_ROW_HEIGHT = 72;
 /** The bookmark's column: a full touch target (the drawn toggle column is 35 px). */
 export const TOGGLE_WIDTH = TOUCH_TARGET;
 
 /** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
 export type CardGround = 'white' | 'paper';
+const PAPER = theme.palette.background.paper;
 
 export type { CardLine } from '../local/record-types';
 import type { CardLine } from '../local/record-types';
+
+// Journeys and screen tests find a card, its open area and its lines by the class names they had
+// when cards were built of MUI parts: each part carries its old name beside its own.
+const CARD_CLASS = 'catalogue-card MuiCard-root';
+const OPEN_CLASS = 'catalogue-card__open MuiCardActionArea-root';
+const LINE_CLASS = 'catalogue-card__line MuiTypography-root';
+
+/** The Material icons a card's toggle draws, as their 24 × 24 paths. */
+const ICONS = {
+  bookmark: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2',
+  bookmarkBorder: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z',
+  delete: 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z',
+} as const;
+
+export type ToggleIcon = keyof typeof ICONS;
+
+/** The round accent icon button at a card's end (the bookmark, the favourites' waste bin). */
+export function CardToggle({
+  label,
+  icon,
+  onPress,
+}: {
+  label: string;
+  icon: ToggleIcon;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="card-toggle"
+      aria-label={label}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d={ICONS[icon]} />
+      </svg>
+    </button>
+  );
+}
 
 /** The bookmark of a card or a details screen: filled while the store holds the record. */
 export function FavouriteToggle({
@@ -38,17 +79,12 @@ export function FavouriteToggle({
 }) {
   const on = useIsFavourite(setFavourite.typeKey, record.id);
   return (
-    <IconButton
-      // The name says what a tap does; a pressed state on top would say it twice, contradicting itself.
-      aria-label={on ? texts.removeFavourite : texts.addFavourite}
-      onClick={(e) => {
-        e.stopPropagation();
-        setFavourite(record);
-      }}
-      sx={{ color: ACCENT, width: TOUCH_TARGET, height: TOUCH_TARGET }}
-    >
-      {on ? <BookmarkIcon sx={{ fontSize: 24 }} /> : <BookmarkBorderIcon sx={{ fontSize: 24 }} />}
-    </IconButton>
+    // The name says what a tap does; a pressed state on top would say it twice, contradicting itself.
+    <CardToggle
+      label={on ? texts.removeFavourite : texts.addFavourite}
+      icon={on ? 'bookmark' : 'bookmarkBorder'}
+      onPress={() => setFavourite(record)}
+    />
   );
 }
 
@@ -61,62 +97,40 @@ export const useCardFavourite = (typeKey: string): SetFavourite => setFavouriteF
  */
 export function CardPicture({ record }: { record: ItemRecord }) {
   return (
-    <Box
-      sx={{
-        width: 70,
-        minHeight: 70,
-        alignSelf: 'stretch',
-        flex: 'none',
-        bgcolor: PICTURE_BOX,
-        overflow: 'hidden',
-        display: 'flex',
-      }}
-    >
+    <div className="catalogue-card__picture">
       {record.images !== '' && (
-        <CachedImage src={pictureUrl(record.images)} sx={{ width: 70, minHeight: 70, flex: 1 }} />
+        <CachedImage src={pictureUrl(record.images)} className="catalogue-card__image" />
       )}
-    </Box>
+    </div>
   );
 }
-
-const LINE_LOOK: Record<CardLine, object> = {
-  modified: { fontSize: rem(12), color: ACCENT, lineHeight: 1.5 },
-  title: { fontSize: rem(14), fontWeight: 700, color: '#000', lineHeight: 1.45 },
-  short_text: { fontSize: rem(12), color: SECONDARY_TEXT, lineHeight: 1.5 },
-};
 
 /**
  * `_title`: the card's lines, each on one line at most at the default text size and cut with an
  * ellipsis; at a larger size a line keeps as much of its text, on more lines.
  */
 export function CardLines({ record, lines }: { record: ItemRecord; lines: readonly CardLine[] }) {
-  const clamp = useClamp(1);
+  const shown = scaledLines(1, useTextScale());
+  // Only a larger text size needs a style of its own; one line is the class's.
+  const clamp: CSSProperties | undefined = shown === 1 ? undefined : { WebkitLineClamp: shown };
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        px: '12px',
-        py: '4px',
-      }}
-    >
+    <div className="catalogue-card__lines">
       {lines.map((key) => {
         const text = textOf(record, key);
         return (
-          <Typography
+          <p
             key={key}
+            className={LINE_CLASS}
+            data-line={key}
+            data-clamp={1}
             lang={langOf(text)}
-            {...clamp.attrs}
-            sx={{ ...LINE_LOOK[key], textAlign: 'start', ...clamp.sx }}
+            style={clamp}
           >
             {text}
-          </Typography>
+          </p>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -130,7 +144,7 @@ export function CardShell({
   label,
 }: {
   ground: CardGround;
-  /** The card's height at the default text size; it grows when its content needs more. */
+  /** The card's height at the default text size, border included; it grows when its content needs more. */
   height: number;
   /** A tap on the card outside the toggle; none leaves the card still. */
   onOpen?: () => void;
@@ -139,37 +153,16 @@ export function CardShell({
   label?: string;
 }) {
   return (
-    <Card
-      elevation={0}
-      sx={{
-        minHeight: height,
-        display: 'flex',
-        alignItems: 'stretch',
-        borderRadius: '12px',
-        bgcolor: ground === 'white' ? '#fff' : 'background.paper',
-        border: '1px solid #ECEAF3',
-      }}
+    <div
+      className={CARD_CLASS}
+      data-card=""
+      style={{ minHeight: height, backgroundColor: ground === 'white' ? '#fff' : PAPER }}
     >
-      <CardActionArea
-        onClick={onOpen}
-        disabled={!onOpen}
-        aria-label={label}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'stretch', justifyContent: 'flex-start' }}
-      >
+      <button type="button" className={OPEN_CLASS} onClick={onOpen} disabled={!onOpen} aria-label={label}>
         {children}
-      </CardActionArea>
-      <Box
-        sx={{
-          width: TOGGLE_WIDTH,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {toggle}
-      </Box>
-    </Card>
+      </button>
+      <div className="catalogue-card__end">{toggle}</div>
+    </div>
   );
 }
 
@@ -184,13 +177,15 @@ export interface CatalogueCardProps {
   picture?: ReactNode;
 }
 
+const ALL_LINES: readonly CardLine[] = ['modified', 'title', 'short_text'];
+
 /** The model card (`NewsItem`): picture, three lines, bookmark. Redrawn only when its props change. */
 export const CatalogueCard = memo(function CatalogueCard({
   record,
   typeKey,
   ground,
   onOpen,
-  lines = ['modified', 'title', 'short_text'],
+  lines = ALL_LINES,
   picture,
 }: CatalogueCardProps) {
   const setFavourite = useCardFavourite(typeKey);

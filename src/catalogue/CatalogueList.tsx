@@ -5,6 +5,7 @@ import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { rem } from '../app/theme';
 import type { ItemRecord } from '../backend/types';
 import { texts } from './texts';
+import './catalogue.css';
 
 export const CARD_GAP = 15;
 /** The scroll listener asks for the next page within this distance of the list's end. */
@@ -150,25 +151,19 @@ function FullList({
     return () => watch.disconnect();
   }, [stepped, count, items.length]);
   return (
-    <Box
+    <div
       role="list"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: `${CARD_GAP}px`,
-        px: `${sideMargin}px`,
-        pt: `${topMargin}px`,
-        pb: '15px',
-      }}
+      className="catalogue-full"
+      style={{ gap: CARD_GAP, padding: `${topMargin}px ${sideMargin}px 15px` }}
     >
       {items.slice(0, count).map((record, index) => (
-        <Box role="listitem" key={rowKey(record, index)} sx={{ minHeight: itemHeight, flex: 'none' }}>
+        <div role="listitem" key={rowKey(record, index)} style={{ minHeight: itemHeight }}>
           <Row Card={Card} record={record} />
-        </Box>
+        </div>
       ))}
       {count < items.length && <div ref={end} aria-hidden style={{ height: 1 }} />}
       {footer}
-    </Box>
+    </div>
   );
 }
 
@@ -195,21 +190,16 @@ function VirtualList({
     // not yet grown counts as its least height.
     measureElement: (element, entry, instance) =>
       Math.max(itemHeight, measureElement(element, entry, instance)),
-    // Before the box is measured, assume it is as tall as the window: the first frame is full.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    // No guess at the box's height: it is measured as the list mounts, before the first paint,
+    // and only the rows it shows are built.
   });
   return (
-    <Box
+    <div
       ref={scrollRef}
+      className="catalogue-scroll"
       data-catalogue-scroll=""
       onScroll={(e) => {
         if (onNearEnd && isNearEnd(e.currentTarget)) onNearEnd();
-      }}
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
       }}
     >
       {/* Plain inline styles: a style rule per row position would make the page's styles grow on
@@ -235,7 +225,7 @@ function VirtualList({
         ))}
       </div>
       {footer}
-    </Box>
+    </div>
   );
 }
 

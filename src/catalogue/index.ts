@@ -17,12 +17,14 @@ export {
   CardShell,
   CardPicture,
   CardLines,
+  CardToggle,
   FavouriteToggle,
   useCardFavourite,
   CARD_ROW_HEIGHT,
   type CardGround,
   type CardLine,
   type CatalogueCardProps,
+  type ToggleIcon,
 } from './CatalogueCard';
 export { DetailsFrame, IconRow, LabelledRow, type DetailsFrameProps } from './DetailsFrame';
 export { setFavouriteFor, type SetFavourite } from './favourites';

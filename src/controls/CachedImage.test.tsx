@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import { renderPlain } from '../test/render';
-import { loadPicture, resetPictureCache } from '../platform/image-cache';
+import { PICTURE_CAPACITY, PictureCache, pictures as cache } from '../shell/picture-cache';
 import { CachedImage, progressValue } from './CachedImage';
 
 // The app's TypeScript project carries no Node types: node:http through the members used here.
@@ -63,7 +63,8 @@ beforeAll(async () => {
   server = http.createServer((req, res) => {
     const path = req.url ?? '';
     hits.set(path, (hits.get(path) ?? 0) + 1);
-    if (path === '/pic.png') return send(res, { 'content-length': PICTURE.length }, PICTURE);
+    if (path === '/pic.png' || path.startsWith('/n/'))
+      return send(res, { 'content-length': PICTURE.length }, PICTURE);
     if (path === '/slow.png' || path === '/unsized.png') {
       const rest = new Promise<Uint8Array>((resolve) => held.set(path, () => resolve(PICTURE.subarray(500))));
       const sized: Record<string, number> = path === '/slow.png' ? { 'content-length': PICTURE.length } : {};
@@ -86,7 +87,7 @@ afterEach(() => {
   held.forEach((send) => send());
   held.clear();
   hits.clear();
-  resetPictureCache();
+  cache.reset();
   vi.restoreAllMocks();
 });
 
@@ -131,7 +132,7 @@ describe('cached picture', () => {
     await act(
       () =>
         new Promise<void>((resolve) => {
-          void loadPicture(src, (progress) => {
+          void cache.load(src, (progress) => {
             if (progress.received >= 500) resolve();
           });
         }),
@@ -167,5 +168,73 @@ describe('cached picture', () => {
     [{ received: 300, total: null }, null],
   ])('progress %j → %j', (progress, value) => {
     expect(progressValue(progress)).toBe(value);
+  });
+});
+
+describe('the bounded picture cache', () => {
+  const at = (name: string) => `${origin}/n/${name}.png`;
+  const revokedBy = () => {
+    const revoked: string[] = [];
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+    return revoked;
+  };
+
+  it('drops the least recently used picture past its capacity, revoking its address', async () => {
+    const revoked = revokedBy();
+    const small = new PictureCache(2);
+    const a = await small.load(at('a'));
+    const b = await small.load(at('b'));
+    // Used again: now b is the oldest.
+    expect(small.loaded(at('a'))).toBe(a);
+    const c = await small.load(at('c'));
+    expect(revoked).toEqual([b]);
+    expect([small.loaded(at('a')), small.loaded(at('b')), small.loaded(at('c'))]).toEqual([a, null, c]);
+    expect(small.size).toBe(2);
+    // A dropped picture is fetched again when it is next asked for.
+    await small.load(at('b'));
+    expect(hits.get('/n/b.png')).toBe(2);
+    expect(hits.get('/n/a.png')).toBe(1);
+  });
+
+  it('never drops a picture while it is shown, and lets it go once nothing shows it', async () => {
+    const revoked = revokedBy();
+    const small = new PictureCache(1);
+    const a = await small.load(at('a'));
+    expect(small.hold(at('a'), a)).toBe(true);
+    expect(small.hold(at('a'), a)).toBe(true);
+    const b = await small.load(at('b'));
+    // Over capacity while a is shown: b stays too, for the card that asked for it.
+    expect(small.loaded(at('b'))).toBe(b);
+    const c = await small.load(at('c'));
+    // Room is made from b, never from a.
+    expect(revoked).toEqual([b]);
+    small.release(at('a'), a);
+    expect(revoked).toEqual([b]);
+    // The last holder lets go: a is older than c, so a goes.
+    small.release(at('a'), a);
+    expect(revoked).toEqual([b, a]);
+    expect(small.loaded(at('c'))).toBe(c);
+    // An address no longer kept cannot be held: its holder loads it again.
+    expect(small.hold(at('a'), a)).toBe(false);
+  });
+
+  it('keeps the picture a card shows however many others come, and drops it once the card is gone', async () => {
+    const revoked = revokedBy();
+    const src = at('shown');
+    const view = renderPlain(<CachedImage src={src} />);
+    await waitFor(() => expect(pictures()).toHaveLength(1));
+    const shown = pictures()[0].getAttribute('src')!;
+    const others = await Promise.all(
+      Array.from({ length: PICTURE_CAPACITY }, (_, i) => cache.load(at(`other-${i}`))),
+    );
+    // One over capacity: an unshown one went, the shown one stayed.
+    expect(revoked).toHaveLength(1);
+    expect(others).toContain(revoked[0]);
+    expect(pictures()[0].getAttribute('src')).toBe(shown);
+    view.unmount();
+    await cache.load(at('one-more'));
+    expect(revoked).toContain(shown);
+    expect(cache.loaded(src)).toBeNull();
+    expect(cache.size).toBe(PICTURE_CAPACITY);
   });
 });

@@ -1,11 +1,15 @@
 import { memo } from 'react';
-import IconButton from '@mui/material/IconButton';
-import DeleteIcon from '@mui/icons-material/Delete';
 import { useNavigator } from '../../app/navigator';
 import { DETAILS_SCREENS } from '../../app/record-screens';
-import { ACCENT, TOUCH_TARGET } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
-import { CardLines, CardPicture, CardShell, setFavouriteFor } from '../../catalogue';
+import {
+  CARD_ROW_HEIGHT,
+  CardLines,
+  CardPicture,
+  CardShell,
+  CardToggle,
+  setFavouriteFor,
+} from '../../catalogue';
 import { showSnack } from '../../controls/snack';
 import { useIsFavourite } from '../../local/favourites-store';
 import { RECORD_TYPES, isTypeKey } from '../../local/record-types';
@@ -57,21 +61,17 @@ export const FavouriteItem = memo(function FavouriteItem({
   return (
     <CardShell
       ground="white"
-      height={70}
+      height={CARD_ROW_HEIGHT}
       onOpen={open}
       toggle={
-        <IconButton
-          aria-label={texts.remove}
-          onClick={(e) => {
-            e.stopPropagation();
+        <CardToggle
+          label={texts.remove}
+          icon="delete"
+          onPress={() => {
             setFavourite(record);
             remove(record);
           }}
-          // The bookmark column's size, as the bookmark has it: a larger text size leaves it in place.
-          sx={{ color: ACCENT, width: TOUCH_TARGET, height: TOUCH_TARGET }}
-        >
-          <DeleteIcon sx={{ fontSize: 24 }} />
-        </IconButton>
+        />
       }
     >
       {facts.picture === 'pipe' ? <PipeMark filled={filled} /> : <CardPicture record={record} />}
