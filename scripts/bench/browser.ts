@@ -329,6 +329,9 @@ export async function appList(
       .getByRole('button', { name: 'ספר טלפונים עירוני' });
     await tile.waitFor();
     await page.waitForLoadState('networkidle');
+    // Playwright compiles its own helper script in the page at its first wait for a condition;
+    // done now, that work stays out of the timed tap.
+    await page.waitForFunction(() => true);
     await armFirstCardProbe(page, `${TOP}[data-route="/phonebook"] .MuiCard-root`);
     await tile.tap();
     const firstCard = await firstCardTime(page);

@@ -1,20 +1,72 @@
-import { lazy } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import type { RouteTable } from './navigator';
 import type { RouteName } from './route-names';
 import { Login } from '../pages/login/Login';
 
-// Sign-in is in the first bundle; every other screen loads when it is first opened.
-const Dash = lazy(() => import('../pages/dash/Dash'));
-const User = lazy(() => import('../pages/user/User'));
-const News = lazy(() => import('../pages/news/News'));
-const Business = lazy(() => import('../pages/business/Business'));
-const Phonebook = lazy(() => import('../pages/phonebook/Phonebook'));
-const Recruits = lazy(() => import('../pages/recruits/Recruits'));
-const Pipes = lazy(() => import('../pages/pipes/Pipes'));
-const Events = lazy(() => import('../pages/events/Events'));
-const MapScreen = lazy(() => import('../pages/map/Map'));
-const FavouritePage = lazy(() => import('../pages/favourite/FavouritePage'));
-const Courses = lazy(() => import('../pages/courses/Courses'));
+// Sign-in is in the first bundle; every other screen loads when it is first opened, or earlier
+// when a screen asks for it with `prefetchRoutes`.
+const code = {
+  '/dash': () => import('../pages/dash/Dash'),
+  '/user': () => import('../pages/user/User'),
+  '/news': () => import('../pages/news/News'),
+  '/business': () => import('../pages/business/Business'),
+  '/phonebook': () => import('../pages/phonebook/Phonebook'),
+  '/recruits': () => import('../pages/recruits/Recruits'),
+  '/pipes': () => import('../pages/pipes/Pipes'),
+  '/events': () => import('../pages/events/Events'),
+  '/map': () => import('../pages/map/Map'),
+  '/favourite': () => import('../pages/favourite/FavouritePage'),
+  '/courses': () => import('../pages/courses/Courses'),
+} satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
+
+type Code = () => Promise<{ default: ComponentType<never> }>;
+
+const loaded = new Map<Code, ComponentType<never>>();
+
+/**
+ * A screen loaded when first opened. Once its code is here (fetched ahead by `prefetchRoutes`,
+ * or opened before) a new opening draws it at once instead of waiting a frame on its loader.
+ * Each opening keeps the way it started, so a screen is never mounted twice.
+ */
+function screenOf<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const fetch = () =>
+    load().then((m) => {
+      loaded.set(load as Code, m.default as ComponentType<never>);
+      return m;
+    });
+  const Waiting = lazy(fetch);
+  return function Screen(props: P) {
+    const [Ready] = useState(() => loaded.get(load as Code) as ComponentType<P> | undefined);
+    return Ready ? <Ready {...props} /> : <Waiting {...props} />;
+  };
+}
+
+/** Fetches the code of these screens now, so that opening them waits for nothing but their data. */
+export function prefetchRoutes(names: readonly RouteName[]): void {
+  for (const name of names) {
+    const load = code[name as keyof typeof code] as Code | undefined;
+    if (!load || loaded.has(load)) continue;
+    void load().then(
+      (m) => void loaded.set(load, m.default),
+      () => undefined,
+    );
+  }
+}
+
+const Dash = screenOf(code['/dash']);
+const User = screenOf(code['/user']);
+const News = screenOf(code['/news']);
+const Business = screenOf(code['/business']);
+const Phonebook = screenOf(code['/phonebook']);
+const Recruits = screenOf(code['/recruits']);
+const Pipes = screenOf(code['/pipes']);
+const Events = screenOf(code['/events']);
+const MapScreen = screenOf(code['/map']);
+const FavouritePage = screenOf(code['/favourite']);
+const Courses = screenOf(code['/courses']);
+
+/** The news list, for the screens that open it under their own titles. */
+export const NewsScreen = News;
 
 /** The screens of the named routes; names not here yet are drawn disabled by the menus. */
 export const routes: RouteTable<RouteName> = {

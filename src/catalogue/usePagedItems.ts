@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useLive } from '../app/use-live';
 import { showSnack } from '../controls/snack';
 import { PagedItems, type PagedSource, type PagingState } from './paging';
@@ -35,6 +35,8 @@ export function usePagedItems(source: PagedSource, inputsKey = ''): PagedItemsHa
     [live, inputsKey],
   );
   const state = useSyncExternalStore(paged.subscribe, paged.getState, paged.getState);
-  useEffect(() => paged.start(), [paged]);
+  // As the list is put in the page, before the screen's other work (focus, title): the request is
+  // the longest wait of an opening.
+  useLayoutEffect(() => paged.start(), [paged]);
   return { state, loadMore: paged.loadMore, retry: paged.retry };
 }

@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
+import { prefetchRoutes } from '../../app/routes';
 import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
 import { useLive } from '../../app/use-live';
@@ -32,11 +33,16 @@ export default function Dash() {
     });
   }, [api, live]);
 
-  // While the resident looks at the tiles, the list pattern every section shares arrives, so the
-  // first tap opens its list without waiting for that code.
+  // While the resident looks at the tiles, the code of the screens they open arrives (the list
+  // pattern they share with it), so a tap waits for nothing but the section's data. Not the map:
+  // its code is large and only its own tile needs it.
   useEffect(() => {
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
-    whenIdle(() => void import('../../catalogue'));
+    const routes = dashTiles(newsScreens).flatMap((t) =>
+      'route' in t.target && t.target.route !== '/map' ? [t.target.route] : [],
+    );
+    // The news tiles open the news list under their own titles.
+    whenIdle(() => prefetchRoutes(['/news', ...routes]));
   }, []);
 
   // A link the app was opened with waits for the sign-in; the navigator hands it out once.

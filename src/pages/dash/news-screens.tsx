@@ -1,7 +1,8 @@
 import { lazy, type ReactNode } from 'react';
+import { NewsScreen as News } from '../../app/routes';
 
-// Loaded when a tile is first tapped, so the news section stays out of the dashboard's chunk.
-const News = lazy(() => import('../news/News'));
+// Loaded when a tile is first tapped (or fetched ahead with the news route), so the news section
+// stays out of the dashboard's chunk.
 const NewsDetails2 = lazy(() => import('../news/NewsDetails2'));
 
 /** The news screens the dashboard opens with fixed parameters, pushed without a route name. */
