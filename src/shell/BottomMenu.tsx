@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useNavigator, useScreen } from '../app/navigator';
 import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
-import { ACCENT, insetFocusRing, rem, SECONDARY_TEXT } from '../app/theme';
+import { ACCENT, SECONDARY_TEXT } from '../app/theme';
 import { images } from './images';
 import { texts } from './texts';
+import './shell.css';
 
 /** The bar's height at the default text size; larger text makes it taller. */
 export const BOTTOM_MENU_HEIGHT = 60;
@@ -26,61 +24,30 @@ export function BottomMenu() {
   };
 
   return (
-    <Box
-      component="nav"
-      aria-label={texts.bottomMenu}
-      sx={{
-        display: 'flex',
-        minHeight: BOTTOM_MENU_HEIGHT,
-        flex: 'none',
-        bgcolor: '#fff',
-        boxShadow: '0 -1px 4px rgba(0,0,0,0.08)',
-      }}
-    >
+    <nav aria-label={texts.bottomMenu} className="bottom-menu">
       {BOTTOM_ENTRIES.map(({ label, route, plain, active }) => {
         const current = screen.name === route;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={route}
+            className="bottom-menu__entry"
             disabled={!nav.has(route)}
             aria-current={current ? 'page' : undefined}
             onClick={() => open(route)}
-            sx={{
-              width: '25%',
-              minHeight: BOTTOM_MENU_HEIGHT,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: '2px',
-              py: '4px',
-              px: '2px',
-              '&.Mui-disabled': { opacity: 0.45 },
-              '&.Mui-focusVisible, &:focus-visible': insetFocusRing,
-            }}
           >
-            <Box
-              component="img"
+            <img
+              className="bottom-menu__picture"
               src={images[current ? active : plain]}
               alt=""
               data-testid={`bottom-picture-${route}`}
-              sx={{ width: 28, height: 28, flex: 'none' }}
             />
-            {/* A label too long for its quarter at a large text size wraps; the bar grows. */}
-            <Typography
-              sx={{
-                fontSize: rem(14),
-                fontWeight: 700,
-                lineHeight: 1.2,
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-                color: current ? ACCENT : SECONDARY_TEXT,
-              }}
-            >
+            <span className="bottom-menu__label" style={{ color: current ? ACCENT : SECONDARY_TEXT }}>
               {label}
-            </Typography>
-          </ButtonBase>
+            </span>
+          </button>
         );
       })}
-    </Box>
+    </nav>
   );
 }

@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { rem } from '../app/theme';
 import { langOf } from '../controls/lang';
 import { BottomMenu, BOTTOM_MENU_HEIGHT } from './BottomMenu';
 import { Header, HEADER_HEIGHT } from './Header';
 import { NavBar } from './NavBar';
+import './shell.css';
 
 /**
  * Screen height minus what the content area leaves to the chrome (app bar, title row, bottom bar),
@@ -37,59 +35,25 @@ export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, child
   const [drawerOpen, setDrawerOpen] = useState(false);
   const titled = variant === 'titled';
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: '#fff' }}
-    >
+    <div className="screen-frame">
       <Header onMenu={drawer ? () => setDrawerOpen(true) : undefined} />
       {drawer && <NavBar open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main className="screen-frame__main">
         {titled && (
-          <Box
-            sx={{
-              minHeight: TITLE_ROW_HEIGHT,
-              flex: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: '8px',
-              px: '15px',
-              py: '4px',
-            }}
-          >
+          <div className="screen-frame__title-row" style={{ minHeight: TITLE_ROW_HEIGHT }}>
             {/* Wraps rather than cuts: a long title at a large text size takes two lines. */}
-            <Typography
-              component="h1"
-              lang={langOf(title)}
-              sx={{
-                flex: '1 1 auto',
-                minWidth: 0,
-                fontSize: rem(25),
-                fontWeight: 700,
-                color: '#000',
-                lineHeight: 1.3,
-                overflowWrap: 'anywhere',
-              }}
-            >
+            <h1 className="screen-frame__title" lang={langOf(title)}>
               {title}
-            </Typography>
-            {titleEnd && <Box sx={{ flex: 'none' }}>{titleEnd}</Box>}
-          </Box>
+            </h1>
+            {titleEnd && <div className="screen-frame__title-end">{titleEnd}</div>}
+          </div>
         )}
-        <Box
-          data-testid="screen-content"
-          sx={{
-            flex: '1 1 0',
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            overscrollBehavior: 'contain',
-          }}
-        >
+        <div data-testid="screen-content" className="screen-frame__content">
           {children}
-        </Box>
-        {!titled && <Box aria-hidden sx={{ height: PLAIN_STRIP, flex: 'none' }} />}
-      </Box>
+        </div>
+        {!titled && <div aria-hidden style={{ height: PLAIN_STRIP, flex: 'none' }} />}
+      </main>
       <BottomMenu />
-    </Box>
+    </div>
   );
 }
