@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import { renderPlain } from '../test/render';
-import { PICTURE_CAPACITY, PictureCache, pictures as cache } from '../shell/picture-cache';
+import { PICTURE_CAPACITY, PictureCache, pictures as cache } from '../platform/image-cache';
 import { CachedImage, progressValue } from './CachedImage';
 
 // The app's TypeScript project carries no Node types: node:http through the members used here.

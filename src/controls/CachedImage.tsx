@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { isPictureAddress, PictureError, pictures, type PictureProgress } from '../shell/picture-cache';
+import { isPictureAddress, PictureError, pictures, type PictureProgress } from '../platform/image-cache';
 import './CachedImage.css';
 
 type Shown =
