@@ -33,11 +33,25 @@ export interface ScreenFrameProps {
 /** App bar, optional drawer, title row, scrolling content area and bottom bar of an inner screen. */
 export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, children }: ScreenFrameProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer is drawn from its first opening on (it stays for its closing slide): a closed one
+  // would still cost every screen its parts on each opening.
+  const [drawerUsed, setDrawerUsed] = useState(false);
   const titled = variant === 'titled';
   return (
     <div className="screen-frame">
-      <Header onMenu={drawer ? () => setDrawerOpen(true) : undefined} />
-      {drawer && <NavBar open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      <Header
+        onMenu={
+          drawer
+            ? () => {
+                if (drawerUsed) return setDrawerOpen(true);
+                // Put in closed first, so that it slides in as on every later opening.
+                setDrawerUsed(true);
+                requestAnimationFrame(() => setDrawerOpen(true));
+              }
+            : undefined
+        }
+      />
+      {drawer && drawerUsed && <NavBar open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       <main className="screen-frame__main">
         {titled && (
           <div className="screen-frame__title-row" style={{ minHeight: TITLE_ROW_HEIGHT }}>

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
@@ -9,11 +7,12 @@ import { prefetchRoutes } from '../../app/routes';
 import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
 import { useLive } from '../../app/use-live';
-import { insetFocusRing, rem } from '../../app/theme';
+import { rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { newsScreens } from './news-screens';
 import { texts } from './texts';
+import './dash.css';
 import { dashTiles, type Tile } from './tiles';
 
 export const BANNER_HEIGHT = 112;
@@ -124,59 +123,15 @@ function Banner({ src, first }: { src: string; first: boolean }) {
 function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; onOpen: () => void }) {
   const { Icon } = tile;
   return (
-    <Card
-      elevation={0}
-      sx={{
-        bgcolor: '#fff',
-        borderRadius: '14px',
-        boxShadow: '0 2px 10px rgba(40, 30, 90, 0.10)',
-        display: 'flex',
-      }}
-    >
-      <ButtonBase
-        disabled={disabled}
-        onClick={onOpen}
-        sx={{
-          width: '42vw',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: '10px',
-          py: '18px',
-          px: '8px',
-          '&.Mui-disabled': { opacity: 0.45 },
-          // The card clips what lies outside it: the ring is drawn inside.
-          '&.Mui-focusVisible, &:focus-visible': { ...insetFocusRing, borderRadius: '14px' },
-        }}
-      >
-        <Box
-          sx={{
-            width: 70,
-            height: 70,
-            bgcolor: tile.colour,
-            borderRadius: '12px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+    <div className="dash-tile">
+      <button type="button" className="dash-tile__open" disabled={disabled} onClick={onOpen}>
+        <span className="dash-tile__square" style={{ width: 70, height: 70, backgroundColor: tile.colour }}>
           <Icon aria-hidden sx={{ color: '#fff', fontSize: 35 }} />
-        </Box>
-        <Typography
-          lang={langOf(tile.label)}
-          sx={{
-            fontSize: rem(14),
-            fontWeight: 700,
-            color: '#000',
-            lineHeight: 1.3,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        </span>
+        <span className="dash-tile__label" lang={langOf(tile.label)}>
           {tile.label}
-        </Typography>
-      </ButtonBase>
-    </Card>
+        </span>
+      </button>
+    </div>
   );
 }
