@@ -1,16 +1,4 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
-import { ACCENT } from '../app/theme';
-
-const fade = keyframes`
-  0%, 100% { opacity: 0.25; transform: scale(0.7); }
-  50% { opacity: 1; transform: scale(1); }
-`;
-
-const pulse = keyframes`
-  0%, 100% { transform: scale(0.6); opacity: 0.5; }
-  50% { transform: scale(1); opacity: 1; }
-`;
+import './loaders.css';
 
 /** The waiting animation of every screen: six dots on a hexagon, 70 pixels, in the accent colour. */
 export function HexagonLoader({ centered = false, size = 70 }: { centered?: boolean; size?: number }) {
@@ -21,60 +9,32 @@ export function HexagonLoader({ centered = false, size = 70 }: { centered?: bool
     return { x: size / 2 + r * Math.cos(a) - dot / 2, y: size / 2 + r * Math.sin(a) - dot / 2, i };
   });
   const loader = (
-    <Box
+    <div
       role="progressbar"
       aria-label="טוען"
-      sx={{ position: 'relative', width: size, height: size, flex: 'none', direction: 'ltr' }}
+      className="hexagon-loader"
+      style={{ width: size, height: size }}
     >
       {dots.map((d) => (
-        <Box
+        <span
           key={d.i}
-          sx={{
-            position: 'absolute',
-            left: d.x,
-            top: d.y,
-            width: dot,
-            height: dot,
-            borderRadius: '50%',
-            bgcolor: ACCENT,
-            animation: `${fade} 1.2s ease-in-out ${d.i * 0.2}s infinite`,
-          }}
+          className="hexagon-loader__dot"
+          style={{ left: d.x, top: d.y, width: dot, height: dot, animationDelay: `${d.i * 0.2}s` }}
         />
       ))}
-    </Box>
+    </div>
   );
   if (!centered) return loader;
-  return (
-    <Box
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}
-    >
-      {loader}
-    </Box>
-  );
+  return <div className="loader-centre">{loader}</div>;
 }
 
 /** The small white beat a busy button shows after its label. */
 export function PulseLoader() {
   return (
-    <Box
-      component="span"
-      role="progressbar"
-      aria-label="בטיפול"
-      sx={{ display: 'inline-flex', gap: '4px', alignItems: 'center', mx: 1.5 }}
-    >
+    <span role="progressbar" aria-label="בטיפול" className="pulse-loader">
       {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          component="span"
-          sx={{
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            bgcolor: '#fff',
-            animation: `${pulse} 0.9s ease-in-out ${i * 0.15}s infinite`,
-          }}
-        />
+        <span key={i} className="pulse-loader__dot" style={{ animationDelay: `${i * 0.15}s` }} />
       ))}
-    </Box>
+    </span>
   );
 }
