@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
 import { act, renderHook } from '@testing-library/react';
 import { useLive } from './use-live';
 
@@ -34,5 +36,27 @@ describe('useLive', () => {
     const first = result.current;
     rerender();
     expect(result.current).toBe(first);
+  });
+
+  it('passes on an answer to a request made as the screen is put in the page, before its passive effects', async () => {
+    // Rendered as the app renders, outside act(): the passive effects wait for the scheduler,
+    // while an answer already there settles in the next microtask.
+    const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = flag.IS_REACT_ACT_ENVIRONMENT;
+    flag.IS_REACT_ACT_ENVIRONMENT = false;
+    const got: string[] = [];
+    function Screen() {
+      const live = useLive();
+      useLayoutEffect(() => void live(Promise.resolve('records')).then((v) => got.push(v)), [live]);
+      return null;
+    }
+    const root = createRoot(document.createElement('div'));
+    try {
+      root.render(<Screen />);
+      await vi.waitFor(() => expect(got).toEqual(['records']));
+    } finally {
+      root.unmount();
+      flag.IS_REACT_ACT_ENVIRONMENT = before;
+    }
   });
 });

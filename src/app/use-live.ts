@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * Requests are never cancelled, so an answer can arrive after its screen has closed. `live(p)`
@@ -7,7 +7,9 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useLive(): <T>(promise: Promise<T>) => Promise<T> {
   const mounted = useRef(false);
-  useEffect(() => {
+  // Marked as the component is put in the page, before the effects that come after it: a request
+  // made from a layout effect can be answered before the passive effects have run.
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;

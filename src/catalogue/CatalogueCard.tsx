@@ -9,6 +9,7 @@ import { useIsFavourite } from '../local/favourites-store';
 import { setFavouriteFor, type SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
 import { texts } from './texts';
+import '../controls/round-button.css';
 import './catalogue.css';
 
 /**
@@ -55,7 +56,7 @@ export function CardToggle({
   return (
     <button
       type="button"
-      className="card-toggle"
+      className="round-button"
       aria-label={label}
       onClick={(e) => {
         e.stopPropagation();

@@ -9,13 +9,14 @@ import { images } from './images';
 import { texts } from './texts';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
+import '../controls/round-button.css';
 import './shell.css';
 
 /** The bar's height at the default text size; it grows when larger text needs more. */
 export const HEADER_HEIGHT = 56;
 
 // The bar's icons stay at 24 px whatever the text size, like the pictures: the room goes to the
-// names (shell.css).
+// names (round-button.css).
 
 export interface HeaderProps {
   /** Opens the side drawer; when given, the drawer button takes the place of the back button. */
@@ -41,7 +42,7 @@ export function Header({ onMenu }: HeaderProps) {
     leading = (
       <button
         type="button"
-        className="app-header__button"
+        className="round-button"
         aria-label={texts.menu}
         aria-haspopup="dialog"
         onClick={onMenu}
@@ -52,7 +53,7 @@ export function Header({ onMenu }: HeaderProps) {
   } else if (screen.canPop) {
     // Back points to the start side: right, in a right-to-left layout.
     leading = (
-      <button type="button" className="app-header__button" aria-label={texts.back} onClick={() => nav.pop()}>
+      <button type="button" className="round-button" aria-label={texts.back} onClick={() => nav.pop()}>
         <ArrowForwardIcon />
       </button>
     );
@@ -76,12 +77,12 @@ export function Header({ onMenu }: HeaderProps) {
           <p className="app-header__subtitle">{texts.subtitle}</p>
         </div>
       </div>
-      <button type="button" className="app-header__button" aria-label={texts.notifications}>
+      <button type="button" className="round-button" aria-label={texts.notifications}>
         <NotificationsNoneIcon />
       </button>
       <button
         type="button"
-        className="app-header__button"
+        className="round-button"
         aria-label={texts.favourites}
         aria-current={onFavourites ? 'page' : undefined}
         disabled={!nav.has(FAVOURITES_ROUTE)}
