@@ -60,16 +60,20 @@ export function monthText(day: Date): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}`;
 }
 
-const titleFormat = new Intl.DateTimeFormat('he-IL', { year: 'numeric', month: 'short' });
-const fullFormat = new Intl.DateTimeFormat('he-IL', { dateStyle: 'full' });
+// Made at first use: a date format loads its locale's data, which costs a slow phone about a
+// tenth of a second, and this module is fetched ahead while the dashboard is shown.
+let titleFormat: Intl.DateTimeFormat | null = null;
+let fullFormat: Intl.DateTimeFormat | null = null;
 
 /** The month title, by the skeleton yMMM ("מרץ 2024"). */
 export function monthTitle(day: Date): string {
+  titleFormat ??= new Intl.DateTimeFormat('he-IL', { year: 'numeric', month: 'short' });
   return titleFormat.format(day);
 }
 
 /** What a screen reader says for a day: its full Hebrew date and, when it has any, its events. */
 export function dayLabel(day: Date, events: number): string {
+  fullFormat ??= new Intl.DateTimeFormat('he-IL', { dateStyle: 'full' });
   const date = fullFormat.format(day);
   if (events <= 0) return date;
   return `${date}, ${events === 1 ? 'אירוע אחד' : `${events} אירועים`}`;
