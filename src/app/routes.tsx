@@ -21,7 +21,14 @@ const code = {
 
 type Code = () => Promise<{ default: ComponentType<never> }>;
 
-const loaded = new Map<Code, ComponentType<never>>();
+const loaded = new Map<() => Promise<unknown>, ComponentType<never>>();
+
+/** Loads a screen's code and keeps its component for the openings after. */
+const fetchCode = <M extends { default: ComponentType<never> }>(load: () => Promise<M>): Promise<M> =>
+  load().then((m) => {
+    loaded.set(load, m.default);
+    return m;
+  });
 
 /**
  * A screen loaded when first opened. Once its code is here (fetched ahead by `prefetchRoutes`,
@@ -29,12 +36,7 @@ const loaded = new Map<Code, ComponentType<never>>();
  * Each opening keeps the way it started, so a screen is never mounted twice.
  */
 function screenOf<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const fetch = () =>
-    load().then((m) => {
-      loaded.set(load as Code, m.default as ComponentType<never>);
-      return m;
-    });
-  const Waiting = lazy(fetch);
+  const Waiting = lazy(() => fetchCode(load as Code) as Promise<{ default: ComponentType<P> }>);
   return function Screen(props: P) {
     const [Ready] = useState(() => loaded.get(load as Code) as ComponentType<P> | undefined);
     return Ready ? <Ready {...props} /> : <Waiting {...props} />;
@@ -45,11 +47,7 @@ function screenOf<P extends object>(load: () => Promise<{ default: ComponentType
 export function prefetchRoutes(names: readonly RouteName[]): void {
   for (const name of names) {
     const load = code[name as keyof typeof code] as Code | undefined;
-    if (!load || loaded.has(load)) continue;
-    void load().then(
-      (m) => void loaded.set(load, m.default),
-      () => undefined,
-    );
+    if (load && !loaded.has(load)) void fetchCode(load).catch(() => undefined);
   }
 }
 
