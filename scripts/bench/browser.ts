@@ -25,7 +25,12 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-export function launchBrowser(executablePath: string): Promise<Browser> {
+/**
+ * Chromium for the figures. `unpacedFrames`: frames are not held to the display's 60 Hz, so a
+ * frame lasts as long as its work and not that rounded up to whole display frames; the scroll
+ * figures compare that work (at 16.7 ms steps, two lists a step apart looked equal or 20 % apart).
+ */
+export function launchBrowser(executablePath: string, { unpacedFrames = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath,
     args: [
@@ -35,6 +40,7 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(unpacedFrames ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []),
     ],
   });
 }

@@ -49,11 +49,11 @@ const quick = args.has('--quick');
 const map = args.has('--map');
 const skipLighthouse = args.has('--no-lighthouse');
 const REPS = {
-  lighthouse: quick ? 1 : 3,
+  lighthouse: quick ? 1 : 5,
   start: quick ? 3 : 5,
   dash: quick ? 3 : 5,
   tap: quick ? 3 : 5,
-  scroll: quick ? 1 : 2,
+  scroll: quick ? 2 : 4,
   cycles: 30,
 };
 
@@ -202,23 +202,33 @@ async function main(): Promise<number> {
 
     const records = thousandRecords(await demoContacts(api.url, API_KEY));
     const taps: number[] = [];
-    const appScrolls: Scroll[] = [];
-    const floorScrolls: Scroll[] = [];
     for (let i = 0; i < REPS.tap; i++) {
-      const scroll = i >= REPS.tap - REPS.scroll;
-      const run = await appList(browser, appServer.url, state, records, scroll);
-      taps.push(run.firstCard);
-      if (!run.scroll) continue;
-      // Each app scroll right before a floor scroll, so a busy moment of the machine hits both.
-      appScrolls.push(run.scroll);
-      floorScrolls.push(await floorListFrames(browser, `${floorServer.url}/list.html`, records, api.url));
+      taps.push((await appList(browser, appServer.url, state, records, false)).firstCard);
     }
-    const appFrames = appScrolls.flatMap((r) => r.frames);
-    const floorFrames = floorScrolls.flatMap((r) => r.frames);
-    const mean = (values: number[]) => values.reduce((s, v) => s + v, 0) / values.length;
     const cycles = await newsCycles(browser, appServer.url, api.url, state, REPS.cycles);
     await browser.close();
     browser = null;
+
+    console.log(`  scrolling the app's list and the floor's, ${REPS.scroll} pair(s), frames unpaced...`);
+    browser = await launchBrowser(chrome, { unpacedFrames: true });
+    const appScrolls: Scroll[] = [];
+    const floorScrolls: Scroll[] = [];
+    const appScroll = async () => {
+      const run = await appList(browser!, appServer.url, state, records, true);
+      appScrolls.push(run.scroll!);
+    };
+    const floorScroll = async () => {
+      floorScrolls.push(await floorListFrames(browser!, `${floorServer.url}/list.html`, records, api.url));
+    };
+    // Side by side, and each side first in turn: a busy moment of the machine hits both.
+    for (let i = 0; i < REPS.scroll; i++) {
+      for (const run of i % 2 ? [floorScroll, appScroll] : [appScroll, floorScroll]) await run();
+    }
+    await browser.close();
+    browser = null;
+    const appFrames = appScrolls.flatMap((r) => r.frames);
+    const floorFrames = floorScrolls.flatMap((r) => r.frames);
+    const mean = (values: number[]) => values.reduce((s, v) => s + v, 0) / values.length;
 
     // ---- Lighthouse ----
     let lh: { app: LighthouseSummary; floor: LighthouseSummary } | null = null;
@@ -324,14 +334,16 @@ async function main(): Promise<number> {
         note: `runs ${ms(taps)}`,
       },
       {
-        label: 'Scrolling 1,000 cards to the end: p95 frame',
+        label: `Scrolling 1,000 cards to the end: p95 frame (${REPS.scroll} runs, unpaced)`,
         unit: 'ms',
         app: percentile(appFrames, 95),
         floor: percentile(floorFrames, 95),
         budget: { kind: 'ratio-at-most', limit: 1 },
         note: `frames app ${appFrames.length}, floor ${floorFrames.length}; median app ${Math.round(
           median(appFrames),
-        )} ms, floor ${Math.round(median(floorFrames))} ms`,
+        )} ms, floor ${Math.round(median(floorFrames))} ms; p95 by run app ${ms(
+          appScrolls.map((r) => percentile(r.frames, 95)),
+        )}, floor ${ms(floorScrolls.map((r) => percentile(r.frames, 95)))}`,
       },
       {
         label: '  main-thread script per frame (mean)',
@@ -371,7 +383,7 @@ async function main(): Promise<number> {
         label: 'Pictures fetched again on the 2nd news opening',
         unit: 'count',
         app: cycles.picturesSecond,
-        budget: { kind: 'absolute-at-most', limit: 0 },
+        budget: { kind: 'count-at-most', limit: 0 },
         note: `first opening fetched ${cycles.picturesFirst}`,
       },
     );
@@ -397,7 +409,7 @@ function report(figures: Figure[], began: number): number {
   console.log(
     failing.length
       ? `--ci: over budget: ${failing.map((f) => f.label).join('; ')}.`
-      : '--ci: every ratio budget is met (absolute budgets are not checked here).',
+      : '--ci: every ratio and count budget is met (absolute times are not checked here).',
   );
   return failing.length ? 1 : 0;
 }

@@ -50,7 +50,8 @@ describe('verdicts', () => {
     ['a score above the floor', figure(97, 95, { kind: 'ratio-at-least', limit: 1 }), 'met'],
     ['heap growth under 10 %', figure(1.07, undefined, { kind: 'own-ratio-at-most', limit: 1.1 }), 'met'],
     ['heap growth over 10 %', figure(1.17, undefined, { kind: 'own-ratio-at-most', limit: 1.1 }), 'over'],
-    ['no picture fetched again', figure(0, undefined, { kind: 'absolute-at-most', limit: 0 }), 'met'],
+    ['no picture fetched again', figure(0, undefined, { kind: 'count-at-most', limit: 0 }), 'met'],
+    ['a picture fetched again', figure(3, undefined, { kind: 'count-at-most', limit: 0 }), 'over'],
     ['a ratio without its floor', figure(10, null, { kind: 'ratio-at-most', limit: 1 }), 'unmeasured'],
     ['a floor of zero', figure(10, 0, { kind: 'ratio-at-most', limit: 1 }), 'unmeasured'],
     ['no budget', figure(10, 5), 'info'],
@@ -58,13 +59,18 @@ describe('verdicts', () => {
     expect(verdictOf(f)).toBe(expected);
   });
 
-  it('fails --ci on ratios over budget or unmeasured, never on absolute times', () => {
+  it('fails --ci on ratios and counts over budget or unmeasured, never on absolute times', () => {
     const slowTap = { ...figure(900, undefined, { kind: 'absolute-at-most', limit: 300 }), label: 'tap' };
     const bytes = { ...figure(160, 100, { kind: 'ratio-at-most', limit: 1.15 }), label: 'bytes' };
     const score = { ...figure(null, 95, { kind: 'ratio-at-least', limit: 1 }), label: 'score' };
     const scroll = { ...figure(90, 100, { kind: 'ratio-at-most', limit: 1 }), label: 'scroll' };
     const info = { ...figure(900, 100), label: 'paint' };
-    expect(ciFailures([slowTap, bytes, score, scroll, info]).map((f) => f.label)).toEqual(['bytes', 'score']);
+    const refetched = { ...figure(2, undefined, { kind: 'count-at-most', limit: 0 }), label: 'pictures' };
+    expect(ciFailures([slowTap, bytes, score, scroll, info, refetched]).map((f) => f.label)).toEqual([
+      'bytes',
+      'score',
+      'pictures',
+    ]);
   });
 });
 

@@ -11,6 +11,8 @@ export type Budget =
   | { kind: 'ratio-at-least'; limit: number }
   /** The app's figure is itself a ratio of two readings in one run (heap after / before). */
   | { kind: 'own-ratio-at-most'; limit: number }
+  /** A count of events (requests made again): the same on any machine. */
+  | { kind: 'count-at-most'; limit: number }
   | { kind: 'absolute-at-most'; limit: number };
 
 export interface Figure {
@@ -48,7 +50,11 @@ export function ratioOf(figure: Figure): number | null {
 export function verdictOf(figure: Figure): Verdict {
   const { budget } = figure;
   if (!budget) return 'info';
-  if (budget.kind === 'own-ratio-at-most' || budget.kind === 'absolute-at-most') {
+  if (
+    budget.kind === 'own-ratio-at-most' ||
+    budget.kind === 'count-at-most' ||
+    budget.kind === 'absolute-at-most'
+  ) {
     if (figure.app == null) return 'unmeasured';
     return figure.app <= budget.limit ? 'met' : 'over';
   }
@@ -104,6 +110,8 @@ export function formatBudget(budget: Budget | undefined, unit: Unit): string {
       return `ratio ≥ ${budget.limit.toFixed(2)}`;
     case 'own-ratio-at-most':
       return `≤ ×${budget.limit.toFixed(2)}`;
+    case 'count-at-most':
+      return `≤ ${formatValue(budget.limit, unit)}`;
     case 'absolute-at-most':
       return `≤ ${formatValue(budget.limit, unit)} (abs.)`;
   }

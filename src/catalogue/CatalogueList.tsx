@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
@@ -177,6 +177,8 @@ function VirtualList({
   topMargin,
 }: CatalogueListProps & Required<Omit<ListOptions, 'layout'>> & { Card: ComponentType<CardProps> }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // A new key function makes the virtualiser place every row again: one per list of records.
+  const itemKey = useCallback((index: number) => rowKey(items[index], index), [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -185,7 +187,7 @@ function VirtualList({
     paddingStart: topMargin,
     paddingEnd: 15,
     overscan: 4,
-    getItemKey: (index) => rowKey(items[index], index),
+    getItemKey: itemKey,
     // Rows are measured: a card is as tall as its text needs. A row that is not laid out (0) or
     // not yet grown counts as its least height.
     measureElement: (element, entry, instance) =>
