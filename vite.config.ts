@@ -38,8 +38,9 @@ export function preloadFonts(face = /^heebo-(hebrew|latin)-(400|700)-normal\.wof
   };
 }
 
-// The start page's one small style sheet (the font faces) written into index.html: a linked sheet
-// holds the first frame back by a round trip of its own. Its addresses are relative to assets/.
+// The start page's one small style sheet (the font faces, the page's base, the sign-in screen)
+// written into index.html: a linked sheet holds the first frame back by a round trip of its own.
+// Its addresses are relative to assets/. A large sheet stays linked, cached apart from the page.
 export function inlineStartCss(): Plugin {
   return {
     name: 'velmora-inline-start-css',
@@ -51,7 +52,7 @@ export function inlineStartCss(): Plugin {
           /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
           (link, file: string) => {
             const sheet = bundle?.[file];
-            if (sheet?.type !== 'asset' || typeof sheet.source !== 'string' || sheet.source.length > 4096)
+            if (sheet?.type !== 'asset' || typeof sheet.source !== 'string' || sheet.source.length > 16_384)
               return link;
             return `<style>${sheet.source.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
           },

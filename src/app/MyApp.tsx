@@ -1,9 +1,7 @@
 import './fonts.css';
+import './base.css';
 import { useEffect } from 'react';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
-import { rtlCache, theme } from './theme';
+import { ScreenScope } from './screen-scope';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { routes } from './routes';
 import type { RouteName } from './route-names';
@@ -20,18 +18,21 @@ function DeepLinks() {
   return null;
 }
 
-/** Everything fixed for the whole run: theme, direction, locale, the route table and the first route. */
+/** Everything fixed for the whole run: the page's styles, the screens' scope, the route table and the first route. */
 export function MyApp() {
   const link = launchLink();
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <NavigatorProvider routes={routes} initial="/" deepLink={isRoute(link) ? link : null} syncHistory>
-          <DeepLinks />
-        </NavigatorProvider>
-        <SnackHost />
-      </ThemeProvider>
-    </CacheProvider>
+    <>
+      <NavigatorProvider
+        routes={routes}
+        initial="/"
+        deepLink={isRoute(link) ? link : null}
+        syncHistory
+        scope={ScreenScope}
+      >
+        <DeepLinks />
+      </NavigatorProvider>
+      <SnackHost />
+    </>
   );
 }

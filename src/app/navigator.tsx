@@ -8,6 +8,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -139,6 +140,8 @@ interface ProviderProps<N extends string> {
   syncHistory?: boolean;
   /** Rendered inside the navigator, beside the screens (for listeners that navigate). */
   children?: ReactNode;
+  /** Drawn around every screen, given its route name (null for a pushed screen). */
+  scope?: ComponentType<{ name: string | null; children: ReactNode }>;
 }
 
 export function NavigatorProvider<N extends string>({
@@ -147,6 +150,7 @@ export function NavigatorProvider<N extends string>({
   deepLink = null,
   syncHistory = false,
   children,
+  scope,
 }: ProviderProps<N>) {
   const nextKey = useRef(1);
   const make = useCallback(
@@ -302,6 +306,7 @@ export function NavigatorProvider<N extends string>({
             key={entry.key}
             entry={entry}
             index={index}
+            scope={scope}
             isTop={index === stack.length - 1}
             takeRestore={() => {
               const r = restore.current;
@@ -405,12 +410,14 @@ function ScreenLoading({ retry }: { retry: () => void }) {
 function ScreenHost({
   entry,
   index,
+  scope: Scope,
   isTop,
   replaceSelf,
   takeRestore,
 }: {
   entry: Entry;
   index: number;
+  scope?: ProviderProps<string>['scope'];
   isTop: boolean;
   replaceSelf: (name: string) => void;
   takeRestore: () => Restore | null;
@@ -452,7 +459,9 @@ function ScreenHost({
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={<ScreenLoading retry={retry} />}>{entry.element}</Suspense>
+        <Suspense fallback={<ScreenLoading retry={retry} />}>
+          {Scope ? <Scope name={entry.name}>{entry.element}</Scope> : entry.element}
+        </Suspense>
       </div>
     </ScreenContext.Provider>
   );

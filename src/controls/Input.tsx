@@ -1,8 +1,8 @@
 import { useId } from 'react';
-import { styled } from '@mui/material/styles';
-import { ACCENT, FIELD_BORDER, PLACEHOLDER_TEXT, rem, visuallyHidden } from '../app/theme';
+import { visuallyHidden } from '../app/tokens';
 import { useFieldFailed } from './form-scope';
 import { langOf } from './lang';
+import './input.css';
 
 /** What the field holds, for the keyboard and for the device's autofill. */
 export type FieldPurpose = 'email' | 'one-time-code' | 'name' | 'tel';
@@ -39,47 +39,6 @@ const PURPOSES: Record<
   tel: { type: 'tel', inputMode: 'tel' },
 };
 
-// The outlined look of every one-line box: white fill, a grey border, accent while focused, red on
-// error. The resting border is darker than the drawn #EBEBEB so the box stands out 3:1 from the page.
-const Field = styled('input')(({ theme }) => ({
-  display: 'block',
-  boxSizing: 'border-box',
-  width: '100%',
-  minHeight: rem(56),
-  margin: 0,
-  padding: `${rem(15.5)} ${rem(13)}`,
-  border: `1px solid ${FIELD_BORDER}`,
-  borderRadius: 4,
-  background: '#fff',
-  color: theme.palette.text.primary,
-  font: 'inherit',
-  fontSize: rem(16),
-  lineHeight: 1.4375,
-  // Written as left: the right-to-left set-up flips it, so every box lines up at the start.
-  textAlign: 'left',
-  '&:focus': { borderColor: ACCENT, borderWidth: 2, padding: `${rem(14.5)} ${rem(12)}` },
-  '&[aria-invalid="true"]': { borderColor: theme.palette.error.main },
-  // Spelled with the vendor prefix: the prefixer cannot take "::placeholder" here.
-  '&::-webkit-input-placeholder': { color: PLACEHOLDER_TEXT, opacity: 1 },
-}));
-
-const Column = styled('div')({ display: 'flex', flexDirection: 'column', gap: 6 });
-
-const Label = styled('label')({
-  fontSize: rem(16),
-  fontWeight: 700,
-  lineHeight: 1.5,
-  '&.hidden': visuallyHidden,
-});
-
-const ErrorText = styled('p')(({ theme }) => ({
-  margin: '3px 0 0',
-  color: theme.palette.error.main,
-  fontSize: rem(12),
-  lineHeight: 1.66,
-  textAlign: 'start',
-}));
-
 export function Input({
   fieldId,
   editText,
@@ -98,17 +57,23 @@ export function Input({
   const name = accessibleLabel ?? label;
   const errorId = `${id}-error`;
   return (
-    <Column>
+    <div className="input-column">
       {/* Without a drawn label the hint names the field, read from a label nobody sees. */}
-      <Label htmlFor={id} lang={langOf(name)} className={showLabel ? undefined : 'hidden'}>
+      <label
+        htmlFor={id}
+        lang={langOf(name)}
+        className="input-label"
+        style={showLabel ? undefined : visuallyHidden}
+      >
         {showLabel ? label : name}
-      </Label>
+      </label>
       {/*
         A plain input drawn as an outlined box: the sign-in screen is in the first bundle, and the
         library's input parts would double what that screen costs to load.
       */}
       <div>
-        <Field
+        <input
+          className="input-field"
           id={id}
           value={editText}
           onChange={(e) => onChange(e.target.value)}
@@ -124,12 +89,12 @@ export function Input({
         {/* Always there, so the message is read out when it appears. */}
         <div aria-live="polite">
           {showError && (
-            <ErrorText id={errorId} lang={langOf(errorText)}>
+            <p className="input-error" id={errorId} lang={langOf(errorText)}>
               {errorText}
-            </ErrorText>
+            </p>
           )}
         </div>
       </div>
-    </Column>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { styled } from '@mui/material/styles';
-import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
+import { ACCENT } from '../app/tokens';
 import { langOf } from './lang';
+import './snack.css';
 
 export type SnackTone = 'failure' | 'success' | 'notice';
 
@@ -39,71 +39,6 @@ export function hideSnack(id?: number): void {
     emit();
   }
 }
-
-// A plain button with a drawn cross: the host is in the first bundle, the library's icon button is not.
-const CloseButton = styled('button')({
-  flex: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: TOUCH_TARGET,
-  height: TOUCH_TARGET,
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'transparent',
-  color: 'inherit',
-  cursor: 'pointer',
-  '&:active': { background: 'rgba(255, 255, 255, 0.2)' },
-  // On the coloured bar the ring is white.
-  '&:focus-visible': { outlineColor: '#fff', boxShadow: 'none' },
-});
-
-const Dock = styled('div')({
-  position: 'fixed',
-  left: 8,
-  right: 8,
-  bottom: 8,
-  zIndex: 2000,
-  display: 'flex',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-});
-
-// Empty between messages, yet in the page: its live region must be there before the text.
-const Bar = styled('div')(({ theme }) => ({
-  width: 0,
-  height: 0,
-  overflow: 'hidden',
-  '&.shown': {
-    pointerEvents: 'auto',
-    width: '100%',
-    height: 'auto',
-    overflow: 'visible',
-    maxWidth: 600,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 8,
-    // Written left to right: the text side, then the close button's side.
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 4,
-    paddingBottom: 4,
-    borderRadius: 4,
-    color: '#fff',
-    boxShadow: theme.shadows[6],
-  },
-}));
-
-const Region = styled('div')({
-  flex: 1,
-  minWidth: 0,
-  padding: '8px 0',
-  fontSize: rem(14),
-  lineHeight: 1.43,
-  overflowWrap: 'anywhere',
-});
 
 function subscribe(l: () => void) {
   listeners.add(l);
@@ -149,17 +84,17 @@ export function SnackHost() {
   };
 
   return (
-    <Dock>
-      <Bar
+    <div className="snack-dock">
+      <div
         data-tone={message?.tone}
-        className={message ? 'shown' : undefined}
+        className={message ? 'snack-bar shown' : 'snack-bar'}
         style={message ? { background: COLOURS[message.tone] } : undefined}
         onPointerEnter={() => holdBy('pointer', true)}
         onPointerLeave={() => holdBy('pointer', false)}
         onFocus={() => holdBy('focus', true)}
         onBlur={() => holdBy('focus', false)}
       >
-        <Region role="status" aria-live="polite">
+        <div className="snack-region" role="status" aria-live="polite">
           {message && (
             // A new element per message: the same text twice is still read out twice. Its own
             // direction, so an English message keeps its "!" at its end.
@@ -167,15 +102,20 @@ export function SnackHost() {
               {message.text}
             </span>
           )}
-        </Region>
+        </div>
         {message && (
-          <CloseButton type="button" aria-label={CLOSE_LABEL} onClick={() => hideSnack(message.id)}>
+          <button
+            type="button"
+            className="snack-close"
+            aria-label={CLOSE_LABEL}
+            onClick={() => hideSnack(message.id)}
+          >
             <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
               <path d="M5 5l10 10M15 5L5 15" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
             </svg>
-          </CloseButton>
+          </button>
         )}
-      </Bar>
-    </Dock>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { styled } from '@mui/material/styles';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { ACCENT, rem } from '../../app/theme';
+import { rem } from '../../app/tokens';
 import { useApi } from '../../backend/api-context';
 import { preloadApi } from '../../backend/lazy-api';
+import { preloadTheme } from '../../app/screen-scope';
 import { useLive } from '../../app/use-live';
 import { AppData, KEY_PAGE, NOTHING_STORED } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
@@ -18,71 +18,21 @@ import { logError } from '../../platform/log';
 import { StatementLink } from '../accessibility/open-statement';
 import { refusalOf } from './sign-in';
 import { texts } from './texts';
+import './login.css';
 
 const LOGO_SIZE = 120;
 
-// Static styles, written once: this screen is drawn before anything else, on the slowest phones too.
-const StartHold = styled('div')({ height: '100%', background: '#fff' });
-
-// Under the drawing, and in its place until it comes: the colours of its sky.
-const SKY = `linear-gradient(${ACCENT}, #8562F6 20%, #AFA0FB 38%, #CFD6FF 47%)`;
-
-const Backdrop = styled('div')({
-  position: 'relative',
-  height: '100%',
-  backgroundColor: '#CFD6FF',
-  backgroundImage: SKY,
-  backgroundSize: 'cover',
-  backgroundPosition: 'center top',
-});
-
-const Panel = styled('main')({
-  position: 'absolute',
-  insetInline: 0,
-  bottom: 0,
-  minHeight: '50%',
-  maxHeight: 'calc(100% - 72px)',
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#fff',
-  borderTopLeftRadius: 28,
-  borderTopRightRadius: 28,
-  paddingTop: LOGO_SIZE / 2,
-});
-
-const Logo = styled('img')({
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  margin: '0 auto',
-  top: -LOGO_SIZE / 2,
-  width: LOGO_SIZE,
-  height: LOGO_SIZE,
-  objectFit: 'contain',
-});
-
-const PanelScroll = styled('div')({
-  flex: '1 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  padding: '12px 24px 24px',
-});
-
-const Form = styled('form')({ display: 'flex', flexDirection: 'column', gap: 20 });
-
-const Heading = styled('h1')({
-  margin: 0,
-  fontSize: rem(25),
-  fontWeight: 700,
-  color: '#000',
-  lineHeight: 1.3,
-});
-
-const LinkRow = styled('div')({ display: 'flex', justifyContent: 'center', marginTop: 16 });
+// Under the drawing until it comes: the sky's colours (login.css) stand in.
+const SKY = 'linear-gradient(#6337ef, #8562f6 20%, #afa0fb 38%, #cfd6ff 47%)';
 
 /** A stored start page the app can open: the resident signed in before. */
 const opensStored = (routes: { has(name: string): boolean }, page: string): page is RouteName =>
   page !== NOTHING_STORED && page !== '/' && routes.has(page);
+
+const preloadAhead = () => {
+  preloadApi();
+  preloadTheme();
+};
 
 const logStoreFailure = (e: unknown) => logError(`Could not store the sign-in: ${String(e)}`);
 
@@ -113,6 +63,7 @@ export function Login() {
         // The next screen asks the back end at once; the form needs it only at the first press.
         if (opensStored(nav, page)) {
           preloadApi();
+          preloadTheme();
           void nav.replace(page);
         } else {
           setStartRead(true);
@@ -186,29 +137,42 @@ export function Login() {
     };
   }, []);
   const t = stage === 1 ? texts.stage1 : texts.stage2;
-  if (!startRead) return <StartHold data-testid="start-hold" />;
+  if (!startRead) return <div className="login-hold" data-testid="start-hold" />;
   return (
-    <Backdrop style={pictures ? { backgroundImage: `url(${images.login_bg}), ${SKY}` } : undefined}>
+    <div
+      className="login-backdrop"
+      style={pictures ? { backgroundImage: `url(${images.login_bg}), ${SKY}` } : undefined}
+    >
       {/* Half the screen at the default text size; larger text makes the panel taller, up to the logo's room. */}
-      <Panel>
-        {pictures && <Logo src={images.logo} alt="עיריית ולמורה" width={LOGO_SIZE} height={LOGO_SIZE} />}
+      <main className="login-panel">
+        {pictures && (
+          <img
+            className="login-logo"
+            src={images.logo}
+            alt="עיריית ולמורה"
+            width={LOGO_SIZE}
+            height={LOGO_SIZE}
+          />
+        )}
         {/* Scrolls below the logo, so nothing passes under it. */}
-        <PanelScroll>
+        <div className="login-scroll">
           <FormScopeProvider scope={stage === 1 ? emailForm : codeForm}>
-            <Form
+            <form
+              className="login-form"
               key={stage}
               noValidate
-              // The client loads while the resident types: the first press finds it there.
-              onFocus={preloadApi}
+              // The client and the next screen's theme load while the resident types: the first
+              // press finds the client there.
+              onFocus={preloadAhead}
               onSubmit={(e) => {
                 e.preventDefault();
                 if (stage === 1) sendEmail();
                 else sendCode();
               }}
             >
-              <Heading ref={headingRef} tabIndex={-1}>
+              <h1 className="login-heading" ref={headingRef} tabIndex={-1}>
                 {t.heading}
-              </Heading>
+              </h1>
               {stage === 1 ? (
                 <Input
                   fieldId="email"
@@ -243,13 +207,13 @@ export function Login() {
                 {t.button}
                 {busy && <PulseLoader />}
               </SolidButton>
-            </Form>
+            </form>
           </FormScopeProvider>
-          <LinkRow>
+          <div className="login-links">
             <StatementLink />
-          </LinkRow>
-        </PanelScroll>
-      </Panel>
-    </Backdrop>
+          </div>
+        </div>
+      </main>
+    </div>
   );
 }
