@@ -20,6 +20,8 @@ describe('the first bundle', () => {
     ['the video player', /youtube\.com\/iframe_api|YT\.Player/],
     ['the date pickers', /MuiDateCalendar|MuiPickersLayout|MuiDayCalendar/],
     ['the HTML sanitiser', /DOMPurify|uponSanitizeElement/],
+    // The sign-in screen is drawn with the page's own styles; the library comes with the next screen.
+    ['the component library and its styling engine', /data-emotion|MuiButtonBase|MuiPaper/],
   ])('leaves out %s', (_, marker) => {
     expect(code).not.toMatch(marker);
   });
