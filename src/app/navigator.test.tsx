@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderRoutes } from '../test/render';
-import { useNavigator, usePopGuard, useScreen, type Navigator } from './navigator';
+import { renderPlain, renderRoutes } from '../test/render';
+import { NavigatorProvider, useNavigator, usePopGuard, useScreen, type Navigator } from './navigator';
 
 let nav: Navigator;
 
@@ -37,6 +37,21 @@ const visible = () =>
     .map((s) => s.textContent);
 
 describe('navigator', () => {
+  it('draws every screen inside its scope, told the route name (none for a pushed screen)', async () => {
+    const Scope = ({ name, children }: { name: string | null; children: ReactNode }) => (
+      <section aria-label={`scope ${name ?? 'none'}`}>{children}</section>
+    );
+    renderPlain(<NavigatorProvider routes={routes} initial="/" scope={Scope} />);
+    await act(() => void nav.push('/news'));
+    await act(() => void nav.pushScreen(<Probe label="pushed" />));
+    const scoped = [...document.querySelectorAll('section')].map((s) => [s.ariaLabel, s.textContent]);
+    expect(scoped).toEqual([
+      ['scope /', expect.stringContaining('home:/:0')],
+      ['scope /news', expect.stringContaining('news:/news:1')],
+      ['scope none', expect.stringContaining('pushed:none:2')],
+    ]);
+  });
+
   it('keeps screens below the top mounted with their state, and pop returns to them', async () => {
     renderRoutes(routes, '/');
     fireEvent.click(screen.getByText('more home'));
