@@ -1,10 +1,11 @@
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
-import { renderRoutes } from '../test/render';
+import { renderPlain, renderRoutes } from '../test/render';
 import { setTestApi } from '../test/fake-api';
 import { prefetchRoutes, routes } from './routes';
 import type { Navigator } from './navigator';
-import { useNavigator } from './navigator';
+import { NavigatorProvider, useNavigator } from './navigator';
 
 let nav: Navigator;
 function Home() {
@@ -24,5 +25,25 @@ describe('screens fetched ahead', () => {
     const top = [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
     expect(within(top).getByRole('heading', { level: 1 })).toHaveTextContent('ספר טלפונים עירוני');
     expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it("are asked for as they open, while the screen's scope still holds it back", async () => {
+    setTestApi({});
+    let release = () => {};
+    // Stands in for the library's theme on its way: the screen inside is not rendered yet.
+    function Holding({ name, children }: { name: string | null; children: ReactNode }) {
+      const [open, setOpen] = useState(name === '/');
+      if (!open) release = () => setOpen(true);
+      return open ? children : <p>theme on its way</p>;
+    }
+    renderPlain(
+      <NavigatorProvider routes={{ ...routes, '/': () => <Home /> }} initial="/" scope={Holding} />,
+    );
+    act(() => void nav.push('/recruits'));
+    // Settles after the fetch that the opening started: it was asked for first.
+    await import('../pages/recruits/Recruits');
+    act(() => release());
+    const top = [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
+    expect(within(top).getByRole('heading', { level: 1 })).toBeInTheDocument();
   });
 });

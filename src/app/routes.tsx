@@ -1,4 +1,4 @@
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 import type { RouteTable } from './navigator';
 import type { RouteName } from './route-names';
 import { Login } from '../pages/login/Login';
@@ -66,18 +66,27 @@ const Courses = screenOf(code['/courses']);
 /** The news list, for the screens that open it under their own titles. */
 export const NewsScreen = News;
 
+/**
+ * A route's screen, its code asked for as the screen is opened: the screen is drawn inside the
+ * library's theme, which may itself still be on its way, and the two come side by side.
+ */
+function opening(name: keyof typeof code, screen: ReactElement): ReactElement {
+  prefetchRoutes([name]);
+  return screen;
+}
+
 /** The screens of the named routes; names not here yet are drawn disabled by the menus. */
 export const routes: RouteTable<RouteName> = {
   '/': () => <Login />,
-  '/dash': () => <Dash />,
-  '/user': () => <User />,
-  '/news': () => <News title="" categoryId={0} />,
-  '/business': () => <Business />,
-  '/phonebook': () => <Phonebook />,
-  '/recruits': () => <Recruits />,
-  '/pipes': () => <Pipes />,
-  '/events': () => <Events />,
-  '/map': () => <MapScreen />,
-  '/favourite': () => <FavouritePage />,
-  '/courses': () => <Courses title="" categoryId={0} />,
+  '/dash': () => opening('/dash', <Dash />),
+  '/user': () => opening('/user', <User />),
+  '/news': () => opening('/news', <News title="" categoryId={0} />),
+  '/business': () => opening('/business', <Business />),
+  '/phonebook': () => opening('/phonebook', <Phonebook />),
+  '/recruits': () => opening('/recruits', <Recruits />),
+  '/pipes': () => opening('/pipes', <Pipes />),
+  '/events': () => opening('/events', <Events />),
+  '/map': () => opening('/map', <MapScreen />),
+  '/favourite': () => opening('/favourite', <FavouritePage />),
+  '/courses': () => opening('/courses', <Courses title="" categoryId={0} />),
 };

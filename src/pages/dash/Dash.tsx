@@ -11,6 +11,7 @@ import { rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { newsScreens } from './news-screens';
+import { takeBanners } from './early-banners';
 import { texts } from './texts';
 import './dash.css';
 import { dashTiles, type Tile } from './tiles';
@@ -26,7 +27,7 @@ export default function Dash() {
   const [banners, setBanners] = useState<string[]>([]);
 
   useEffect(() => {
-    void live(api.getBanners()).then((answer) => {
+    void live(takeBanners(api)).then((answer) => {
       // "false" and a failed request both leave the dashboard without banners.
       if (answer.kind === 'data') setBanners(answer.value);
     });

@@ -7,7 +7,11 @@ import type { Api } from '../../backend/api';
 import { setTestApi } from '../../test/fake-api';
 import { Login } from './Login';
 
-const api = { checkId: vi.fn<Api['checkId']>(), login: vi.fn<Api['login']>() };
+const api = {
+  checkId: vi.fn<Api['checkId']>(),
+  login: vi.fn<Api['login']>(),
+  getBanners: vi.fn<Api['getBanners']>(() => new Promise<never>(() => {})),
+};
 
 type Obj = Record<string, unknown>;
 const data = (value: Obj, text = JSON.stringify(value)): Answer<Obj> => ({ kind: 'data', value, text });
@@ -40,6 +44,7 @@ async function toStage2(email = 'dana@example.org') {
 beforeEach(async () => {
   api.checkId.mockReset();
   api.login.mockReset();
+  api.getBanners.mockClear();
   setTestApi(api);
   await AppData.Clear();
 });
@@ -64,6 +69,16 @@ describe('sign-in screen', () => {
     watch.disconnect();
     expect(formSeen).not.toHaveBeenCalled();
     expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a signed-in start', '/dash', 1],
+    ['a fresh start', null, 0],
+  ])("%s asks for the dashboard's banners with its code (%s)", async (_, page, asked) => {
+    if (page) await AppData.saveData('page', page);
+    start();
+    await screen.findByText(page ? 'dashboard screen' : 'הקלד את דוא”ל שלך לקבלת סיסמה חד פעמית');
+    expect(api.getBanners).toHaveBeenCalledTimes(asked);
   });
 
   it('ignores a stored start page that is not a route', async () => {

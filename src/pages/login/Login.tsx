@@ -5,6 +5,7 @@ import { rem } from '../../app/tokens';
 import { useApi } from '../../backend/api-context';
 import { preloadApi } from '../../backend/lazy-api';
 import { preloadTheme } from '../../app/screen-scope';
+import { askBannersEarly } from '../dash/early-banners';
 import { useLive } from '../../app/use-live';
 import { AppData, KEY_PAGE, NOTHING_STORED } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
@@ -64,6 +65,7 @@ export function Login() {
         if (opensStored(nav, page)) {
           preloadApi();
           preloadTheme();
+          if (page === '/dash') askBannersEarly(api);
           void nav.replace(page);
         } else {
           setStartRead(true);
@@ -74,7 +76,7 @@ export function Login() {
         setStartRead(true);
       },
     );
-  }, [live, nav]);
+  }, [api, live, nav]);
 
   const begin = (): boolean => {
     // A press while a request is under way is ignored: a second code would void the first.
