@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
@@ -25,4 +25,36 @@ describe('the first bundle', () => {
   ])('leaves out %s', (_, marker) => {
     expect(code).not.toMatch(marker);
   });
+});
+
+// A list opens with the code it imports; the details screens (and the HTML sanitiser they use)
+// come when a card is first opened, or at idle once the cards are drawn.
+describe("a list's code", () => {
+  const dist = inject('distDir');
+  const assets = join(dist, 'assets');
+  const files = readdirSync(assets);
+  /** The chunk and every chunk it imports statically, transitively. */
+  const closure = (start: string): string[] => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const text = readFileSync(join(assets, file), 'utf8');
+      for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) visit(m[1]);
+    };
+    visit(start);
+    return [...seen];
+  };
+
+  it.each(['Phonebook', 'News', 'Business', 'Events', 'Courses', 'Pipes', 'Recruits'])(
+    '%s leaves out the details screens and the HTML sanitiser',
+    (name) => {
+      const entry = files.find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'));
+      expect(entry, name).toBeDefined();
+      const chunks = closure(entry!);
+      expect(chunks.length).toBeGreaterThan(1);
+      const code = chunks.map((f) => readFileSync(join(assets, f), 'utf8')).join('\n');
+      expect(code).not.toMatch(/DOMPurify|uponSanitizeElement/);
+    },
+  );
 });

@@ -11,17 +11,35 @@ export interface DetailsProps {
   setFormState?: () => void;
 }
 
-/**
- * The details screen of each kind of record, loaded when first opened. Like the route table,
- * only the screens that list records of every kind (the favourites) import this.
- */
-export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps>>> = {
-  news: lazy(() => import('../pages/news/NewsDetails').then((m) => ({ default: m.NewsDetails }))),
-  courses: lazy(() => import('../pages/course/Course').then((m) => ({ default: m.Course }))),
-  events: lazy(() => import('../pages/events/EventsDetails').then((m) => ({ default: m.EventsDetails }))),
-  business: lazy(() => import('../pages/map/MapDetails').then((m) => ({ default: m.MapDetails }))),
-  phonebook: lazy(() =>
+// Each kind's details screen, by its code's address.
+const code: Partial<Record<TypeKey, () => Promise<{ default: ComponentType<DetailsProps> }>>> = {
+  news: () => import('../pages/news/NewsDetails').then((m) => ({ default: m.NewsDetails })),
+  courses: () => import('../pages/course/Course').then((m) => ({ default: m.Course })),
+  events: () => import('../pages/events/EventsDetails').then((m) => ({ default: m.EventsDetails })),
+  business: () => import('../pages/map/MapDetails').then((m) => ({ default: m.MapDetails })),
+  phonebook: () =>
     import('../pages/phonebook/PhonebookDetails').then((m) => ({ default: m.PhonebookDetails })),
-  ),
-  pipes: lazy(() => import('../pages/pipe/Pipe').then((m) => ({ default: m.Pipe }))),
+  pipes: () => import('../pages/pipe/Pipe').then((m) => ({ default: m.Pipe })),
 };
+
+/**
+ * The details screen of each kind of record, loaded when first opened. The lists' cards and the
+ * favourites reach them through here, so no list carries a details screen's code.
+ */
+export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps>>> = Object.fromEntries(
+  Object.entries(code).map(([key, load]) => [key, lazy(load)]),
+);
+
+/** Fetches the code of a kind's details screen now (while its list is shown), once. */
+export function prefetchDetails(key: string): void {
+  const load = code[key as TypeKey];
+  // The browser keeps a module once fetched: asking again costs nothing.
+  if (load) void load().catch(() => undefined);
+}
+
+/** The details screen of a kind of record; a card opens it without carrying its code. */
+export function detailsScreenOf(key: TypeKey): ComponentType<DetailsProps> {
+  const screen = DETAILS_SCREENS[key];
+  if (!screen) throw new Error(`no details screen for records of "${key}"`);
+  return screen;
+}

@@ -1,5 +1,6 @@
 // The list-of-cards pattern, once for every section. A section states its task, type key, page
-// step, title, card and what a tap opens; it never copies any of this.
+// step, title, card and what a tap opens; it never copies any of this. The details screens' frame
+// is imported from './DetailsFrame' itself: a list loads without it (and its HTML sanitiser).
 export { CatalogueScreen, CatalogueBody, type CatalogueSection } from './CatalogueScreen';
 export {
   CatalogueList,
@@ -26,7 +27,6 @@ export {
   type CatalogueCardProps,
   type ToggleIcon,
 } from './CatalogueCard';
-export { DetailsFrame, IconRow, LabelledRow, type DetailsFrameProps } from './DetailsFrame';
 export { setFavouriteFor, type SetFavourite } from './favourites';
 export {
   PagedItems,

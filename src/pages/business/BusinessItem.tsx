@@ -1,7 +1,10 @@
 import { useNavigator } from '../../app/navigator';
 import { CatalogueCard, type CardProps } from '../../catalogue';
-import { MapDetails } from '../map/MapDetails';
+import { detailsScreenOf } from '../../app/record-screens';
 import { texts } from './texts';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const MapDetails = detailsScreenOf('business');
 
 /** A business or benefit; a tap opens the place details. */
 export function BusinessItem({ record }: CardProps) {

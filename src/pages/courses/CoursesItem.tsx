@@ -1,7 +1,10 @@
 import { useNavigator } from '../../app/navigator';
 import { CatalogueCard, type CardProps } from '../../catalogue';
-import { Course } from '../course/Course';
+import { detailsScreenOf } from '../../app/record-screens';
 import { texts } from './texts';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const Course = detailsScreenOf('courses');
 
 const LINES = ['modified', 'title'] as const;
 

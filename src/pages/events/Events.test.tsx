@@ -262,7 +262,8 @@ describe('events', () => {
     );
     fireEvent.click(screen.getByText('אירוע 7'));
     const details = topScreen();
-    expect(within(details).getByRole('heading', { name: 'אירוע 7' })).toBeInTheDocument();
+    // The details screen's code comes at its first opening.
+    expect(await within(details).findByRole('heading', { name: 'אירוע 7' })).toBeInTheDocument();
     expect(within(details).getByText('07.03.2024')).toBeInTheDocument();
     expect(within(details).getByText('כיכר העירייה')).toBeInTheDocument();
   });

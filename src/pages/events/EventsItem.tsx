@@ -1,7 +1,10 @@
 import { useNavigator } from '../../app/navigator';
 import { CARD_ROW_HEIGHT, CatalogueCard, listOf, type CardProps } from '../../catalogue';
-import { EventsDetails } from './EventsDetails';
+import { detailsScreenOf } from '../../app/record-screens';
 import { texts } from './texts';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const EventsDetails = detailsScreenOf('events');
 
 /** An event's card (`eventsItem`); a tap opens its details. */
 export function EventsItem({ record }: CardProps) {

@@ -153,7 +153,7 @@ describe('map', () => {
     tap(31.5, 35.5);
     expect(within(card()!).getByText('מקום 2')).toBeInTheDocument();
     fireEvent.click(within(card()!).getByText('הטבה 2'));
-    expect(within(topScreen()).getByRole('heading', { name: 'מקום 2' })).toBeInTheDocument();
+    expect(await within(topScreen()).findByRole('heading', { name: 'מקום 2' })).toBeInTheDocument();
   });
 
   it('a place without a "title" shows no card', async () => {

@@ -77,7 +77,8 @@ describe('place card', () => {
     fireEvent.click(screen.getByText('10% הנחה לתושבים'));
 
     const details = [...document.querySelectorAll<HTMLElement>('.screen')].at(-1)!;
-    fireEvent.click(within(details).getByRole('button', { name: 'הוספה למועדפים' }));
+    // The details screen's code comes at its first opening.
+    fireEvent.click(await within(details).findByRole('button', { name: 'הוספה למועדפים' }));
     await within(details).findByRole('button', { name: 'הסרה מהמועדפים' });
     fireEvent.click(within(details).getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));

@@ -2,7 +2,8 @@ import { mapSearchHost } from '../../app/deployment';
 import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { ItemRecord } from '../../backend/types';
-import { DetailsFrame, hasValue, IconRow, textOf, type SetFavourite } from '../../catalogue';
+import { hasValue, textOf, type SetFavourite } from '../../catalogue';
+import { DetailsFrame, IconRow } from '../../catalogue/DetailsFrame';
 import { launchUrl, mapSearchUrl } from '../../platform/launcher';
 
 /** A place: its description, and its phone and address, which open the dialer and a map search. */

@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { CatalogueCard, type CardProps } from '../../catalogue';
-import { MapDetails } from './MapDetails';
+import { detailsScreenOf } from '../../app/record-screens';
 import { texts } from './texts';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const MapDetails = detailsScreenOf('business');
 
 /**
  * The place card the map shows for a tapped pin. It keeps the record it was made with: the map

@@ -119,7 +119,8 @@ describe('news', () => {
     fireEvent.click(await screen.findByText('כתבה 1'));
 
     const details = topScreen();
-    expect(within(details).getByRole('heading', { name: 'כתבה 1' })).toBeInTheDocument();
+    // The details screen's code comes at its first opening.
+    expect(await within(details).findByRole('heading', { name: 'כתבה 1' })).toBeInTheDocument();
     expect(within(details).getByText('גוף הכתבה 1')).toBeInTheDocument();
     fireEvent.click(within(details).getByRole('button', { name: 'הוספה למועדפים' }));
     expect(within(details).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();

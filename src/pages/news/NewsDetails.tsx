@@ -1,5 +1,6 @@
 import type { ItemRecord } from '../../backend/types';
-import { DetailsFrame, type SetFavourite } from '../../catalogue';
+import { type SetFavourite } from '../../catalogue';
+import { DetailsFrame } from '../../catalogue/DetailsFrame';
 
 /** An article opened from its card: the record and the card's bookmark operation. */
 export function NewsDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {

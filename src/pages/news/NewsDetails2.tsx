@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
-import { DetailsFrame } from '../../catalogue';
+import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { textOf } from '../../local/record-text';
 import { rem } from '../../app/theme';
 import { texts } from './texts';

@@ -1,6 +1,9 @@
 import { useNavigator } from '../../app/navigator';
 import { CatalogueCard, type CardProps } from '../../catalogue';
-import { NewsDetails } from './NewsDetails';
+import { detailsScreenOf } from '../../app/record-screens';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const NewsDetails = detailsScreenOf('news');
 
 export const NEWS_TYPE = 'news';
 

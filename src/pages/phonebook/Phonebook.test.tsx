@@ -79,7 +79,8 @@ describe('phonebook', () => {
     const record = contact();
     await give(data([record]));
     fireEvent.click(await screen.findByText('דנה לוי'));
-    fireEvent.click(within(top()).getByRole('button', { name: 'הוספה למועדפים' }));
+    // The details screen's code comes at its first opening.
+    fireEvent.click(await within(top()).findByRole('button', { name: 'הוספה למועדפים' }));
     fireEvent.click(within(top()).getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();

@@ -1,7 +1,8 @@
 import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
 import type { ItemRecord } from '../../backend/types';
-import { DetailsFrame, hasValue, IconRow, LabelledRow, textOf, type SetFavourite } from '../../catalogue';
+import { hasValue, textOf, type SetFavourite } from '../../catalogue';
+import { DetailsFrame, IconRow, LabelledRow } from '../../catalogue/DetailsFrame';
 import { launchUrl } from '../../platform/launcher';
 import { texts } from './texts';
 

@@ -1,7 +1,10 @@
 import { useNavigator } from '../../app/navigator';
 import { CatalogueCard, type CardProps } from '../../catalogue';
-import { PhonebookDetails } from './PhonebookDetails';
+import { detailsScreenOf } from '../../app/record-screens';
 import { texts } from './texts';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const PhonebookDetails = detailsScreenOf('phonebook');
 
 /** A contact's card: name and description line; a tap opens the contact. */
 export function PhonebookItem({ record }: CardProps) {

@@ -9,10 +9,13 @@ import {
   type CardProps,
 } from '../../catalogue';
 import { showSnack } from '../../controls/snack';
-import { Pipe } from '../pipe/Pipe';
+import { detailsScreenOf } from '../../app/record-screens';
 import { filledForms, useIsFilled } from './filled';
 import { PipeMark } from './PipeMark';
 import { texts } from './texts';
+
+// Loaded at the first opening: the list does not carry the details screen's code.
+const Pipe = detailsScreenOf('pipes');
 
 /** A form's card: the check mark, date and title, the bookmark; a tap opens the form unless it was sent. */
 export const PipesItem = memo(function PipesItem({ record }: CardProps) {
