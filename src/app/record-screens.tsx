@@ -30,13 +30,6 @@ export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps
   Object.entries(code).map(([key, load]) => [key, lazy(load)]),
 );
 
-/** Fetches the code of a kind's details screen now (while its list is shown), once. */
-export function prefetchDetails(key: string): void {
-  const load = code[key as TypeKey];
-  // The browser keeps a module once fetched: asking again costs nothing.
-  if (load) void load().catch(() => undefined);
-}
-
 /** The details screen of a kind of record; a card opens it without carrying its code. */
 export function detailsScreenOf(key: TypeKey): ComponentType<DetailsProps> {
   const screen = DETAILS_SCREENS[key];

@@ -8,7 +8,6 @@ import { useApi } from '../backend/api-context';
 import type { ItemRecord } from '../backend/types';
 import { HexagonLoader } from '../controls/loaders';
 import { favourites } from '../local/favourites-store';
-import { prefetchDetails } from '../app/record-screens';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
 import { pagingView } from './paging';
@@ -101,13 +100,6 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
     JSON.stringify(inputs ?? null),
   );
   const view = pagingView(state);
-  // Once the first cards are drawn, the code of the screen a tap on them opens comes meanwhile.
-  const shown = view === 'list';
-  useEffect(() => {
-    if (!shown) return;
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
-    whenIdle(() => prefetchDetails(section.typeKey));
-  }, [shown, section.typeKey]);
   if (view === 'loading') return <HexagonLoader centered />;
   if (view === 'failed') {
     return (

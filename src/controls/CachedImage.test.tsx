@@ -28,6 +28,8 @@ configure({ asyncUtilTimeout: 10_000 });
 // A real picture server on loopback, counting what it is asked for.
 const hits = new Map<string, number>();
 const PICTURE = new Uint8Array(1000).fill(7);
+// Past the size read whole: read in pieces, with its share shown on the way.
+const LARGE = new Uint8Array(40_000).fill(9);
 /** The second half of each held answer, by path; sent when the test says. */
 const held = new Map<string, () => void>();
 let server: Server;
@@ -65,10 +67,15 @@ beforeAll(async () => {
     hits.set(path, (hits.get(path) ?? 0) + 1);
     if (path === '/pic.png' || path.startsWith('/n/'))
       return send(res, { 'content-length': PICTURE.length }, PICTURE);
-    if (path === '/slow.png' || path === '/unsized.png') {
+    if (path === '/slow.png') {
+      const rest = new Promise<Uint8Array>((resolve) =>
+        held.set(path, () => resolve(LARGE.subarray(20_000))),
+      );
+      return send(res, { 'content-length': LARGE.length }, LARGE.subarray(0, 20_000), rest);
+    }
+    if (path === '/unsized.png') {
       const rest = new Promise<Uint8Array>((resolve) => held.set(path, () => resolve(PICTURE.subarray(500))));
-      const sized: Record<string, number> = path === '/slow.png' ? { 'content-length': PICTURE.length } : {};
-      return send(res, sized, PICTURE.subarray(0, 500), rest);
+      return send(res, {}, PICTURE.subarray(0, 500), rest);
     }
     res.writeHead(404).end();
   });
@@ -123,6 +130,36 @@ describe('cached picture', () => {
     await release('/slow.png');
     await waitFor(() => expect(pictures()).toHaveLength(1));
     expect(ring()).toBeNull();
+  });
+
+  it('reads a small picture whole, with no share reported on its way', async () => {
+    let rest = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(PICTURE.subarray(0, 500));
+        rest = () => {
+          controller.enqueue(PICTURE.subarray(500));
+          controller.close();
+        };
+      },
+    });
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(
+        new Response(body, {
+          headers: { 'content-length': String(PICTURE.length), 'content-type': 'image/png' },
+        }),
+      );
+    const reports: number[] = [];
+    const own = new PictureCache();
+    const url = own.load(`${origin}/small.png`, (p) => reports.push(p.received));
+    // The request starts once the frame is painted; then the first half would be read and
+    // reported within a few turns, were the picture read in pieces.
+    await waitFor(() => expect(fetched).toHaveBeenCalled());
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(reports.filter((n) => n > 0)).toEqual([]);
+    rest();
+    await expect(url).resolves.toMatch(/^blob:/);
   });
 
   it('spins without a share when the answer has no Content-Length', async () => {

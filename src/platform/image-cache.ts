@@ -55,6 +55,9 @@ function afterPaint(start: () => void): void {
   }
 }
 
+/** Pictures up to this size are read whole, without progress reports on the way. */
+export const READ_WHOLE_UP_TO = 16 * 1024;
+
 /** About a long list's worth of pictures: enough that scrolling back finds them all. */
 export const PICTURE_CAPACITY = 200;
 
@@ -216,6 +219,15 @@ export class PictureCache {
 
     const length = Number(response.headers.get('content-length') ?? NaN);
     const total = Number.isFinite(length) && length > 0 ? length : null;
+    if (total !== null && total <= READ_WHOLE_UP_TO) {
+      // A card's picture: its share would be drawn for a frame at most, and read in pieces every
+      // byte is copied again on the main thread (a scrolled list fetches dozens at once).
+      try {
+        return URL.createObjectURL(await response.blob());
+      } catch (error) {
+        throw new PictureError('transport', String(error));
+      }
+    }
     const type = response.headers.get('content-type') ?? '';
     const chunks: Uint8Array[] = [];
     let received = 0;
