@@ -143,13 +143,11 @@ describe('cached picture', () => {
         };
       },
     });
-    const fetched = vi
-      .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(
-        new Response(body, {
-          headers: { 'content-length': String(PICTURE.length), 'content-type': 'image/png' },
-        }),
-      );
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(body, {
+        headers: { 'content-length': String(PICTURE.length), 'content-type': 'image/png' },
+      }),
+    );
     const reports: number[] = [];
     const own = new PictureCache();
     const url = own.load(`${origin}/small.png`, (p) => reports.push(p.received));
