@@ -11,24 +11,20 @@ export interface DetailsProps {
   setFormState?: () => void;
 }
 
-// Each kind's details screen, by its code's address.
-const code: Partial<Record<TypeKey, () => Promise<{ default: ComponentType<DetailsProps> }>>> = {
-  news: () => import('../pages/news/NewsDetails').then((m) => ({ default: m.NewsDetails })),
-  courses: () => import('../pages/course/Course').then((m) => ({ default: m.Course })),
-  events: () => import('../pages/events/EventsDetails').then((m) => ({ default: m.EventsDetails })),
-  business: () => import('../pages/map/MapDetails').then((m) => ({ default: m.MapDetails })),
-  phonebook: () =>
-    import('../pages/phonebook/PhonebookDetails').then((m) => ({ default: m.PhonebookDetails })),
-  pipes: () => import('../pages/pipe/Pipe').then((m) => ({ default: m.Pipe })),
-};
-
 /**
  * The details screen of each kind of record, loaded when first opened. The lists' cards and the
  * favourites reach them through here, so no list carries a details screen's code.
  */
-export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps>>> = Object.fromEntries(
-  Object.entries(code).map(([key, load]) => [key, lazy(load)]),
-);
+export const DETAILS_SCREENS: Partial<Record<TypeKey, ComponentType<DetailsProps>>> = {
+  news: lazy(() => import('../pages/news/NewsDetails').then((m) => ({ default: m.NewsDetails }))),
+  courses: lazy(() => import('../pages/course/Course').then((m) => ({ default: m.Course }))),
+  events: lazy(() => import('../pages/events/EventsDetails').then((m) => ({ default: m.EventsDetails }))),
+  business: lazy(() => import('../pages/map/MapDetails').then((m) => ({ default: m.MapDetails }))),
+  phonebook: lazy(() =>
+    import('../pages/phonebook/PhonebookDetails').then((m) => ({ default: m.PhonebookDetails })),
+  ),
+  pipes: lazy(() => import('../pages/pipe/Pipe').then((m) => ({ default: m.Pipe }))),
+};
 
 /** The details screen of a kind of record; a card opens it without carrying its code. */
 export function detailsScreenOf(key: TypeKey): ComponentType<DetailsProps> {
