@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/backend/settings.ts';
+import pkg from './package.json' with { type: 'json' };
 
 // Fails the build (and the dev server) with a readable list when a deployment setting is wrong.
 function checkSettings(mode: string): Plugin {
@@ -63,6 +64,8 @@ export function inlineStartCss(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // The answer cache's buster: a new version starts with nothing kept.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [react(), preloadFonts(), inlineStartCss(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },

@@ -188,6 +188,11 @@ export class PictureCache {
     this.directOrigins.clear();
   }
 
+  /** Forgets every picture, here and on the device (sign-out). */
+  async wipe(): Promise<void> {
+    this.reset();
+  }
+
   private touch(address: string, entry: Entry): void {
     this.entries.delete(address);
     this.entries.set(address, entry);

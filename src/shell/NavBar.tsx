@@ -79,7 +79,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
           })}
           {row(EXIT_TITLE, DRAWER_TEXT, () => {
             onClose();
-            signOut(nav);
+            void signOut(nav);
           })}
         </List>
       </Box>

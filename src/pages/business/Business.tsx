@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { BusinessItem } from './BusinessItem';
 import { texts } from './texts';
@@ -15,6 +16,7 @@ export const businessSection: CatalogueSection = {
   typeKey: texts.typeKey,
   // Everything in one request ("date" "": every record); nothing more on scrolling.
   pageStep: null,
+  queryKey: () => keys.businesses({ date: '' }),
   fetchPage: (api) => api.getBusinesses(''),
   List: BusinessList,
 };

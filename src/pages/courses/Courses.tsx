@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueBody, listOf, type CatalogueSection } from '../../catalogue';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { CoursesItem } from './CoursesItem';
@@ -9,6 +10,7 @@ export const coursesSection: CatalogueSection = {
   title: texts.title,
   typeKey: texts.typeKey,
   pageStep: 10,
+  queryKey: () => keys.courses(),
   fetchPage: (api, start) => api.getCourses(start),
   List: CoursesList,
 };

@@ -5,13 +5,13 @@ import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
 import { prefetchRoutes } from '../../app/routes';
 import { useApi } from '../../backend/api-context';
+import { queries, useAnswer } from '../../backend/cache';
 import { pictureUrl } from '../../backend/client';
-import { useLive } from '../../app/use-live';
 import { rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { newsScreens } from './news-screens';
-import { takeBanners } from './early-banners';
+import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { texts } from './texts';
 import './dash.css';
 import { dashTiles, type Tile } from './tiles';
@@ -23,15 +23,9 @@ export default function Dash() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
   const api = useApi();
-  const live = useLive();
-  const [banners, setBanners] = useState<string[]>([]);
-
-  useEffect(() => {
-    void live(takeBanners(api)).then((answer) => {
-      // "false" and a failed request both leave the dashboard without banners.
-      if (answer.kind === 'data') setBanners(answer.value);
-    });
-  }, [api, live]);
+  // Drawn from the kept answer at once; "false" and a failure with nothing kept leave no banners.
+  const bannersQuery = useAnswer(queries.banners(api));
+  const banners = bannersQuery.data?.kind === 'data' ? bannersQuery.data.value : [];
 
   // While the resident looks at the tiles, the code of the screens they open arrives (the list
   // pattern they share with it), so a tap waits for nothing but the section's data. Not the map:
@@ -68,6 +62,7 @@ export default function Dash() {
 
   return (
     <ScreenFrame drawer={false} variant="plain">
+      <OfflineNotice shownAt={staleSince(bannersQuery)} />
       <Typography
         component="h1"
         sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3, px: '15px', py: '15px' }}

@@ -1,20 +1,13 @@
 import type { Api } from '../../backend/api';
-import type { Answer } from '../../backend/client';
 
-type Banners = Promise<Answer<string[]>>;
+// A signed-in start knows the dashboard comes next as soon as the stored page is read: the answer
+// cache (with what the device kept) is loaded then, and its banners asked for, side by side with
+// the dashboard's code rather than after it. The dashboard reads them through the same query.
 
-// A signed-in start knows the dashboard comes next as soon as the stored page is read: its banners
-// are asked for then, side by side with the dashboard's code, rather than after it.
-let early: { api: Api; answer: Banners } | null = null;
-
-/** Asks for the dashboard's banners ahead of its first opening. */
-export function askBannersEarly(api: Api): void {
-  early = { api, answer: api.getBanners() };
-}
-
-/** The banners asked for ahead, once, when they came from the same back end; a fresh request otherwise. */
-export function takeBanners(api: Api): Banners {
-  const kept = early;
-  early = null;
-  return kept && kept.api === api ? kept.answer : api.getBanners();
+/** Asks for the dashboard's banners ahead of its first opening; the sign-in bundle carries no cache. */
+export function askBannersEarly(api: Api): Promise<void> {
+  return import('../../backend/cache').then(
+    ({ queryClient, queries }) => queryClient.prefetchQuery(queries.banners(api)),
+    () => undefined,
+  );
 }

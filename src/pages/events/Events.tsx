@@ -16,6 +16,7 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { ACCENT } from '../../app/theme';
 import { useLive } from '../../app/use-live';
+import { keys } from '../../backend/cache';
 import type { EventsAnswer } from '../../backend/api';
 import { CatalogueBody, type CatalogueListProps, type CatalogueSection } from '../../catalogue';
 import { HexagonLoader } from '../../controls/loaders';
@@ -64,6 +65,7 @@ export function Events() {
       title: texts.title,
       typeKey: texts.typeKey,
       pageStep: null,
+      queryKey: (inputs) => keys.events({ date: inputs.date, cat_id: inputs.catId }),
       fetchPage: (api, _start, inputs) =>
         live(api.getEvents(inputs.date, inputs.catId)).then((answer) => {
           const before = shownRef.current;

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { keys } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { NEWS_TYPE, NewsItem } from './NewsItem';
@@ -17,6 +18,7 @@ export const newsSection = (title: string): CatalogueSection<ItemRecord[], numbe
   title: title !== '' ? title : texts.defaultTitle,
   typeKey: NEWS_TYPE,
   pageStep: 10,
+  queryKey: (categoryId) => keys.articles({ id: categoryId > 0 ? categoryId : 0 }),
   fetchPage: (api, start, categoryId) => api.getArticles(start, categoryId),
   List: NewsList,
 });

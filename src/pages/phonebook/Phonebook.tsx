@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { PhonebookItem } from './PhonebookItem';
 import { texts } from './texts';
@@ -8,6 +9,7 @@ export const phonebookSection: CatalogueSection = {
   title: texts.title,
   typeKey: texts.typeKey,
   pageStep: 20,
+  queryKey: () => keys.phonebook(),
   fetchPage: (api, start) => api.getPhonebook(start),
   List: PhonebookList,
 };

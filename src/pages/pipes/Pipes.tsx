@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLive } from '../../app/use-live';
+import { keys } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CatalogueBody, listOf, type CatalogueSection } from '../../catalogue';
 import { HexagonLoader } from '../../controls/loaders';
@@ -15,6 +16,7 @@ export const pipesSection: CatalogueSection<ItemRecord[], unknown> = {
   title: texts.title,
   typeKey: texts.typeKey,
   pageStep: null,
+  queryKey: (userId) => keys.pipes({ id: userId }),
   fetchPage: (api, _start, userId) => api.getPipes(userId),
   List: PipesList,
 };

@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { RECRUITS_CARD_HEIGHT, RecruitsItem } from './RecruitsItem';
 import { texts } from './texts';
@@ -8,6 +9,7 @@ export const recruitsSection: CatalogueSection = {
   title: texts.title,
   typeKey: texts.typeKey,
   pageStep: 10,
+  queryKey: () => keys.recruits(),
   fetchPage: (api, start) => api.getRecruits(start),
   List: RecruitsList,
 };
