@@ -133,7 +133,7 @@ export type AnswerQuery<T> = UseQueryOptions<Kept<T>, AnswerFailed, Kept<T>, Que
 export function answerQuery<T>(queryKey: QueryKey, ask: () => Promise<Answer<T>>): AnswerQuery<T> {
   return {
     queryKey,
-    queryFn: () => kept(ask(), queryClient.getQueryData<Kept<T>>(queryKey)),
+    queryFn: ({ client }) => kept(ask(), client.getQueryData<Kept<T>>(queryKey)),
   };
 }
 
@@ -175,8 +175,8 @@ export function pagedQuery<A>(
   return {
     queryKey,
     initialPageParam: 0,
-    queryFn: ({ pageParam }) => {
-      const before = queryClient.getQueryData<Pages<A>>(queryKey);
+    queryFn: ({ pageParam, client }) => {
+      const before = client.getQueryData<Pages<A>>(queryKey);
       const at = before ? before.pageParams.indexOf(pageParam) : -1;
       return kept(ask(pageParam), at >= 0 ? before!.pages[at] : undefined);
     },

@@ -27,8 +27,10 @@ const saveOptions = (queryClient: QueryClient, p: AnswerPersister) => ({
  * Puts the answers kept on the device in memory, then keeps every change. A store that cannot be
  * read, is damaged, too old or from another build is removed and the app starts as if new.
  */
-export async function restoreAndPersist(queryClient: QueryClient): Promise<void> {
-  const p = persisterOf();
+export async function restoreAndPersist(
+  queryClient: QueryClient,
+  p: AnswerPersister = persisterOf(),
+): Promise<() => void> {
   try {
     await persistQueryClientRestore({ queryClient, persister: p, maxAge: MAX_AGE_MS, buster: CACHE_BUSTER });
   } catch (error: unknown) {
@@ -36,14 +38,20 @@ export async function restoreAndPersist(queryClient: QueryClient): Promise<void>
     queryClient.clear();
   }
   // A screen showing an answer makes it the most recently used.
-  queryClient.getQueryCache().subscribe((event) => {
+  const stopUse = queryClient.getQueryCache().subscribe((event) => {
     if (event.type === 'observerAdded') p.used(event.query.queryHash);
   });
-  persistQueryClientSubscribe(saveOptions(queryClient, p));
+  const stopSave = persistQueryClientSubscribe(saveOptions(queryClient, p));
   // What waits is written as the app goes to the background, where it may be stopped.
-  document.addEventListener('visibilitychange', () => {
+  const hidden = () => {
     if (document.visibilityState === 'hidden') void p.flush().catch(() => undefined);
-  });
+  };
+  document.addEventListener('visibilitychange', hidden);
+  return () => {
+    stopUse();
+    stopSave();
+    document.removeEventListener('visibilitychange', hidden);
+  };
 }
 
 /** Removes every kept answer from the device. */

@@ -3,8 +3,11 @@
  * so the progress of a large picture can be shown, and kept as an object URL: a later card with
  * the same address gets that URL without a request. The URLs are bounded: past `capacity`
  * pictures, the least recently used one that no card shows any more is dropped and its URL
- * revoked. A picture on screen is never dropped, however many there are.
+ * revoked. A picture on screen is never dropped, however many there are. Every picture fetched is
+ * also kept on the device (`PictureStore`), so a later start shows it without a request.
  */
+
+import { devicePictureStore, type PictureStore } from './picture-store';
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
@@ -77,7 +80,10 @@ export class PictureCache {
   // pictures are left to a plain <img>, which needs no permission, and the WebView's own cache.
   private readonly directOrigins = new Set<string>();
 
-  constructor(readonly capacity = PICTURE_CAPACITY) {}
+  constructor(
+    readonly capacity = PICTURE_CAPACITY,
+    private readonly store: PictureStore | null = null,
+  ) {}
 
   /** Whether the picture should be shown by a plain <img> because its site refused our fetch before. */
   isDirect(address: string): boolean {
@@ -181,16 +187,30 @@ export class PictureCache {
     return n;
   }
 
-  /** Forgets every picture; for tests, which each start a fresh run. */
+  /** Forgets the run's pictures; for tests, which each start a fresh run. */
   reset(): void {
     for (const entry of this.entries.values()) if (entry.url) URL.revokeObjectURL(entry.url);
     this.entries.clear();
     this.directOrigins.clear();
   }
 
-  /** Forgets every picture, here and on the device (sign-out). */
+  /** Forgets every picture, in memory and on the device (sign-out). */
   async wipe(): Promise<void> {
     this.reset();
+    await this.store?.wipe();
+  }
+
+  /** The picture kept on the device, or null; a store that cannot be read is no picture. */
+  private async kept(address: string): Promise<Blob | null> {
+    try {
+      return (await this.store?.read(address)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private keep(address: string, picture: Blob): void {
+    void this.store?.write(address, picture).catch(() => undefined);
   }
 
   private touch(address: string, entry: Entry): void {
@@ -213,6 +233,8 @@ export class PictureCache {
 
   private async fetch(address: string, report: (progress: PictureProgress) => void): Promise<string> {
     if (!isPictureAddress(address)) throw new PictureError('refused', `not a picture address: ${address}`);
+    const kept = await this.kept(address);
+    if (kept) return URL.createObjectURL(kept);
     let response: Response;
     try {
       response = await fetch(address);
@@ -227,11 +249,14 @@ export class PictureCache {
     if (total !== null && total <= READ_WHOLE_UP_TO) {
       // A card's picture: its share would be drawn for a frame at most, and read in pieces every
       // byte is copied again on the main thread (a scrolled list fetches dozens at once).
+      let picture: Blob;
       try {
-        return URL.createObjectURL(await response.blob());
+        picture = await response.blob();
       } catch (error) {
         throw new PictureError('transport', String(error));
       }
+      this.keep(address, picture);
+      return URL.createObjectURL(picture);
     }
     const type = response.headers.get('content-type') ?? '';
     const chunks: Uint8Array[] = [];
@@ -254,9 +279,11 @@ export class PictureCache {
     } catch (error) {
       throw new PictureError('transport', String(error));
     }
-    return URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+    const picture = new Blob(chunks as BlobPart[], { type });
+    this.keep(address, picture);
+    return URL.createObjectURL(picture);
   }
 }
 
-/** The run's pictures. */
-export const pictures = new PictureCache();
+/** The run's pictures, kept on the device too. */
+export const pictures = new PictureCache(PICTURE_CAPACITY, devicePictureStore());
