@@ -31,8 +31,6 @@ export class AnswerFailed extends Error {
   }
 }
 
-const MONTH_MS = 30 * 24 * 60 * 60 * 1000;
-
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
@@ -41,8 +39,9 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       // Requests go out whatever the browser thinks of the connection, and fail as they do today.
       networkMode: 'always',
-      // Kept in memory as long as on the device; the device store is bounded by its own budget.
-      gcTime: MONTH_MS,
+      // Kept in memory for the run (a month would overflow the timers, which then fire at once);
+      // the device store is bounded by its own budget and age.
+      gcTime: Infinity,
       staleTime: 0,
     },
   },
@@ -92,7 +91,8 @@ export const cacheRestored: Promise<void> = restoredPromise;
 
 /** Holds a screen back (under its Suspense) until the kept answers are in memory; at once after. */
 function useRestored(): void {
-  use(restoredPromise as Promise<void>);
+  // `use` may be called conditionally; once restored there is nothing to wait for.
+  if (restoredPromise.status !== 'fulfilled') use(restoredPromise as Promise<void>);
 }
 
 // ---- answers into query data ----

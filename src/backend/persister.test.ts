@@ -21,8 +21,7 @@ function memoryStore(initial: Record<string, unknown> = {}): KeyValueStore & { h
 }
 
 const data = <T>(value: T): Answer<T> => ({ kind: 'data', value, text: '' });
-const newClient = () =>
-  new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: MAX_AGE_MS } } });
+const newClient = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
 const stops: Array<() => void> = [];
 afterEach(() => {
