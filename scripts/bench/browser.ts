@@ -469,7 +469,7 @@ export async function newsCycles(
       await dash.getByRole('button', { name: 'חדשות', exact: true }).tap();
       const list = page.locator(TOP);
       await list.getByRole('heading', { level: 1, name: 'חדשות' }).waitFor();
-      await list.locator('.MuiCard-root').first().waitFor();
+      await list.locator('[data-part="card"]').first().waitFor();
       await picturesSettled(page);
       counts.push(pictures - before);
       await page.goBack();
