@@ -39,6 +39,8 @@ export const queryClient = new QueryClient({
       refetchOnWindowFocus: false,
       // Requests go out whatever the browser thinks of the connection, and fail as they do today.
       networkMode: 'always',
+      // Said outright: with requests sent whatever the connection, it would default to off.
+      refetchOnReconnect: true,
       // Kept in memory for the run (a month would overflow the timers, which then fire at once);
       // the device store is bounded by its own budget and age.
       gcTime: Infinity,

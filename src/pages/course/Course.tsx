@@ -9,6 +9,7 @@ import { FavouriteToggle, setFavouriteFor, type SetFavourite } from '../../catal
 import { CachedImage } from '../../controls/CachedImage';
 import { HexagonLoader } from '../../controls/loaders';
 import { textOf } from '../../local/record-text';
+import { OfflineNotice } from '../../controls/OfflineNotice';
 import { useCourse } from './course-load';
 import { useElementTap, type QuizMarks } from './element-actions';
 import { BackButton, clampLines, PANEL_RADIUS } from './lesson-parts';
@@ -132,7 +133,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * sections, their open state and the answered quizzes live as long as the screen.
  */
 export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }: CourseProps) {
-  const { view, retry } = useCourse(record);
+  const { view, retry, staleSince } = useCourse(record);
   const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
   const marks = useMemo<QuizMarks>(
     () => ({
@@ -160,6 +161,7 @@ export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }
             data-part="sections"
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
           >
+            <OfflineNotice shownAt={staleSince} />
             <Sections sections={view.sections} onTap={onTap} />
           </Box>
         </>

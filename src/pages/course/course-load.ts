@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Answer } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
+import { queries, useAnswer } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
-import { useLive } from '../../app/use-live';
+import { staleSince } from '../../controls/OfflineNotice';
 import { recordsOf } from './sections-state';
 
 export type CourseView =
@@ -27,22 +28,33 @@ export function viewAfter(answer: Answer<ItemRecord>, record: ItemRecord): Cours
   return { kind: 'loaded', sections: given ?? recordsOf(record.sections) ?? [] };
 }
 
-/** Loads the course once per opening; a failed load can be asked for again. */
-export function useCourse(record: ItemRecord): { view: CourseView; retry: () => void } {
+/**
+ * The course's sections through the answer cache: a course opened before is drawn at once and
+ * refreshed behind; "false" keeps the sections last loaded for that course (or, never loaded, the
+ * ones the record came with); a failure keeps them too, with the notice. `staleSince`: when the
+ * sections shown came, while their refresh has failed.
+ */
+export function useCourse(record: ItemRecord): {
+  view: CourseView;
+  retry: () => void;
+  staleSince: number | null;
+} {
   const api = useApi();
-  const live = useLive();
-  const [attempt, setAttempt] = useState(0);
-  const [view, setView] = useState<CourseView>({ kind: 'waiting' });
-
-  useEffect(() => {
-    const id = courseIdToLoad(record);
-    if (id === null) return;
-    void live(api.getCourse(id)).then((answer) => setView(viewAfter(answer, record)));
-  }, [api, live, record, attempt]);
-
+  const id = courseIdToLoad(record);
+  const query = useAnswer({ ...queries.course(api, id), enabled: id !== null });
+  const { data, refetch, errorUpdatedAt } = query;
+  // The failure retried: the loader at once, until the new request has answered.
+  const [retried, setRetried] = useState(-1);
   const retry = useCallback(() => {
-    setView({ kind: 'waiting' });
-    setAttempt((n) => n + 1);
-  }, []);
-  return { view, retry };
+    setRetried(errorUpdatedAt);
+    void refetch();
+  }, [refetch, errorUpdatedAt]);
+  let view: CourseView = { kind: 'waiting' };
+  if (data !== undefined) {
+    const given = data.kind === 'data' ? recordsOf(data.value.sections) : null;
+    view = { kind: 'loaded', sections: given ?? recordsOf(record.sections) ?? [] };
+  } else if (query.isError && !query.isFetching && errorUpdatedAt !== retried) {
+    view = { kind: 'failed' };
+  }
+  return { view, retry, staleSince: staleSince(query) };
 }
