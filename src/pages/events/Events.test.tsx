@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createApi, type Answer, type Api, type EventsAnswer } from '../../backend/api';
 import { BackendClient } from '../../backend/client';
 import { startTestServer, type TestServer } from '../../backend/test-server';
 import type { ItemRecord } from '../../backend/types';
-import { deferredAnswers, data, failed, nothing, topScreen } from '../../catalogue/testing';
+import { deferredAnswers, data, failed, topScreen } from '../../catalogue/testing';
 import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { setTestApi } from '../../test/fake-api';
