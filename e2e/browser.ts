@@ -76,19 +76,26 @@ async function bundled(cacheRoot: string): Promise<BrowserChoice> {
       const unpacked = await packaged.executablePath();
       if (dirname(unpacked) !== scratch)
         throw new Error(`${BUNDLED} unpacked to ${unpacked}, not ${scratch}`);
+    } catch (error) {
+      rmSync(scratch, { recursive: true, force: true });
+      throw error;
     } finally {
       if (tmp === undefined) delete process.env.TMPDIR;
       else process.env.TMPDIR = tmp;
     }
-    rmSync(dir, { recursive: true, force: true });
-    renameSync(scratch, dir);
+    // Another run may have finished the same unpack meanwhile: its folder is as good as ours.
+    if (existsSync(executablePath)) rmSync(scratch, { recursive: true, force: true });
+    else {
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(scratch, dir);
+    }
   }
   const reported = versionOf(executablePath);
   // The package's versions follow Chromium's major version.
   const major = version.split('.')[0];
   if (!new RegExp(`\\b${major}\\.`).test(reported)) {
     throw new Error(
-      `${executablePath} reports "${reported}", not Chromium ${major} of ${BUNDLED}@${version}`,
+      `${executablePath} reports "${reported}", not Chromium ${major} of ${BUNDLED}@${version}: delete that folder to unpack it again`,
     );
   }
   return {
