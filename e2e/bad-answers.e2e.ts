@@ -463,7 +463,8 @@ const ROWS: Row[] = [
     screen: 'a course',
     task: 'getCourse',
     modes: ALL_MODES,
-    // Sections that are not a list: the course shows those of its card (none), as for "false".
+    // Sections that are not a list: as for "false", the course shows the sections last loaded for
+    // it in the run, or those of its card (none).
     seenAs: { nulls: 'nothing', missingKeys: 'nothing' },
     prepare: async (page) => {
       if (!(await openBy(page, 'Courses', 'Courses'))) return false;
@@ -482,10 +483,12 @@ const ROWS: Row[] = [
       records: async ({ page, state }) => {
         await visible(h1(page, String(state.course)));
         await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
+        state.sectionsLoaded = true;
       },
       nothing: async ({ page, state }) => {
         await visible(h1(page, String(state.course)));
-        await visible(top(page).getByText('Empty', { exact: true }));
+        if (state.sectionsLoaded) await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
+        else await visible(top(page).getByText('Empty', { exact: true }));
       },
       failed: async (step) => {
         const { page } = step;
@@ -494,6 +497,7 @@ const ROWS: Row[] = [
         await clearFaults(step.phone.scope);
         await alert.getByRole('button', { name: 'נסה שוב' }).click();
         await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
+        step.state.sectionsLoaded = true;
       },
     },
     leave: async ({ page }) => {

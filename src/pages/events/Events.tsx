@@ -50,8 +50,9 @@ export function EventsList(props: CatalogueListProps) {
 
 /**
  * The calendar and the categories leave for the loader at a month turn or a category tap, and
- * with them the resident's focus. `remember()` notes the focused control (a month arrow, a
- * category button) by its name; when they are back, the control of that name has the focus again.
+ * with them the resident's focus. The returned call, made before the move, notes the focused
+ * control (a month arrow, a category button) by its name; when they are back, the control of that
+ * name has the focus again.
  */
 function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () => void {
   const name = useRef<string | null>(null);
