@@ -12,7 +12,6 @@ import {
 } from '@tanstack/react-query';
 import type { Answer, Api, EventsAnswer } from './api';
 import { asText, type Failure } from './client';
-import type { ItemRecord } from './types';
 import { logError } from '../platform/log';
 import { onConnectionChange } from '../platform/network';
 
@@ -188,12 +187,6 @@ export function pagedQuery<A>(
     },
   };
 }
-
-/** Ends a list of records: fewer than a page. */
-export const shortPage =
-  (pageStep: number | null) =>
-  (records: ItemRecord[]): boolean =>
-    pageStep === null || records.length < pageStep;
 
 /** A paged list for a screen: drawn from the cache when it is there, and refreshed behind. */
 export function usePaged<A>(options: PagedQuery<A>) {

@@ -75,6 +75,27 @@ function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: 
   );
 }
 
+/** The body box of a list that could not be loaded, with its retry. */
+export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center', px: 2 }}>
+        {texts.loadFailed}
+      </Typography>
+      <RetryButton onRetry={onRetry} />
+    </Box>
+  );
+}
+
 /** The body box of a catalogue screen: the loader, the list, "Empty", or a failure with its retry. */
 export function CatalogueBody<A = ItemRecord[], I = undefined>({
   section,
@@ -96,8 +117,9 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
           if (answer.kind === 'data') onAnswer?.(answer.value);
           return answer;
         }),
-      // A page shorter than a page step ends the list.
-      (value) => pageStep === null || recordsOf(value).length < pageStep,
+      // "false" or an empty page ends the list, not a short one: a back end that pages by fewer
+      // records than our step would have every list cut after its first page.
+      (value) => pageStep === null || recordsOf(value).length === 0,
     ),
   );
   const { data, isFetching, hasNextPage, isFetchNextPageError, fetchNextPage, refetch } = query;
@@ -119,23 +141,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
 
   if (data === undefined) {
     if (isFetching || !query.isError) return <HexagonLoader centered />;
-    return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center', px: 2 }}>
-          {texts.loadFailed}
-        </Typography>
-        <RetryButton onRetry={() => void refetch()} />
-      </Box>
-    );
+    return <CatalogueFailed onRetry={() => void refetch()} />;
   }
   // One page at a time, and none while a failed page waits for its retry.
   const loadMore = (): boolean => {

@@ -3,6 +3,7 @@ import type { RouteName } from '../app/route-names';
 import { AppData } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
+import { forgetCourses } from '../pages/course/course-memory';
 import { forgetForms } from '../pages/pipe/drafts';
 import { logError } from '../platform/log';
 
@@ -19,6 +20,7 @@ async function forgetEverything(): Promise<void> {
   favourites.reset();
   userStore.reset();
   forgetForms();
+  forgetCourses();
   const [{ wipeAnswers }, { pictures }] = await Promise.all([
     import('../backend/cache'),
     import('../platform/image-cache'),

@@ -1,13 +1,15 @@
 import { useCallback, useState } from 'react';
-import type { Answer } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { staleSince } from '../../controls/OfflineNotice';
-import { recordsOf } from './sections-state';
+import { rememberCourse, rememberedCourse } from './course-memory';
+import { recordsOf, toggledCollapse, type CollapseState } from './sections-state';
 
 export type CourseView =
-  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'loaded'; sections: ItemRecord[] };
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  | { kind: 'loaded'; sections: readonly ItemRecord[]; collapse: CollapseState };
 
 /** The "id" to ask for, or null: a course whose id is not greater than 0 is never asked for. */
 export function courseIdToLoad(record: ItemRecord): unknown {
@@ -19,42 +21,46 @@ export function courseIdToLoad(record: ItemRecord): unknown {
 }
 
 /**
- * What the screen shows after the answer. The sections of the answer; with "false" (or an answer
- * without a list) the ones the record came with, and none when it has none.
- */
-export function viewAfter(answer: Answer<ItemRecord>, record: ItemRecord): CourseView {
-  if (answer.kind === 'failure') return { kind: 'failed' };
-  const given = answer.kind === 'data' ? recordsOf(answer.value.sections) : null;
-  return { kind: 'loaded', sections: given ?? recordsOf(record.sections) ?? [] };
-}
-
-/**
  * The course's sections through the answer cache: a course opened before is drawn at once and
- * refreshed behind; "false" keeps the sections last loaded for that course (or, never loaded, the
- * ones the record came with); a failure keeps them too, with the notice. `staleSince`: when the
- * sections shown came, while their refresh has failed.
+ * refreshed behind. A new answer shows its sections as they come; "false" keeps the answer there
+ * was, so its sections come back open or closed as they were left in the run; never loaded, the
+ * record's own. A failure keeps what is shown too, with the notice (`staleSince`).
  */
 export function useCourse(record: ItemRecord): {
   view: CourseView;
   retry: () => void;
+  toggle: (section: ItemRecord) => void;
   staleSince: number | null;
 } {
   const api = useApi();
   const id = courseIdToLoad(record);
-  const query = useAnswer({ ...queries.course(api, id), enabled: id !== null });
+  // Every answer with data is a new object (no structural sharing), while "false" keeps the very
+  // object there was: the open state belongs to the answer it was set on.
+  const query = useAnswer({ ...queries.course(api, id), enabled: id !== null, structuralSharing: false });
   const { data, refetch, errorUpdatedAt } = query;
+  const [, redraw] = useState(0);
   // The failure retried: the loader at once, until the new request has answered.
   const [retried, setRetried] = useState(-1);
   const retry = useCallback(() => {
     setRetried(errorUpdatedAt);
     void refetch();
   }, [refetch, errorUpdatedAt]);
+
   let view: CourseView = { kind: 'waiting' };
   if (data !== undefined) {
     const given = data.kind === 'data' ? recordsOf(data.value.sections) : null;
-    view = { kind: 'loaded', sections: given ?? recordsOf(record.sections) ?? [] };
+    const sections = given ?? recordsOf(record.sections) ?? [];
+    const memory = rememberedCourse(id);
+    const collapse: CollapseState = memory && memory.answer === data ? memory.collapse : new Map();
+    view = { kind: 'loaded', sections, collapse };
   } else if (query.isError && !query.isFetching && errorUpdatedAt !== retried) {
     view = { kind: 'failed' };
   }
-  return { view, retry, staleSince: staleSince(query) };
+
+  const toggle = (section: ItemRecord) => {
+    if (data === undefined || view.kind !== 'loaded') return;
+    rememberCourse(id, { answer: data, collapse: toggledCollapse(view.collapse, section) });
+    redraw((n) => n + 1);
+  };
+  return { view, retry, toggle, staleSince: staleSince(query) };
 }

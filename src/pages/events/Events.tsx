@@ -9,34 +9,31 @@ import {
   useReducer,
   useRef,
   useState,
+  type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { ACCENT } from '../../app/theme';
-import { useLive } from '../../app/use-live';
-import { keys } from '../../backend/cache';
 import type { EventsAnswer } from '../../backend/api';
-import { CatalogueBody, type CatalogueListProps, type CatalogueSection } from '../../catalogue';
+import { useApi } from '../../backend/api-context';
+import { queries, useAnswer } from '../../backend/cache';
+import { CatalogueFailed, type CatalogueListProps } from '../../catalogue';
 import { HexagonLoader } from '../../controls/loaders';
+import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
+import { favourites } from '../../local/favourites-store';
 import { FIRST_LIST_KEY, newListKey } from '../../controls/list-key';
 import { showSnack } from '../../controls/snack';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { CategoryRow } from './CategoryRow';
 import { _getEventsForDay, buildDayMap, recordsOfDay } from './event';
 import { EventsCards } from './EventsItem';
-import { eventsReducer, initialEvents, keepShown, type EventsInputs } from './events-state';
+import { eventsReducer, initialEvents } from './events-state';
 import { texts } from './texts';
 
 // The pickers are heavy: the calendar comes with the screen's first draw, not with the app.
 const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
-
-/** One answer as the list receives it, with the serial of the request it answers. */
-export interface EventsPage {
-  answer: EventsAnswer;
-  ask: number;
-}
 
 /** What the list shows of the records: the picked day (or every record), under the list's identity. */
 const ListView = createContext<{ day: Date | null; listKey: string }>({ day: null, listKey: FIRST_LIST_KEY });
@@ -48,54 +45,78 @@ export function EventsList(props: CatalogueListProps) {
   return <EventsCards key={listKey} {...props} items={items} />;
 }
 
+/**
+ * The calendar and the categories leave for the loader at a month turn or a category tap, and
+ * with them the resident's focus. The returned call, made before the move, notes the focused
+ * control (a month arrow, a category button) by its name; when they are back, the control of that
+ * name has the focus again.
+ */
+function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () => void {
+  const name = useRef<string | null>(null);
+  useEffect(() => {
+    if (loading || name.current === null || !box.current) return;
+    const wanted = name.current;
+    name.current = null;
+    const match = [...box.current.querySelectorAll<HTMLElement>('button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent) === wanted,
+    );
+    match?.focus();
+  }, [box, loading]);
+  return useCallback(() => {
+    const active = document.activeElement;
+    name.current =
+      active instanceof HTMLElement && box.current?.contains(active)
+        ? (active.getAttribute('aria-label') ?? active.textContent)
+        : null;
+  }, [box]);
+}
+
 /** The events calendar: month calendar, category buttons and the month's (or the day's) events. */
 export function Events() {
-  const live = useLive();
+  const api = useApi();
   const [state, dispatch] = useReducer(eventsReducer, undefined, () => initialEvents());
-  // The answer shown: its categories and day markers; what "false" or a failure keeps.
-  const [shown, setShown] = useState<EventsAnswer | null>(null);
-  const shownRef = useRef<EventsAnswer | null>(null);
-  const askRef = useRef(state.inputs.ask);
+  const { date, catId, ask } = state.inputs;
+  // Each month and category is its own query: the answer shown is the one to the inputs asked for
+  // last, whatever order the answers come in.
+  const query = useAnswer(queries.events(api, date, catId));
+  const { data, refetch } = query;
+  const current = data?.kind === 'data' ? data.value : null;
+  // The last answer with data: what "false" or a failure for newer inputs keeps on the screen.
+  const [kept, setKept] = useState<EventsAnswer | null>(null);
+  if (current && current !== kept) setKept(current);
+  const shown = current ?? kept;
+
+  // The same inputs asked for again (the same category tapped twice) ask the back end again.
+  const asked = useRef({ ask, date, catId });
   useEffect(() => {
-    askRef.current = state.inputs.ask;
-  }, [state.inputs.ask]);
+    const before = asked.current;
+    asked.current = { ask, date, catId };
+    if (before.ask !== ask && before.date === date && before.catId === catId) void refetch();
+  }, [ask, date, catId, refetch]);
 
-  const section = useMemo<CatalogueSection<EventsPage, EventsInputs>>(
-    () => ({
-      title: texts.title,
-      typeKey: texts.typeKey,
-      pageStep: null,
-      queryKey: (inputs) => keys.events({ date: inputs.date, cat_id: inputs.catId }),
-      fetchPage: (api, _start, inputs) =>
-        live(api.getEvents(inputs.date, inputs.catId)).then((answer) => {
-          const before = shownRef.current;
-          const kept = keepShown(answer, before);
-          // Kept in place of a failure: the list cannot tell, so the screen says it.
-          if (answer.kind === 'failure' && kept.kind === 'data' && inputs.ask === askRef.current) {
-            showSnack(texts.somethingWrong, 'failure');
-          }
-          return kept.kind === 'data' ? { ...kept, value: { answer: kept.value, ask: inputs.ask } } : kept;
-        }),
-      select: (page) => page.answer.items,
-      List: EventsList,
-    }),
-    [live],
-  );
+  // First show: the bookmarks are read at the same time as the events are asked for.
+  useEffect(() => void favourites.load(), []);
 
-  // The list drops the answers to older requests; the markers and categories must too.
-  const onAnswer = useCallback((page: EventsPage) => {
-    if (page.ask !== askRef.current) return;
-    shownRef.current = page.answer;
-    setShown(page.answer);
-  }, []);
+  // A failure says so; a refresh that failed behind an answer kept shows the notice instead.
+  const errorSeen = useRef(query.errorUpdatedAt);
+  useEffect(() => {
+    if (query.errorUpdatedAt === errorSeen.current) return;
+    errorSeen.current = query.errorUpdatedAt;
+    if (!query.isRefetchError) showSnack(texts.somethingWrong, 'failure');
+  }, [query.errorUpdatedAt, query.isRefetchError]);
 
   const dayMap = useMemo(() => buildDayMap(shown?.items ?? []), [shown]);
   const eventsForDay = useCallback((day: Date) => _getEventsForDay(dayMap, day), [dayMap]);
   const categories = shown?.cats ?? [];
   const listView = useMemo(
-    () => ({ day: state.daySelected ? state.selectedDay : null, listKey: state.listKey }),
-    [state.daySelected, state.selectedDay, state.listKey],
+    () => ({ day: state.dayNarrows ? state.selectedDay : null, listKey: state.listKey }),
+    [state.dayNarrows, state.selectedDay, state.listKey],
   );
+  // Until an answer for these inputs (of any kind) has come, the loader fills the box.
+  const loading = data === undefined && (query.isFetching || !query.isError);
+  const failed = data === undefined && !loading && kept === null;
+  const filterBox = useRef<HTMLDivElement>(null);
+  const refocus = useRefocus(filterBox, loading);
 
   const filterButton = (
     <IconButton
@@ -110,8 +131,9 @@ export function Events() {
 
   return (
     <ScreenFrame title={texts.title} drawer titleEnd={filterButton}>
-      {state.filterOpen && (
-        <Box data-part="filter">
+      <OfflineNotice shownAt={staleSince(query)} />
+      {state.filterOpen && !loading && (
+        <Box data-part="filter" ref={filterBox}>
           <Suspense
             fallback={
               <Box sx={{ height: '24rem' }}>
@@ -124,24 +146,42 @@ export function Events() {
               selectedDay={state.daySelected ? state.selectedDay : null}
               eventsForDay={eventsForDay}
               onDayTap={(day) => dispatch({ type: 'day', day, listKey: newListKey() })}
-              onMonthChange={(firstDay) => dispatch({ type: 'month', firstDay, listKey: newListKey() })}
+              onMonthChange={(firstDay) => {
+                refocus();
+                dispatch({ type: 'month', firstDay, listKey: newListKey() });
+              }}
             />
           </Suspense>
           {categories.length > 0 && (
             <CategoryRow
               categories={categories}
               chosen={state.categoryId}
-              onChoose={(id) => dispatch({ type: 'category', id })}
+              onChoose={(id) => {
+                refocus();
+                dispatch({ type: 'category', id });
+              }}
             />
           )}
         </Box>
       )}
-      {/* While an answer is on its way its loader stands in the list's place only: the calendar
-          keeps the resident's focus and can be turned on (the newest request wins). */}
-      <Box sx={{ minHeight: '10rem', display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}>
-        <ListView.Provider value={listView}>
-          <CatalogueBody section={section} inputs={state.inputs} onAnswer={onAnswer} />
-        </ListView.Provider>
+      {/* While an answer is on its way the list's loader fills the box, in place of the calendar
+          and the categories too. */}
+      <Box
+        sx={{
+          minHeight: '10rem',
+          height: loading ? '100%' : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flex: 1 },
+        }}
+      >
+        {loading && <HexagonLoader centered />}
+        {failed && <CatalogueFailed onRetry={() => void refetch()} />}
+        {!loading && !failed && (
+          <ListView.Provider value={listView}>
+            <EventsList items={shown?.items ?? []} />
+          </ListView.Provider>
+        )}
       </Box>
     </ScreenFrame>
   );

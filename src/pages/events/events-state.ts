@@ -1,4 +1,3 @@
-import type { Answer, EventsAnswer } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { monthText, presetDay } from '../../controls/calendar/calendar-days';
 import { FIRST_LIST_KEY } from '../../controls/list-key';
@@ -6,7 +5,7 @@ import { FIRST_LIST_KEY } from '../../controls/list-key';
 /**
  * What the list is asked for: "date" ("" for the back end's default range, or YYYY-MM), "cat_id",
  * and the serial of the request. Every month turn and category tap asks again, even for the same
- * category, so each gets its own serial; only the answer to the newest one is applied.
+ * category, so each gets its own serial; the answer shown is the cache's for "date" and "cat_id".
  */
 export interface EventsInputs {
   date: string;
@@ -18,8 +17,10 @@ export interface EventsState {
   /** 0: every category. */
   categoryId: number;
   filterOpen: boolean;
-  /** A day has been picked since the last month turn. */
+  /** A day has been picked since the last month turn: it is drawn as picked. */
   daySelected: boolean;
+  /** The list is narrowed to the picked day: from a day tap until the next month turn or category tap. */
+  dayNarrows: boolean;
   /** The calendar's focused day, and the picked day while `daySelected`. */
   selectedDay: Date;
   listKey: string;
@@ -37,6 +38,7 @@ export function initialEvents(now: Date = new Date()): EventsState {
     categoryId: 0,
     filterOpen: true,
     daySelected: false,
+    dayNarrows: false,
     selectedDay: presetDay(now),
     listKey: FIRST_LIST_KEY,
     inputs: { date: '', catId: 0, ask: 0 },
@@ -53,11 +55,18 @@ export function eventsReducer(state: EventsState, event: EventsEvent): EventsSta
   switch (event.type) {
     case 'day':
       // No request: the list narrows to the day among the records already shown.
-      return { ...state, daySelected: true, selectedDay: event.day, listKey: event.listKey };
+      return {
+        ...state,
+        daySelected: true,
+        dayNarrows: true,
+        selectedDay: event.day,
+        listKey: event.listKey,
+      };
     case 'month':
       return {
         ...state,
         daySelected: false,
+        dayNarrows: false,
         selectedDay: event.firstDay,
         listKey: event.listKey,
         inputs: { date: monthText(event.firstDay), catId: state.categoryId, ask: state.inputs.ask + 1 },
@@ -65,20 +74,16 @@ export function eventsReducer(state: EventsState, event: EventsEvent): EventsSta
     case 'category': {
       const id = typeof event.id === 'number' && Number.isInteger(event.id) ? event.id : null;
       if (id === null) return state;
-      // The calendar keeps its month and its picked day; the back end is asked for its default range.
-      return { ...state, categoryId: id, inputs: { date: '', catId: id, ask: state.inputs.ask + 1 } };
+      // The calendar keeps its month and its picked day, but the whole new answer is listed; the
+      // back end is asked for its default range.
+      return {
+        ...state,
+        categoryId: id,
+        dayNarrows: false,
+        inputs: { date: '', catId: id, ask: state.inputs.ask + 1 },
+      };
     }
     case 'filter':
       return { ...state, filterOpen: !state.filterOpen };
   }
-}
-
-/**
- * The answer to show. "false" keeps what the screen showed before; so does a failure (the screen
- * says "Something wrong"), rather than emptying a list the resident was reading. With nothing
- * shown yet, the answer goes to the list as it came: "Empty", or the list's failure with its retry.
- */
-export function keepShown(answer: Answer<EventsAnswer>, before: EventsAnswer | null): Answer<EventsAnswer> {
-  if (answer.kind === 'data' || before === null) return answer;
-  return { kind: 'data', value: before, text: '' };
 }
