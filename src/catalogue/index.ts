@@ -28,18 +28,4 @@ export {
   type ToggleIcon,
 } from './CatalogueCard';
 export { setFavouriteFor, type SetFavourite } from './favourites';
-export {
-  PagedItems,
-  pagingReducer,
-  pagingView,
-  nextOffset,
-  retryOffset,
-  initialPaging,
-  type PagedSource,
-  type PagingState,
-  type PagingEvent,
-  type PagingView,
-  type Page,
-} from './paging';
-export { usePagedItems, type PagedItemsHandle } from './usePagedItems';
 export { textOf, hasValue } from '../local/record-text';
