@@ -1,4 +1,3 @@
-import { use } from 'react';
 import {
   QueryClient,
   onlineManager,
@@ -60,7 +59,7 @@ type Tagged = Promise<void> & { status?: 'fulfilled'; value?: void };
 let markRestored: () => void = () => {};
 const restoredPromise: Tagged = new Promise<void>((resolve) => {
   markRestored = () => {
-    // Tagged the way React reads a settled promise: `use` then returns at once, without suspending.
+    // Marked as settled, so that a screen drawn after it knows at once, without waiting a turn.
     restoredPromise.status = 'fulfilled';
     restoredPromise.value = undefined;
     resolve();
@@ -92,8 +91,9 @@ export const cacheRestored: Promise<void> = restoredPromise;
 
 /** Holds a screen back (under its Suspense) until the kept answers are in memory; at once after. */
 function useRestored(): void {
-  // `use` may be called conditionally; once restored there is nothing to wait for.
-  if (restoredPromise.status !== 'fulfilled') use(restoredPromise as Promise<void>);
+  // Thrown, as the query library's own suspense does: once restored there is nothing to wait
+  // for, and a render after the wait does not call what the render before it called.
+  if (restoredPromise.status !== 'fulfilled') throw restoredPromise;
 }
 
 // ---- answers into query data ----
@@ -187,6 +187,18 @@ export function pagedQuery<A>(
     },
   };
 }
+
+/**
+ * The news list of a category (0: every one), as the news screen pages it: for code outside the
+ * screens, e.g. `queryClient.fetchInfiniteQuery(newsPages(api, 27))`.
+ */
+export const newsPages = (api: Api, id: number) =>
+  pagedQuery(
+    keys.articles({ id }),
+    10,
+    (start) => api.getArticles(start, id),
+    (records) => records.length === 0,
+  );
 
 /** A paged list for a screen: drawn from the cache when it is there, and refreshed behind. */
 export function usePaged<A>(options: PagedQuery<A>) {
