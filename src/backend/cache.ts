@@ -144,8 +144,6 @@ export const queries = {
   course: (api: Api, id: unknown) => answerQuery(keys.course({ id }), () => api.getCourse(id)),
   events: (api: Api, date: string, catId: number) =>
     answerQuery<EventsAnswer>(keys.events({ date, cat_id: catId }), () => api.getEvents(date, catId)),
-  businesses: (api: Api, date: string) =>
-    answerQuery(keys.businesses({ date }), () => api.getBusinesses(date)),
 };
 
 /** One task's answer for a screen: drawn from the cache when it is there, and refreshed behind. */
@@ -198,6 +196,18 @@ export const newsPages = (api: Api, id: number) =>
     10,
     (start) => api.getArticles(start, id),
     (records) => records.length === 0,
+  );
+
+/**
+ * The businesses of a month ("" for every one) in one page: the map and the businesses list read
+ * the same answer under the same key.
+ */
+export const businessPages = (api: Api, date: string) =>
+  pagedQuery(
+    keys.businesses({ date }),
+    null,
+    () => api.getBusinesses(date),
+    () => true,
   );
 
 /** A paged list for a screen: drawn from the cache when it is there, and refreshed behind. */

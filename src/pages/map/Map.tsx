@@ -7,7 +7,7 @@ import visuallyHidden from '@mui/utils/visuallyHidden';
 import { homePoint, tileUrl } from '../../app/deployment';
 import { ACCENT, PICTURE_BOX } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
-import { queries, useAnswer } from '../../backend/cache';
+import { businessPages, usePaged } from '../../backend/cache';
 import { HexagonLoader } from '../../controls/loaders';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { showSnack } from '../../controls/snack';
@@ -50,8 +50,8 @@ export function MapScreen() {
   // First show: every place (""); a month turn asks for that month. The answer shown is always the
   // one of the month asked for last: each month is its own query.
   const [date, setDate] = useState('');
-  const query = useAnswer(queries.businesses(api, date));
-  const shown = query.data;
+  const query = usePaged(businessPages(api, date));
+  const shown = query.data?.pages[0];
   useEffect(() => {
     if (shown?.kind === 'data') places.show(shown.value);
   }, [places, shown]);
