@@ -26,6 +26,7 @@ import {
   type ControlMark,
 } from '../controls/screen-focus';
 import { logError } from '../platform/log';
+import { colour } from './tokens';
 
 /**
  * A small stack navigator. Every screen below the top stays mounted with its state, so a record
@@ -455,7 +456,7 @@ function ScreenHost({
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
-          background: '#fff',
+          background: colour.surface,
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >

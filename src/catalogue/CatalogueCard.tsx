@@ -1,5 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { theme, TOUCH_TARGET } from '../app/theme';
+import { colour, theme, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
@@ -157,7 +157,7 @@ export function CardShell({
     <div
       className={CARD_CLASS}
       data-card=""
-      style={{ minHeight: height, backgroundColor: ground === 'white' ? '#fff' : PAPER }}
+      style={{ minHeight: height, backgroundColor: ground === 'white' ? colour.surface : PAPER }}
     >
       <button type="button" className={OPEN_CLASS} onClick={onOpen} disabled={!onOpen} aria-label={label}>
         {children}

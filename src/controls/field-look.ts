@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ACCENT, FIELD_BORDER, PLACEHOLDER_TEXT, rem } from '../app/theme';
+import { colour, rem } from '../app/theme';
 
 /**
  * The shared look of one-line boxes: white fill, a grey border, accent when focused, red on error.
@@ -7,13 +7,13 @@ import { ACCENT, FIELD_BORDER, PLACEHOLDER_TEXT, rem } from '../app/theme';
  */
 export const fieldLook: SxProps<Theme> = {
   '& .MuiOutlinedInput-root': {
-    bgcolor: '#fff',
+    bgcolor: colour.surface,
     fontSize: rem(16),
-    '& fieldset': { borderColor: FIELD_BORDER },
-    '&:hover fieldset': { borderColor: FIELD_BORDER },
-    '&.Mui-focused fieldset': { borderColor: ACCENT },
+    '& fieldset': { borderColor: colour.fieldBorder },
+    '&:hover fieldset': { borderColor: colour.fieldBorder },
+    '&.Mui-focused fieldset': { borderColor: colour.accent },
     '&.Mui-error fieldset': { borderColor: 'error.main' },
   },
   // Spelled with the vendor prefix, like MUI's own: the prefixer cannot take "::placeholder" here.
-  '& .MuiInputBase-input::-webkit-input-placeholder': { color: PLACEHOLDER_TEXT, opacity: 1 },
+  '& .MuiInputBase-input::-webkit-input-placeholder': { color: colour.placeholder, opacity: 1 },
 };

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useScreen } from '../app/navigator';
 import { DRAWER_ENTRIES, EXIT_TITLE, type RouteName } from '../app/route-names';
-import { ACCENT, DRAWER_TEXT, rem } from '../app/theme';
+import { colour, rem } from '../app/theme';
 import { langOf } from '../controls/lang';
 import { images } from './images';
 import { signOut } from './sign-out';
@@ -56,7 +56,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { 'aria-label': texts.menu, sx: { width: 304, maxWidth: '85vw', bgcolor: '#fff' } },
+        paper: { 'aria-label': texts.menu, sx: { width: 304, maxWidth: '85vw', bgcolor: colour.surface } },
       }}
     >
       <Box component="nav" aria-label={texts.mainMenu} sx={{ height: '100%', overflowY: 'auto' }}>
@@ -68,7 +68,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
             const current = screen.name === route;
             return row(
               title,
-              current ? ACCENT : DRAWER_TEXT,
+              current ? colour.accent : colour.drawerText,
               () => {
                 if (!nav.has(route)) return;
                 onClose();
@@ -77,7 +77,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
               { disabled: !nav.has(route), current, lang: lang ?? langOf(title) },
             );
           })}
-          {row(EXIT_TITLE, DRAWER_TEXT, () => {
+          {row(EXIT_TITLE, colour.drawerText, () => {
             onClose();
             signOut(nav);
           })}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../app/navigator';
-import { ACCENT, DRAWER_TEXT, SECONDARY_TEXT } from '../app/theme';
+import { colour } from '../app/theme';
 import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER, resetAppDataForTests } from '../local/appdata';
 import { renderRoutes } from '../test/render';
 import { BOTTOM_ENTRIES } from './BottomMenu';
@@ -63,13 +63,13 @@ describe('highlighting by route name', () => {
     const drawer = await openDrawer();
     for (const { title } of DRAWER_ENTRIES) {
       expect(within(drawer).getByText(title)).toHaveStyle({
-        color: title === 'חדשות' ? ACCENT : DRAWER_TEXT,
+        color: title === 'חדשות' ? colour.accent : colour.drawerText,
       });
     }
-    expect(within(drawer).getByText(EXIT_TITLE)).toHaveStyle({ color: DRAWER_TEXT });
+    expect(within(drawer).getByText(EXIT_TITLE)).toHaveStyle({ color: colour.drawerText });
     for (const { label, plain } of BOTTOM_ENTRIES) {
       const entry = within(topScreen()).getByText(label);
-      expect(entry).toHaveStyle({ color: SECONDARY_TEXT });
+      expect(entry).toHaveStyle({ color: colour.secondaryText });
       expect(entry.closest('button')?.querySelector('img')?.getAttribute('src')).toMatch(
         new RegExp(`${plain}\\.png$`),
       );
@@ -84,7 +84,9 @@ describe('highlighting by route name', () => {
       expect(entry.querySelector('img')?.getAttribute('src')).toMatch(
         new RegExp(`${current ? active : plain}\\.png$`),
       );
-      expect(within(entry).getByText(label)).toHaveStyle({ color: current ? ACCENT : SECONDARY_TEXT });
+      expect(within(entry).getByText(label)).toHaveStyle({
+        color: current ? colour.accent : colour.secondaryText,
+      });
     }
   });
 

@@ -8,6 +8,7 @@ import { renderPlain, renderRoutes } from '../../test/render';
 import Dash, { BANNER_HEIGHT } from './Dash';
 import { StandIn } from './stand-in.test-helper';
 import { texts } from './texts';
+import { colour } from '../../app/tokens';
 
 vi.mock('../../platform/http', async (original) => ({
   ...(await original<typeof import('../../platform/http')>()),
@@ -170,7 +171,7 @@ describe('tiles', () => {
     const tile = screen.getByRole('button', { name: 'חדשות' });
     const square = tile.querySelector('svg')!.parentElement!;
     expect(square).toHaveStyle({ width: '70px', height: '70px', backgroundColor: '#E97069' });
-    expect(tile.querySelector('svg')).toHaveStyle({ color: '#fff', fontSize: '35px' });
+    expect(tile.querySelector('svg')).toHaveStyle({ color: colour.onAccent, fontSize: '35px' });
     expect(screen.getAllByTestId('tile-row')).toHaveLength(5);
   });
 });

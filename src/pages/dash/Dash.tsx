@@ -7,7 +7,7 @@ import { prefetchRoutes } from '../../app/routes';
 import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
 import { useLive } from '../../app/use-live';
-import { rem } from '../../app/theme';
+import { colour, rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { newsScreens } from './news-screens';
@@ -70,7 +70,14 @@ export default function Dash() {
     <ScreenFrame drawer={false} variant="plain">
       <Typography
         component="h1"
-        sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3, px: '15px', py: '15px' }}
+        sx={{
+          fontSize: rem(25),
+          fontWeight: 700,
+          color: colour.text,
+          lineHeight: 1.3,
+          px: '15px',
+          py: '15px',
+        }}
       >
         {texts.heading}
       </Typography>
@@ -127,7 +134,7 @@ function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; o
     <div className="dash-tile">
       <button type="button" className="dash-tile__open" disabled={disabled} onClick={onOpen}>
         <span className="dash-tile__square" style={{ width: 70, height: 70, backgroundColor: tile.colour }}>
-          <Icon aria-hidden sx={{ color: '#fff', fontSize: 35 }} />
+          <Icon aria-hidden sx={{ color: colour.onAccent, fontSize: 35 }} />
         </span>
         <span className="dash-tile__label" lang={langOf(tile.label)}>
           {tile.label}

@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import { useNavigator } from '../../app/navigator';
-import { ACCENT, FIELD_BORDER, rem, SECONDARY_TEXT } from '../../app/theme';
+import { colour, rem } from '../../app/theme';
 import { fieldLook } from '../../controls/field-look';
 import { useFieldFailed } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
@@ -22,6 +22,7 @@ import type { FormEvent } from './form-state';
 import { CHANGE_GREY } from './look';
 import { SignatureItem } from './SignatureItem';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 const loadDatePicker = () => import('./DatePickerDialog');
 const DatePickerDialog = lazy(loadDatePicker);
@@ -44,7 +45,7 @@ export interface PipeFieldProps {
   busy: boolean;
 }
 
-const labelLook = { fontSize: rem(16), fontWeight: 700, color: '#000', textAlign: 'start' } as const;
+const labelLook = { fontSize: rem(16), fontWeight: 700, color: colour.text, textAlign: 'start' } as const;
 
 /** "Check your field!" under a box; the region is always there so the message is announced. */
 function FieldMessage({ id, failed }: { id: string; failed: boolean }) {
@@ -96,17 +97,17 @@ function OpeningBox({
         px: rem(14),
         gap: rem(10),
         justifyContent: 'flex-start',
-        bgcolor: '#fff',
+        bgcolor: colour.surface,
         borderRadius: rem(4),
         border: '1px solid',
-        borderColor: failed ? 'error.main' : FIELD_BORDER,
-        '&:focus-visible, &.Mui-focusVisible': { borderColor: failed ? 'error.main' : ACCENT },
+        borderColor: failed ? 'error.main' : colour.fieldBorder,
+        '&:focus-visible, &.Mui-focusVisible': { borderColor: failed ? 'error.main' : colour.accent },
       }}
     >
-      <Box aria-hidden sx={{ display: 'flex', color: failed ? 'error.main' : ACCENT }}>
+      <Box aria-hidden sx={{ display: 'flex', color: failed ? 'error.main' : colour.accent }}>
         {icon}
       </Box>
-      <Typography id={valueId} sx={{ fontSize: rem(16), color: '#000', textAlign: 'start' }}>
+      <Typography id={valueId} sx={{ fontSize: rem(16), color: colour.text, textAlign: 'start' }}>
         {children}
       </Typography>
     </ButtonBase>
@@ -186,8 +187,8 @@ const choiceLook = {
 const choiceControl = {
   // A finger-sized target: the 1.5rem mark with 0.75rem around it.
   p: '0.75rem',
-  color: SECONDARY_TEXT,
-  '&.Mui-checked': { color: ACCENT },
+  color: colour.secondaryText,
+  '&.Mui-checked': { color: colour.accent },
 } as const;
 
 function RadioField({ field, values, dispatch, controlId }: PipeFieldProps) {
@@ -283,9 +284,9 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
               width: '100%',
               maxHeight: '40vh',
               objectFit: 'contain',
-              bgcolor: '#fff',
+              bgcolor: colour.surface,
               display: 'block',
-              border: `1px solid ${FIELD_BORDER}`,
+              border: `1px solid ${colour.fieldBorder}`,
               borderRadius: rem(4),
             }}
           />
@@ -299,7 +300,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
             sx={{
               minHeight: rem(48),
               bgcolor: CHANGE_GREY,
-              color: '#fff',
+              color: colour.onAccent,
               fontSize: rem(16),
               textTransform: 'none',
               '&:hover': { bgcolor: CHANGE_GREY },
@@ -328,26 +329,16 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
 
 function SendButton({ field, onPress, busy, controlId }: PipeFieldProps) {
   return (
-    <Button
+    <AccentButton
       id={controlId}
       fullWidth
-      disableElevation
-      variant="contained"
       onClick={onPress}
       aria-busy={busy || undefined}
-      sx={{
-        minHeight: rem(50),
-        borderRadius: 0,
-        bgcolor: ACCENT,
-        color: '#fff',
-        fontSize: rem(20),
-        textTransform: 'none',
-        '&:hover': { bgcolor: ACCENT },
-      }}
+      sx={{ minHeight: rem(50), borderRadius: 0, fontSize: rem(20), textTransform: 'none' }}
     >
       {field.name}
       {busy && <PulseLoader />}
-    </Button>
+    </AccentButton>
   );
 }
 

@@ -1,9 +1,8 @@
 import { useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useLive } from '../../app/use-live';
-import { ACCENT, rem, visuallyHidden } from '../../app/theme';
+import { colour, rem, visuallyHidden } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { FormScopeProvider, failedIds, useFormScope } from '../../controls/form-scope';
@@ -16,6 +15,7 @@ import { fillRequest, isShown, phaseChecks, readContent, type FormField, type Fo
 import { formReducer, initialState, type FormEvent, type FormState } from './form-state';
 import { PipeField } from './PipeField';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 /** Where a form is: being filled, on its way, accepted ("Good") or not ("Not Good"). */
 export type Outcome =
@@ -141,8 +141,10 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
         role="status"
         sx={{ px: rem(20), py: rem(24), display: 'flex', flexDirection: 'column', gap: rem(8) }}
       >
-        <Typography sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}>{texts.unreadable}</Typography>
-        <Typography sx={{ fontSize: rem(14), color: '#5F5A70' }}>{texts.unreadableHint}</Typography>
+        <Typography sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
+          {texts.unreadable}
+        </Typography>
+        <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>{texts.unreadableHint}</Typography>
       </Box>
     );
   }
@@ -230,23 +232,17 @@ function PipePhase({
         </Box>
         {!good && (
           <>
-            <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center' }}>
+            <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center' }}>
               {texts.notSentHint}
             </Typography>
-            <Button
-              variant="outlined"
+            <AccentButton
+              look="outline"
+              pill
               onClick={onBackToForm}
-              sx={{
-                minHeight: rem(48),
-                px: rem(24),
-                fontSize: rem(18),
-                color: ACCENT,
-                borderColor: ACCENT,
-                borderRadius: rem(24),
-              }}
+              sx={{ minHeight: rem(48), px: rem(24), fontSize: rem(18) }}
             >
               {texts.backToForm}
-            </Button>
+            </AccentButton>
           </>
         )}
       </Box>
@@ -278,7 +274,7 @@ function PipePhase({
           <Typography
             id={headingId}
             component="h2"
-            sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}
+            sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}
           >
             {phase.name}
           </Typography>
@@ -321,8 +317,8 @@ function DraftOffer({
         mt: rem(8),
         p: rem(16),
         borderRadius: rem(12),
-        bgcolor: '#F3F0FE',
-        border: `1px solid ${ACCENT}`,
+        bgcolor: colour.noticeGround,
+        border: `1px solid ${colour.accent}`,
         display: 'flex',
         flexDirection: 'column',
         gap: rem(14),
@@ -332,39 +328,21 @@ function DraftOffer({
         id={questionId}
         ref={focusRef}
         tabIndex={-1}
-        sx={{ fontSize: rem(16), color: '#000', outline: 'none' }}
+        sx={{ fontSize: rem(16), color: colour.text, outline: 'none' }}
       >
         {texts.draftQuestion}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: rem(10) }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onRestore}
-          sx={{
-            minHeight: rem(48),
-            flex: '1 1 auto',
-            bgcolor: ACCENT,
-            color: '#fff',
-            fontSize: rem(16),
-            '&:hover': { bgcolor: ACCENT },
-          }}
-        >
+        <AccentButton onClick={onRestore} sx={{ minHeight: rem(48), flex: '1 1 auto', fontSize: rem(16) }}>
           {texts.draftRestore}
-        </Button>
-        <Button
-          variant="outlined"
+        </AccentButton>
+        <AccentButton
+          look="outline"
           onClick={onDiscard}
-          sx={{
-            minHeight: rem(48),
-            flex: '1 1 auto',
-            color: ACCENT,
-            borderColor: ACCENT,
-            fontSize: rem(16),
-          }}
+          sx={{ minHeight: rem(48), flex: '1 1 auto', fontSize: rem(16) }}
         >
           {texts.draftDiscard}
-        </Button>
+        </AccentButton>
       </Box>
     </Box>
   );
