@@ -51,8 +51,10 @@ export const standardColours = {
   danger: '#E53935',
   /** "Change" in a form: the drawn #BEBEBE is too light for its white text (1.9:1). */
   changeGrey: '#6B6B6B',
-  /** The calendar's today cell and the quiz's answer ground. */
+  /** The calendar's today cell. */
   todayGround: '#C7B8E1',
+  /** The ground of the quiz's question band, under black text. */
+  answerGround: '#C7B8E1',
   todayText: '#FAFAFA',
   /** A day the calendar does not offer. */
   disabledText: 'rgba(0, 0, 0, 0.38)',
@@ -124,6 +126,16 @@ export const shadows = {
   /** The snack bar, as the library draws its elevation 6. */
   snack:
     '0 3px 5px -1px rgba(0, 0, 0, 0.2), 0 6px 10px 0 rgba(0, 0, 0, 0.14), 0 1px 18px 0 rgba(0, 0, 0, 0.12)',
+  /** A sheet rising from the bottom edge (the map's place card). */
+  sheet: '0 -2px 8px rgba(0, 0, 0, 0.12)',
+  /** A panel floating over the map. */
+  floating: '0 2px 12px rgba(0, 0, 0, 0.18)',
+  /** A round button over the map. */
+  mapButton: '0 1px 6px rgba(0, 0, 0, 0.25)',
+  /** The strip under a video. */
+  strip: '0 -1px 6px rgba(0, 0, 0, 0.06)',
+  /** The map's pins. */
+  pin: 'drop-shadow(0 1px 1px rgba(0, 0, 0, 0.35))',
 };
 
 export type ShadowName = keyof typeof shadows;

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { colour, standardColours } from '../app/theme';
+import { colour, shadow, standardColours } from '../app/theme';
 import { launchUrl } from './launcher';
 import { PinBook, pinKey, type LatLng, type Pin } from './map-pins';
 
@@ -225,7 +225,7 @@ export function MapView({
         '& .velmora-pin': { display: 'flex', alignItems: 'flex-end', justifyContent: 'center' },
         // The drawing's own colours are the standard ones; the page's tokens win, in either contrast.
         '& .velmora-pin path': { fill: colour.accent, stroke: colour.surface },
-        '& .velmora-pin svg': { display: 'block', filter: 'drop-shadow(0 1px 1px rgba(0, 0, 0, 0.35))' },
+        '& .velmora-pin svg': { display: 'block', filter: shadow.pin },
         '& .velmora-pin:focus-visible': {
           outline: `0.1875rem solid ${colour.accent}`,
           boxShadow: `inset 0 0 0 0.125rem ${colour.surface}`,

@@ -59,9 +59,7 @@ export function Header({ onMenu }: HeaderProps) {
       {leading}
       <div
         data-testid="header-title"
-        className="app-header__title"
-        // The start side, which is the right in this right-to-left app.
-        style={{ marginRight: screen.index === 0 ? 15 : 0 }}
+        className={screen.index === 0 ? 'app-header__title app-header__title--first' : 'app-header__title'}
       >
         <img className="app-header__logo" src={images.header_logo} alt={texts.logoAlt} />
         {/* The lines wrap rather than cut: at a large text size the bar grows to hold them. */}

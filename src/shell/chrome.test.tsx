@@ -118,10 +118,10 @@ describe('app bar start side', () => {
 
   it('keeps 15 px of title spacing on the first screen only', async () => {
     renderRoutes(allRoutes, '/dash');
-    expect(within(topScreen()).getByTestId('header-title')).toHaveStyle({ marginRight: '15px' });
+    expect(within(topScreen()).getByTestId('header-title')).toHaveClass('app-header__title--first');
     fireEvent.click(screen.getByRole('button', { name: 'to unnamed' }));
     await screen.findByText('unnamed count 0');
-    expect(within(topScreen()).getByTestId('header-title')).toHaveStyle({ marginRight: '0px' });
+    expect(within(topScreen()).getByTestId('header-title')).not.toHaveClass('app-header__title--first');
   });
 });
 

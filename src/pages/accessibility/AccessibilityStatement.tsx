@@ -42,7 +42,10 @@ const body = { fontSize: rem(16), lineHeight: 1.6, color: colour.text, overflowW
 
 function Items({ items }: { items: readonly (string | readonly Phrase[])[] }) {
   return (
-    <Box component="ul" sx={{ m: 0, p: 0, pl: '20px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <Box
+      component="ul"
+      sx={{ m: 0, p: 0, paddingInlineStart: '20px', display: 'flex', flexDirection: 'column', gap: '6px' }}
+    >
       {items.map((item, i) => (
         <Typography component="li" key={i} sx={body}>
           {typeof item === 'string' ? item : <Sentence parts={item} />}

@@ -1,3 +1,4 @@
+import { standardColours } from '../../app/tokens';
 import { STATEMENT_TITLE } from './open-statement';
 
 /** The accessibility statement, in the app's own words. Parts in English are marked where drawn. */
@@ -27,14 +28,14 @@ export const texts = {
   exceptions: [
     [
       'הטקסט המשני בצבע אפור בהיר (',
-      { en: '#A6A1B5' },
+      { en: standardColours.secondaryText },
       '), בשורת התקציר שבכרטיסים ובתוויות של הסרגל התחתון, מגיע לניגודיות של 2.5:1 על רקע לבן, פחות מ־4.5:1 הנדרש.',
     ],
     [
       'הכיתוב ',
       { en: 'Logout' },
       ' במסך הפרופיל, באדום (',
-      { en: '#E53935' },
+      { en: standardColours.danger },
       '), מגיע לניגודיות של 4.2:1 על רקע לבן, פחות מ־4.5:1 הנדרש.',
     ],
     [

@@ -266,7 +266,7 @@ function QuizPage({
         tabIndex={-1}
         component="h2"
         sx={{
-          bgcolor: colour.todayGround,
+          bgcolor: colour.answerGround,
           fontSize: '1.125rem',
           fontWeight: 700,
           textAlign: 'center',

@@ -8,7 +8,7 @@ import { textOf } from '../../local/record-text';
 import { youtubeVideoId } from '../../platform/youtube-id';
 import { LessonBlocks, PANEL_RADIUS } from './lesson-parts';
 import { texts } from './texts';
-import { colour } from '../../app/tokens';
+import { colour, shadow } from '../../app/tokens';
 
 // The player (and the YouTube script it fetches) loads only when a video lesson is opened.
 const VideoPlayer = lazy(() =>
@@ -102,7 +102,7 @@ export function Video({ item }: { item: ItemRecord }) {
               bgcolor: colour.surface,
               borderStartStartRadius: PANEL_RADIUS,
               borderStartEndRadius: PANEL_RADIUS,
-              boxShadow: '0 -1px 6px rgba(0,0,0,0.06)',
+              boxShadow: shadow.strip,
               px: '1.25rem',
               pt: '1rem',
               pb: '2rem',

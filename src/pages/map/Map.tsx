@@ -5,7 +5,7 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { homePoint, tileUrl } from '../../app/deployment';
-import { colour } from '../../app/theme';
+import { colour, shadow } from '../../app/theme';
 import { useLive } from '../../app/use-live';
 import { useApi } from '../../backend/api-context';
 import { HexagonLoader } from '../../controls/loaders';
@@ -104,7 +104,7 @@ export function MapScreen() {
               zIndex: 1,
               bgcolor: colour.surface,
               p: '0.5rem',
-              boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
+              boxShadow: shadow.sheet,
             }}
           >
             <MapItem key={state.cardKey} record={card} />
@@ -116,8 +116,7 @@ export function MapScreen() {
           sx={{
             position: 'absolute',
             top: '0.5rem',
-            // The reading start: the right, once the right-to-left plugin has flipped it.
-            left: '0.5rem',
+            insetInlineStart: '0.5rem',
             zIndex: 2,
             ...(state.filterOpen
               ? {
@@ -127,7 +126,7 @@ export function MapScreen() {
                   overflowY: 'auto',
                   bgcolor: colour.surface,
                   borderRadius: '1rem',
-                  boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
+                  boxShadow: shadow.floating,
                   p: '0.25rem',
                 }
               : {}),
@@ -144,7 +143,7 @@ export function MapScreen() {
                 width: '3rem',
                 height: '3rem',
                 bgcolor: colour.surface,
-                boxShadow: state.filterOpen ? 'none' : '0 1px 6px rgba(0, 0, 0, 0.25)',
+                boxShadow: state.filterOpen ? 'none' : shadow.mapButton,
                 '&:hover': { bgcolor: colour.surface },
               }}
             >

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
@@ -12,7 +11,7 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import { useNavigator } from '../../app/navigator';
 import { colour, rem } from '../../app/theme';
-import { fieldLook } from '../../controls/field-look';
+import { TextBox } from '../../controls/TextBox';
 import { useFieldFailed } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
 import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
@@ -121,21 +120,13 @@ function TextField({ field, text, dispatch, controlId }: PipeFieldProps) {
       <Typography component="label" htmlFor={controlId} sx={labelLook}>
         {field.name}
       </Typography>
-      <Box sx={fieldLook}>
-        <OutlinedInput
-          id={controlId}
-          value={text}
-          onChange={(e) => dispatch({ kind: 'text', field, text: e.target.value })}
-          error={failed}
-          fullWidth
-          sx={{ '& input': { textAlign: 'left', minHeight: rem(24) } }}
-          inputProps={{
-            'aria-invalid': failed || undefined,
-            'aria-describedby': `${controlId}-message`,
-            dir: 'auto',
-          }}
-        />
-      </Box>
+      <TextBox
+        id={controlId}
+        value={text}
+        onChange={(e) => dispatch({ kind: 'text', field, text: e.target.value })}
+        aria-invalid={failed || undefined}
+        aria-describedby={`${controlId}-message`}
+      />
       <FieldMessage id={`${controlId}-message`} failed={failed} />
     </>
   );
