@@ -41,7 +41,11 @@ describe('the tokens as CSS custom properties and as the theme', () => {
   ])('%s: every colour variable has the same value in the theme, and back', (_, selector, t) => {
     const vars = declarations(css, selector);
     const colourVars = [...vars.keys()].filter(
-      (v) => !v.startsWith('--radius-') && !v.startsWith('--size-') && !v.startsWith('--shadow-'),
+      (v) =>
+        !v.startsWith('--radius-') &&
+        !v.startsWith('--size-') &&
+        !v.startsWith('--shadow-') &&
+        !v.startsWith('--filter-'),
     );
     // Every variable of the sheet is a colour of the theme…
     for (const v of colourVars) {
@@ -82,6 +86,12 @@ describe('the tokens as CSS custom properties and as the theme', () => {
     expect(
       [...declarations(css, ":root[data-contrast='more']").keys()].every((v) => !v.startsWith('--radius-')),
     ).toBe(true);
+  });
+
+  it('the inactive bottom-bar pictures darken with their labels in the high-contrast view only', () => {
+    expect(declarations(css, ':root').get('--filter-inactive-picture')).toBe('none');
+    for (const selector of [":root[data-contrast='more']", ":root:not([data-contrast='standard'])"])
+      expect(declarations(css, selector).get('--filter-inactive-picture')).toMatch(/^brightness\(0\.\d+\)$/);
   });
 
   it('the standard view keeps the colours as drawn', () => {

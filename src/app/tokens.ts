@@ -180,8 +180,18 @@ export const shadow = refer(Object.keys(shadows) as ShadowName[], shadowVar);
 /** The literal values, where a value must be known in script (the map's pin, the signature pen). */
 export const ACCENT = standardColours.accent;
 
-const declarations = (colours: Colours) =>
-  (Object.keys(colours) as ColourName[]).map((n) => `${colourVar(n)}:${colours[n]}`).join(';');
+/**
+ * The drawn pictures of inactive bottom-bar entries are as light as the labels beside them; the
+ * high-contrast view darkens them as it darkens the labels.
+ */
+export const INACTIVE_PICTURE_FILTER = { standard: 'none', more: 'brightness(0.5)' } as const;
+export const INACTIVE_PICTURE_VAR = '--filter-inactive-picture';
+
+const declarations = (colours: Colours, filter: string) =>
+  (Object.keys(colours) as ColourName[])
+    .map((n) => `${colourVar(n)}:${colours[n]}`)
+    .concat(`${INACTIVE_PICTURE_VAR}:${filter}`)
+    .join(';');
 
 /**
  * The style sheet of the tokens: the drawn look on :root; the high-contrast colours when the
@@ -194,9 +204,9 @@ export function tokensStylesheet(): string {
     ...(Object.keys(sizes) as SizeName[]).map((n) => `${sizeVar(n)}:${sizes[n]}px`),
     ...(Object.keys(shadows) as ShadowName[]).map((n) => `${shadowVar(n)}:${shadows[n]}`),
   ].join(';');
-  const more = declarations(highContrastColours);
+  const more = declarations(highContrastColours, INACTIVE_PICTURE_FILTER.more);
   return (
-    `:root{${declarations(standardColours)};${fixed}}\n` +
+    `:root{${declarations(standardColours, INACTIVE_PICTURE_FILTER.standard)};${fixed}}\n` +
     `@media (prefers-contrast: more){:root:not([data-contrast='standard']){${more}}}\n` +
     `:root[data-contrast='more']{${more}}\n`
   );

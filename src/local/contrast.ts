@@ -71,6 +71,7 @@ export const contrastStore = {
   /** Back to a fresh run: nothing chosen, the page follows the system. */
   reset(): void {
     loaded = false;
+    watching = false;
     choice = null;
     delete document.documentElement.dataset.contrast;
     listeners.clear();

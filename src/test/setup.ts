@@ -14,6 +14,7 @@ beforeEach(async () => {
   ]);
   resetFavouritesForTests();
   resetUserStoreForTests();
+  (await import('../local/contrast')).contrastStore.reset();
 });
 
 afterEach(async () => {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useScreen } from '../../app/navigator';
 import { colour, rem, TOUCH_TARGET } from '../../app/theme';
 import { BackButton } from '../../controls/BackButton';
+import { ContrastSwitch } from '../../controls/ContrastSwitch';
 import { launchUrl } from '../../platform/launcher';
 import { accessibilityContact } from './contact';
 import { texts, type Phrase } from './texts';
@@ -113,6 +114,12 @@ export default function AccessibilityStatement() {
         </Section>
         <Section heading={texts.adaptedHeading}>
           <Items items={texts.adapted} />
+        </Section>
+        <Section heading={texts.contrastHeading}>
+          <Typography sx={body}>
+            <Sentence parts={texts.contrast} />
+          </Typography>
+          <ContrastSwitch />
         </Section>
         <Section heading={texts.exceptionsHeading}>
           <Items items={texts.exceptions} />

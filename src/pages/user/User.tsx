@@ -19,6 +19,7 @@ import { userStore, useUserRecord } from '../../local/user-record';
 import { fieldTextsFrom, saveFields, savedRecord, type FieldTexts } from './profile';
 import { profileFields, texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
+import { ContrastSwitch } from '../../controls/ContrastSwitch';
 
 /** 4.2:1 on white, kept as drawn: listed in the accessibility statement. */
 const RED = colour.danger;
@@ -112,6 +113,7 @@ export default function User() {
               {texts.save}
             </AccentButton>
           </Box>
+          <ContrastSwitch />
           <ButtonBase
             onClick={() => signOut(nav)}
             sx={{
