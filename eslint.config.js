@@ -23,6 +23,11 @@ const styleRules = [
     message: 'A colour comes from the tokens (app/tokens.ts): colour.name.',
   },
   {
+    selector:
+      "Property[key.name=/Radius$/][value.type='Literal'][value.value=/(px|rem)$/], Property[key.name=/Radius$/] > CallExpression[callee.name='rem']",
+    message: 'A radius comes from the tokens (app/tokens.ts): radius.name.',
+  },
+  {
     selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]',
     message: 'A colour comes from the tokens (app/tokens.ts): colour.name.',
   },

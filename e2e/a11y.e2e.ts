@@ -750,7 +750,10 @@ describe('every screen, for every reader', () => {
 
 /** The value of a custom property of the page, as the screens read it now. */
 const token = (page: Page, name: string) =>
-  page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim().toUpperCase(), name);
+  page.evaluate(
+    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim().toUpperCase(),
+    name,
+  );
 
 describe('every screen, in the high-contrast view', () => {
   it.for(SCREENS.filter((row) => !row.skip))('$name', async (row) => {

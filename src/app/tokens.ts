@@ -108,9 +108,15 @@ export const highContrastColours: Colours = {
 export const radii = {
   /** Buttons and fields. */
   control: '0.25rem',
+  /** A small label on a card (a job's type). */
+  badge: '0.375rem',
+  /** Larger buttons and focus boxes (the profile's exit, the signature pad's, a pin's ring). */
+  button: '0.5rem',
   /** The cards of a list and the sections of a course. */
   card: '0.75rem',
   tile: '0.875rem',
+  /** A panel floating over the map. */
+  floating: '1rem',
   /** The rounded top of the white panel over a picture, and the pill buttons. */
   panel: '1.5rem',
   /** The sign-in sheet over its sky. */

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { colour, shadow, standardColours } from '../app/theme';
+import { colour, radius, shadow, standardColours } from '../app/theme';
 import { launchUrl } from './launcher';
 import { PinBook, pinKey, type LatLng, type Pin } from './map-pins';
 
@@ -229,7 +229,7 @@ export function MapView({
         '& .velmora-pin:focus-visible': {
           outline: `0.1875rem solid ${colour.accent}`,
           boxShadow: `inset 0 0 0 0.125rem ${colour.surface}`,
-          borderRadius: '0.5rem',
+          borderRadius: radius.button,
         },
         '& .leaflet-touch .leaflet-bar a': {
           width: '3rem',

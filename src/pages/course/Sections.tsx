@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { colour } from '../../app/theme';
+import { colour, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../local/record-text';
 import { insideRing } from './lesson-parts';
@@ -40,7 +40,7 @@ function Section({
       sx={{
         bgcolor: colour.surface,
         border: `1px solid ${colour.cardBorder}`,
-        borderRadius: '0.75rem',
+        borderRadius: radius.card,
         overflow: 'hidden',
       }}
     >

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { colour } from '../../app/theme';
+import { colour, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../catalogue';
 import { categoryIdOf } from './events-state';
@@ -51,7 +51,7 @@ export function CategoryRow({
               minHeight: '3rem',
               px: '0.5rem',
               py: '0.375rem',
-              borderRadius: '0.75rem',
+              borderRadius: radius.card,
               border: `1px solid ${on ? colour.accent : colour.chipBorder}`,
               bgcolor: on ? colour.accent : colour.surface,
               color: on ? colour.surface : colour.text,

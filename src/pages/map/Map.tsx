@@ -5,7 +5,7 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { homePoint, tileUrl } from '../../app/deployment';
-import { colour, shadow } from '../../app/theme';
+import { colour, radius, shadow } from '../../app/theme';
 import { useLive } from '../../app/use-live';
 import { useApi } from '../../backend/api-context';
 import { HexagonLoader } from '../../controls/loaders';
@@ -125,7 +125,7 @@ export function MapScreen() {
                   maxHeight: 'calc(100% - 1rem)',
                   overflowY: 'auto',
                   bgcolor: colour.surface,
-                  borderRadius: '1rem',
+                  borderRadius: radius.floating,
                   boxShadow: shadow.floating,
                   p: '0.25rem',
                 }

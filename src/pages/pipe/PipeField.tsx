@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import { useNavigator } from '../../app/navigator';
-import { colour, rem } from '../../app/theme';
+import { colour, radius, rem } from '../../app/theme';
 import { TextBox } from '../../controls/TextBox';
 import { useFieldFailed } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
@@ -97,7 +97,7 @@ function OpeningBox({
         gap: rem(10),
         justifyContent: 'flex-start',
         bgcolor: colour.surface,
-        borderRadius: rem(4),
+        borderRadius: radius.control,
         border: '1px solid',
         borderColor: failed ? 'error.main' : colour.fieldBorder,
         '&:focus-visible, &.Mui-focusVisible': { borderColor: failed ? 'error.main' : colour.accent },
@@ -278,7 +278,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
               bgcolor: colour.surface,
               display: 'block',
               border: `1px solid ${colour.fieldBorder}`,
-              borderRadius: rem(4),
+              borderRadius: radius.control,
             }}
           />
           <Button

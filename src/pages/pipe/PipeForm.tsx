@@ -2,7 +2,7 @@ import { useEffect, useId, useReducer, useRef, useState, type RefObject } from '
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useLive } from '../../app/use-live';
-import { colour, rem, visuallyHidden } from '../../app/theme';
+import { colour, radius, rem, visuallyHidden } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { FormScopeProvider, failedIds, useFormScope } from '../../controls/form-scope';
@@ -316,7 +316,7 @@ function DraftOffer({
         mx: rem(16),
         mt: rem(8),
         p: rem(16),
-        borderRadius: rem(12),
+        borderRadius: radius.card,
         bgcolor: colour.noticeGround,
         border: `1px solid ${colour.accent}`,
         display: 'flex',

@@ -7,7 +7,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../../app/navigator';
-import { colour, rem } from '../../app/theme';
+import { colour, radius, rem } from '../../app/theme';
 import { texts as catalogueTexts } from '../../catalogue/texts';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
@@ -36,7 +36,7 @@ const padButton = {
   minHeight: rem(50),
   fontSize: rem(20),
   textTransform: 'none',
-  borderRadius: rem(8),
+  borderRadius: radius.button,
   gap: rem(6),
 } as const;
 

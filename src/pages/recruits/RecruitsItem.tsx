@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { colour, rem } from '../../app/theme';
+import { colour, radius, rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { useClamp } from '../../controls/text-scale';
 import {
@@ -85,7 +85,7 @@ export function RecruitsItem({ record }: CardProps) {
             mt: '6px',
             bgcolor: colour.accent,
             color: colour.onAccent,
-            borderRadius: '6px',
+            borderRadius: radius.badge,
             px: '12px',
             py: '3px',
             textAlign: 'center',

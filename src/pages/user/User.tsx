@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { colour, rem, TOUCH_TARGET } from '../../app/theme';
+import { colour, radius, rem, TOUCH_TARGET } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
@@ -123,7 +123,7 @@ export default function User() {
               px: '16px',
               py: '8px',
               minHeight: TOUCH_TARGET,
-              borderRadius: '8px',
+              borderRadius: radius.button,
             }}
           >
             {/* Mirrored: the way out points to the end side, left in a right-to-left layout. */}
