@@ -3,6 +3,7 @@ import type { RouteName } from '../app/route-names';
 import { AppData } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
+import { forgetCourses } from '../pages/course/course-memory';
 import { forgetForms } from '../pages/pipe/drafts';
 
 /**
@@ -16,4 +17,5 @@ export function signOut(nav: Navigator<RouteName>): void {
   favourites.reset();
   userStore.reset();
   forgetForms();
+  forgetCourses();
 }

@@ -8,12 +8,14 @@ configure({ asyncUtilTimeout: 10_000 });
 // The stores live for a whole run in the app; each test starts as a fresh run. Imported here,
 // not at the top, so a test file's module mocks (the log, the device store) apply to them too.
 beforeEach(async () => {
-  const [{ resetFavouritesForTests }, { resetUserStoreForTests }] = await Promise.all([
+  const [{ resetFavouritesForTests }, { resetUserStoreForTests }, { forgetCourses }] = await Promise.all([
     import('../local/favourites-store'),
     import('../local/user-record'),
+    import('../pages/course/course-memory'),
   ]);
   resetFavouritesForTests();
   resetUserStoreForTests();
+  forgetCourses();
   (await import('../local/contrast')).contrastStore.reset();
 });
 

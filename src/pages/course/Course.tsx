@@ -47,10 +47,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 /**
  * `course`: one course with its sections. Nothing it learns is written into the record: the
- * sections, their open state and the answered quizzes live as long as the screen.
+ * answered quizzes live as long as the screen, the last sections and their open state for the
+ * run (course-memory).
  */
 export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }: CourseProps) {
-  const { view, retry } = useCourse(record);
+  const { view, retry, toggle } = useCourse(record);
   const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
   const marks = useMemo<QuizMarks>(
     () => ({
@@ -60,6 +61,7 @@ export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }
     [answered],
   );
   const onTap = useElementTap(marks);
+
   return (
     <DetailsFrame
       record={record}
@@ -69,7 +71,9 @@ export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }
       loading={view.kind === 'waiting'}
       failure={view.kind === 'failed' ? <LoadFailed onRetry={retry} /> : undefined}
     >
-      {view.kind === 'loaded' && <Sections sections={view.sections} onTap={onTap} />}
+      {view.kind === 'loaded' && (
+        <Sections sections={view.sections} collapse={view.collapse} onToggle={toggle} onTap={onTap} />
+      )}
     </DetailsFrame>
   );
 }
