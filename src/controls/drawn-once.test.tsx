@@ -16,7 +16,7 @@ function Opener() {
 
 describe('the back arrow', () => {
   it('closes the screen it is on', async () => {
-    renderRoutes({ '/': () => <Opener />, '/next': () => <BackButton label="חזרה" /> }, '/');
+    renderRoutes<'/' | '/next'>({ '/': () => <Opener />, '/next': () => <BackButton label="חזרה" /> }, '/');
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     fireEvent.click(await screen.findByRole('button', { name: 'חזרה' }));
     expect(await screen.findByRole('button', { name: 'open' })).toBeVisible();
