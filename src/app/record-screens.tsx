@@ -7,8 +7,6 @@ import type { TypeKey } from '../local/record-types';
 export interface DetailsProps {
   record: ItemRecord;
   setFavourite: SetFavourite;
-  /** Forms only: marks the form as filled. */
-  setFormState?: () => void;
 }
 
 /**

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavigatorProvider } from '../../app/navigator';
 import { pictureUrl } from '../../backend/client';
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
-import { resetAppDataForTests } from '../../local/appdata';
 import { renderPlain, renderRoutes } from '../../test/render';
 import Dash, { BANNER_HEIGHT } from './Dash';
 import { StandIn } from './stand-in.test-helper';
@@ -43,7 +42,6 @@ vi.mock('../news/NewsDetails2', async () => {
 });
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(httpPost).mockReset();
 });
 

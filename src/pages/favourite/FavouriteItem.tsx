@@ -14,7 +14,7 @@ import { showSnack } from '../../controls/snack';
 import { useIsFavourite } from '../../local/favourites-store';
 import { RECORD_TYPES, isTypeKey } from '../../local/record-types';
 import { launchUrl } from '../../platform/launcher';
-import { filledForms, useIsFilled } from '../pipes/filled';
+import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
 import { tapOf } from './favourite-taps';
 import { texts } from './texts';
@@ -48,13 +48,7 @@ export const FavouriteItem = memo(function FavouriteItem({
       const Details = DETAILS_SCREENS[tap.type];
       if (!Details) return;
       // The screen host shows the loader while the details screen's code arrives.
-      void nav.pushScreen(
-        <Details
-          record={record}
-          setFavourite={setFavourite}
-          setFormState={() => filledForms.mark(record.id)}
-        />,
-      );
+      void nav.pushScreen(<Details record={record} setFavourite={setFavourite} />);
     }
   };
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ItemRecord } from '../../backend/types';
-import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { favourites } from '../../local/favourites-store';
 import { launchUrl } from '../../platform/launcher';
@@ -16,7 +15,6 @@ vi.mock('../../platform/launcher', async (original) => ({
 }));
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(launchUrl).mockClear();
 });
 

@@ -10,7 +10,7 @@ import {
 } from '../../catalogue';
 import { showSnack } from '../../controls/snack';
 import { detailsScreenOf } from '../../app/record-screens';
-import { filledForms, useIsFilled } from './filled';
+import { useIsFilled } from './filled';
 import { PipeMark } from './PipeMark';
 import { texts } from './texts';
 
@@ -27,9 +27,7 @@ export const PipesItem = memo(function PipesItem({ record }: CardProps) {
       showSnack(texts.filled, 'failure');
       return;
     }
-    void nav.pushScreen(
-      <Pipe record={record} setFavourite={setFavourite} setFormState={() => filledForms.mark(record.id)} />,
-    );
+    void nav.pushScreen(<Pipe record={record} setFavourite={setFavourite} />);
   };
   return (
     <CardShell
