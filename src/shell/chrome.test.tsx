@@ -9,7 +9,10 @@ import { userStore } from '../local/user-record';
 import { filledForms } from '../pages/pipes/filled';
 import { renderRoutes } from '../test/render';
 import { BOTTOM_ENTRIES } from './BottomMenu';
-import { DRAWER_ENTRIES, EXIT_TITLE } from './NavBar';
+import { FIXED_DRAWER_ENTRIES } from '../app/route-names';
+import { drawerEntries } from '../app/section';
+import { SECTIONS } from '../app/sections';
+import { EXIT_TITLE } from './NavBar';
 import { ScreenFrame } from './ScreenFrame';
 import { texts } from './texts';
 
@@ -62,7 +65,7 @@ describe('highlighting by route name', () => {
   it('on "/news" the drawer marks "חדשות" alone, and no bottom entry is active', async () => {
     renderRoutes(allRoutes, '/news');
     const drawer = await openDrawer();
-    for (const { title } of DRAWER_ENTRIES) {
+    for (const { title } of drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES)) {
       expect(within(drawer).getByText(title)).toHaveStyle({
         color: title === 'חדשות' ? ACCENT : DRAWER_TEXT,
       });

@@ -131,7 +131,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * `course`: one course with its sections. Nothing it learns is written into the record: the
  * sections, their open state and the answered quizzes live as long as the screen.
  */
-export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }: CourseProps) {
+export function Course({ record, setFavourite = setFavouriteFor('courses') }: CourseProps) {
   const { view, retry } = useCourse(record);
   const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
   const marks = useMemo<QuizMarks>(

@@ -168,7 +168,11 @@ describe('tiles', () => {
     const tile = screen.getByRole('button', { name: 'חדשות' });
     const square = tile.querySelector('svg')!.parentElement!;
     expect(square).toHaveStyle({ width: '70px', height: '70px', backgroundColor: '#E97069' });
-    expect(tile.querySelector('svg')).toHaveStyle({ color: '#fff', fontSize: '35px' });
+    const icon = tile.querySelector('svg')!;
+    expect(icon).toHaveAttribute('fill', '#fff');
+    expect(icon).toHaveAttribute('width', '35');
+    expect(icon).toHaveAttribute('height', '35');
+    expect(icon.querySelector('path')).toHaveAttribute('d');
     expect(screen.getAllByTestId('tile-row')).toHaveLength(5);
   });
 });

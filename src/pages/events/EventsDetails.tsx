@@ -141,3 +141,5 @@ function EventActions({ record }: { record: ItemRecord }) {
     </Box>
   );
 }
+
+export default EventsDetails;

@@ -6,6 +6,7 @@ import { favourites } from '../../local/favourites-store';
 import { launchUrl } from '../../platform/launcher';
 import { topScreen } from '../../catalogue/testing';
 import { renderScreen } from '../../test/render';
+import { SECTIONS } from '../../app/sections';
 import { tapOf } from './favourite-taps';
 import { FavouritePage } from './FavouritePage';
 
@@ -37,11 +38,11 @@ describe('what a tap opens', () => {
     ['an unknown kind', { type: 'other' }, { kind: 'none' }],
     ['no kind at all', {}, { kind: 'none' }],
   ])('%s', (_, record, tap) => {
-    expect(tapOf(record)).toEqual(tap);
+    expect(tapOf(SECTIONS, record)).toEqual(tap);
   });
 
   it('a form sent from this screen counts as filled', () => {
-    expect(tapOf({ type: 'pipes', fill: '' }, true)).toEqual({ kind: 'filled' });
+    expect(tapOf(SECTIONS, { type: 'pipes', fill: '' }, true)).toEqual({ kind: 'filled' });
   });
 });
 

@@ -26,3 +26,5 @@ export function MapDetails({ record, setFavourite }: { record: ItemRecord; setFa
     </DetailsFrame>
   );
 }
+
+export default MapDetails;

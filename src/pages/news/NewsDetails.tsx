@@ -6,3 +6,5 @@ import { DetailsFrame } from '../../catalogue/DetailsFrame';
 export function NewsDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
   return <DetailsFrame record={record} setFavourite={setFavourite} html={record.introtext} />;
 }
+
+export default NewsDetails;

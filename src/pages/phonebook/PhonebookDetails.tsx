@@ -35,3 +35,5 @@ export function PhonebookDetails({
     </DetailsFrame>
   );
 }
+
+export default PhonebookDetails;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../../app/navigator';
-import type { DetailsProps } from '../../app/record-screens';
+import type { DetailsProps } from '../../app/section';
 import { ACCENT, rem } from '../../app/theme';
 import { FavouriteToggle } from '../../catalogue';
 import { texts as catalogueTexts } from '../../catalogue/texts';
