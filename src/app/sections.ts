@@ -1,4 +1,4 @@
-import type { Sections } from './section';
+import type { Sections, TileEntry, TileOpen } from './section';
 
 // One descriptor per section: the routes, the favourites' cards and taps, the dashboard's tiles
 // and the drawer's entries are all made from this table. Its screens are named by their code,
@@ -29,6 +29,15 @@ const ICON = {
 
 const ALL_LINES = ['modified', 'title', 'short_text'] as const;
 
+/** A dashboard tile; without `open` it opens its section's route. */
+const tile = (
+  at: number,
+  label: string,
+  colour: string,
+  icon: TileEntry['icon'],
+  open: TileOpen = { kind: 'route' },
+): TileEntry => ({ at, label, colour, icon, open });
+
 export const SECTIONS: Sections = {
   news: {
     key: 'news',
@@ -40,34 +49,10 @@ export const SECTIONS: Sections = {
     article: () => import('../pages/news/NewsDetails2'),
     favourite: { lines: ALL_LINES, picture: 'image', tap: 'details' },
     tiles: [
-      {
-        at: 0,
-        label: 'שירותי חירום',
-        colour: '#70C673',
-        icon: ICON.emergency,
-        open: { kind: 'article', articleId: 130 },
-      },
-      {
-        at: 2,
-        label: 'חדשות',
-        colour: '#E97069',
-        icon: ICON.news,
-        open: { kind: 'category', categoryId: 27 },
-      },
-      {
-        at: 6,
-        label: 'התנדבות',
-        colour: '#6C72EF',
-        icon: ICON.volunteering,
-        open: { kind: 'category', categoryId: 19 },
-      },
-      {
-        at: 7,
-        label: 'תרבות',
-        colour: '#E7A48F',
-        icon: ICON.culture,
-        open: { kind: 'category', categoryId: 14 },
-      },
+      tile(0, 'שירותי חירום', '#70C673', ICON.emergency, { kind: 'article', articleId: 130 }),
+      tile(2, 'חדשות', '#E97069', ICON.news, { kind: 'category', categoryId: 27 }),
+      tile(6, 'התנדבות', '#6C72EF', ICON.volunteering, { kind: 'category', categoryId: 19 }),
+      tile(7, 'תרבות', '#E7A48F', ICON.culture, { kind: 'category', categoryId: 14 }),
     ],
     drawer: { at: 1, title: 'חדשות' },
   },
@@ -78,7 +63,7 @@ export const SECTIONS: Sections = {
     list: () => import('../pages/events/Events'),
     details: () => import('../pages/events/EventsDetails'),
     favourite: { lines: ALL_LINES, picture: 'image', tap: 'details' },
-    tiles: [{ at: 3, label: 'אירועים בעיר', colour: '#F9A365', icon: ICON.events, open: { kind: 'route' } }],
+    tiles: [tile(3, 'אירועים בעיר', '#F9A365', ICON.events)],
   },
   courses: {
     key: 'courses',
@@ -88,7 +73,7 @@ export const SECTIONS: Sections = {
     list: () => import('../pages/courses/Courses'),
     details: () => import('../pages/course/Course'),
     favourite: { lines: ['modified', 'title'], picture: 'image', tap: 'details' },
-    tiles: [{ at: 8, label: 'Courses', colour: '#B5A5DF', icon: ICON.courses, open: { kind: 'route' } }],
+    tiles: [tile(8, 'Courses', '#B5A5DF', ICON.courses)],
   },
   business: {
     key: 'business',
@@ -98,9 +83,7 @@ export const SECTIONS: Sections = {
     // The map's places are filed under this key too: a mark shows on both screens.
     details: () => import('../pages/map/MapDetails'),
     favourite: { lines: ['title', 'short_text'], picture: 'image', tap: 'details' },
-    tiles: [
-      { at: 1, label: 'בתי עסק והטבות', colour: '#8B6EE7', icon: ICON.business, open: { kind: 'route' } },
-    ],
+    tiles: [tile(1, 'בתי עסק והטבות', '#8B6EE7', ICON.business)],
   },
   phonebook: {
     key: 'phonebook',
@@ -109,15 +92,7 @@ export const SECTIONS: Sections = {
     list: () => import('../pages/phonebook/Phonebook'),
     details: () => import('../pages/phonebook/PhonebookDetails'),
     favourite: { lines: ['title', 'short_text'], picture: 'image', tap: 'details' },
-    tiles: [
-      {
-        at: 4,
-        label: 'ספר טלפונים עירוני',
-        colour: '#E092ED',
-        icon: ICON.phonebook,
-        open: { kind: 'route' },
-      },
-    ],
+    tiles: [tile(4, 'ספר טלפונים עירוני', '#E092ED', ICON.phonebook)],
   },
   recruits: {
     key: 'recruits',
@@ -129,7 +104,7 @@ export const SECTIONS: Sections = {
     details: null,
     favourite: { lines: ALL_LINES, picture: 'image', tap: 'link' },
     // No menu leads to the job openings, so the last row gets this second tile.
-    tiles: [{ at: 9, label: 'משרות פתוחות', colour: '#5FB7C9', icon: ICON.jobs, open: { kind: 'route' } }],
+    tiles: [tile(9, 'משרות פתוחות', '#5FB7C9', ICON.jobs)],
   },
   pipes: {
     key: 'pipes',
@@ -138,7 +113,7 @@ export const SECTIONS: Sections = {
     list: () => import('../pages/pipes/Pipes'),
     details: () => import('../pages/pipe/Pipe'),
     favourite: { lines: ['modified', 'title'], picture: 'pipe', tap: 'form' },
-    tiles: [{ at: 5, label: 'דיווח על מפגעים', colour: '#709E73', icon: ICON.form, open: { kind: 'route' } }],
+    tiles: [tile(5, 'דיווח על מפגעים', '#709E73', ICON.form)],
     drawer: { at: 3, title: 'טפסים אונליין' },
   },
 };
