@@ -51,7 +51,7 @@ afterEach(() => undoLayout());
 
 const screens = () => document.querySelectorAll('.screen').length;
 const cardOf = async (text: string) =>
-  (await within(topScreen()).findByText(text)).closest<HTMLElement>('[data-card]')!;
+  (await within(topScreen()).findByText(text)).closest<HTMLElement>('[data-part="card"]')!;
 
 /** Taps the card and checks what its section says a tap does: its details on top, or its link. */
 async function expectTapOpens(key: TypeKey, card: HTMLElement) {
