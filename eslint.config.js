@@ -54,14 +54,9 @@ export default tseslint.config(
   {
     // Right to left through logical properties only, in `sx` and in style objects alike: the
     // right-to-left plugin flips a physical property in `sx` but not in a style sheet or a `style`.
-    // Colours come from app/tokens.ts.
+    // Colours come from app/tokens.ts; the dashboard tiles' own colours stay with their sections.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/app/tokens.ts',
-      'src/app/contrast.ts',
-      'src/pages/dash/tiles.tsx',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/app/tokens.ts', 'src/app/contrast.ts', 'src/app/sections.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...styleRules],
     },

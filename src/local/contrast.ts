@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { logError } from '../platform/log';
 import { AppData, KEY_CONTRAST } from './appdata';
+import { registerStore } from './stores';
 
 /**
  * The resident's choice of the high-contrast view on this device: "more" or "standard", or nothing
@@ -77,6 +78,9 @@ export const contrastStore = {
     listeners.clear();
   },
 };
+
+// Sign-out erases the stored values, this choice among them: the page follows the system again.
+registerStore(() => contrastStore.reset());
 
 /** Whether the high-contrast view shows; follows the switch and the system setting. */
 export function useHighContrast(): boolean {

@@ -8,7 +8,8 @@ import ShareIcon from '@mui/icons-material/Share';
 import TimerIcon from '@mui/icons-material/Timer';
 import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
-import { textOf, type SetFavourite } from '../../catalogue';
+import type { DetailsProps } from '../../app/section';
+import { textOf } from '../../catalogue';
 import { DetailsFrame, IconRow } from '../../catalogue/DetailsFrame';
 import { PulseLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
@@ -63,7 +64,7 @@ export function shareText(record: ItemRecord): string {
 }
 
 /** An event opened from its card or from the favourites, with the opener's bookmark operation. */
-export function EventsDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
+export function EventsDetails({ record, setFavourite }: DetailsProps) {
   return (
     <DetailsFrame record={record} setFavourite={setFavourite} html={record.introtext}>
       {eventRows(record).map((row) => (
@@ -134,3 +135,5 @@ function EventActions({ record }: { record: ItemRecord }) {
     </Box>
   );
 }
+
+export default EventsDetails;
