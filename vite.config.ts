@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/backend/settings.ts';
 import pkg from './package.json' with { type: 'json' };
+import { tokensStylesheet } from './src/app/tokens.ts';
 
 // Fails the build (and the dev server) with a readable list when a deployment setting is wrong.
 function checkSettings(mode: string): Plugin {
@@ -10,6 +11,18 @@ function checkSettings(mode: string): Plugin {
     config() {
       readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
     },
+  };
+}
+
+const TOKENS_CSS = 'virtual:velmora-tokens.css';
+
+// The tokens' custom properties as a style sheet of the start bundle, made from app/tokens.ts: it
+// joins the inlined start sheet, so the first frame has every colour, in either contrast.
+export function tokensCss(): Plugin {
+  return {
+    name: 'velmora-tokens-css',
+    resolveId: (id) => (id === TOKENS_CSS ? TOKENS_CSS : undefined),
+    load: (id) => (id === TOKENS_CSS ? tokensStylesheet() : undefined),
   };
 }
 
@@ -66,7 +79,13 @@ export default defineConfig(({ mode }) => ({
   base: './',
   // The answer cache's buster: a new version starts with nothing kept.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [react(), preloadFonts(), inlineStartCss(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
+  plugins: [
+    react(),
+    tokensCss(),
+    preloadFonts(),
+    inlineStartCss(),
+    ...(mode === 'test' ? [] : [checkSettings(mode)]),
+  ],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   test: {

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
+import { colour, rem, TOUCH_TARGET } from '../app/theme';
 import type { Answer, Api } from '../backend/api';
 import { useApi } from '../backend/api-context';
 import { pagedQuery, queryClient, usePaged } from '../backend/cache';
@@ -11,10 +10,13 @@ import type { ItemRecord } from '../backend/types';
 import { HexagonLoader } from '../controls/loaders';
 import { OfflineNotice, staleSince } from '../controls/OfflineNotice';
 import { showSnack } from '../controls/snack';
+import { useSection } from '../app/section';
 import { favourites } from '../local/favourites-store';
+import type { TypeKey } from '../local/record-types';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
 import { texts } from './texts';
+import { AccentButton } from '../controls/AccentButton';
 
 /**
  * Everything a section states to be a catalogue screen. `A` is the task's answer (a list of
@@ -22,8 +24,8 @@ import { texts } from './texts';
  * a category): when they change the list is asked for again.
  */
 export interface CatalogueSection<A = ItemRecord[], I = undefined> {
-  title: string;
-  typeKey: string;
+  /** Its section: the heading and the bookmarks' kind are the descriptor's. */
+  key: TypeKey;
   /** Records per page; null: one request brings everything and scrolling asks for nothing. */
   pageStep: number | null;
   /** The answer cache's key of the list for these inputs (the task and its fields but "start"). */
@@ -45,33 +47,14 @@ export interface CatalogueBodyProps<A, I> {
 
 function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
   return (
-    <Button
-      variant={small ? 'outlined' : 'contained'}
-      disableElevation
+    <AccentButton
+      look={small ? 'outline' : 'solid'}
+      pill
       onClick={onRetry}
-      sx={
-        small
-          ? {
-              color: ACCENT,
-              borderColor: ACCENT,
-              borderRadius: '24px',
-              px: 3,
-              minHeight: TOUCH_TARGET,
-              fontSize: rem(14),
-            }
-          : {
-              bgcolor: ACCENT,
-              color: '#fff',
-              borderRadius: '24px',
-              px: 4,
-              minHeight: TOUCH_TARGET,
-              fontSize: rem(14),
-              '&:hover': { bgcolor: ACCENT },
-            }
-      }
+      sx={{ px: small ? 3 : 4, minHeight: TOUCH_TARGET, fontSize: rem(14) }}
     >
       {texts.retry}
-    </Button>
+    </AccentButton>
   );
 }
 
@@ -88,7 +71,7 @@ export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
         gap: 2,
       }}
     >
-      <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center', px: 2 }}>
+      <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center', px: 2 }}>
         {texts.loadFailed}
       </Typography>
       <RetryButton onRetry={onRetry} />
@@ -162,7 +145,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   } else if (isFetchNextPageError) {
     footer = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: '12px' }}>
-        <Typography sx={{ fontSize: rem(14), color: '#000' }}>{texts.pageFailed}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: colour.text }}>{texts.pageFailed}</Typography>
         <RetryButton onRetry={() => void fetchNextPage()} small />
       </Box>
     );
@@ -186,10 +169,17 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   );
 }
 
-/** A section's screen: header, drawer, title row, the body box and the bottom menu. */
-export function CatalogueScreen<A = ItemRecord[], I = undefined>(props: CatalogueBodyProps<A, I>) {
+/**
+ * A section's screen: header, drawer, title row, the body box and the bottom menu. `title` ("" or
+ * absent: the section's own) is the heading of a list opened under a name of its own (a tile).
+ */
+export function CatalogueScreen<A = ItemRecord[], I = undefined>({
+  title,
+  ...props
+}: CatalogueBodyProps<A, I> & { title?: string }) {
+  const section = useSection(props.section.key);
   return (
-    <ScreenFrame title={props.section.title} drawer>
+    <ScreenFrame title={title || section.title} drawer>
       <CatalogueBody {...props} />
     </ScreenFrame>
   );

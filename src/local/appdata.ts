@@ -4,6 +4,8 @@ import * as preferences from '../platform/preferences';
 export const KEY_USER = 'user';
 export const KEY_PAGE = 'page';
 export const KEY_FAVOURITE = 'favourite';
+/** The device's own setting of the high-contrast view ("more" or "standard"). */
+export const KEY_CONTRAST = 'contrast';
 
 /** What a read yields for a key that holds nothing. */
 export const NOTHING_STORED = 'null';

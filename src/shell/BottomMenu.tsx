@@ -1,6 +1,6 @@
 import { useNavigator, useScreen } from '../app/navigator';
 import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
-import { ACCENT, SECONDARY_TEXT } from '../app/theme';
+import { colour } from '../app/theme';
 import { images } from './images';
 import { texts } from './texts';
 import './shell.css';
@@ -15,12 +15,9 @@ export function BottomMenu() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
 
+  // The header follows the user record, so nothing is built anew when the profile closes.
   const open = (route: RouteName) => {
-    const profile = route === '/user';
-    if (!nav.has(route)) return;
-    const closed = nav.push(route);
-    // The profile may have changed the name: this screen comes back new so its header shows it.
-    if (profile) void closed.then(() => screen.renew());
+    if (nav.has(route)) void nav.push(route);
   };
 
   return (
@@ -42,7 +39,10 @@ export function BottomMenu() {
               alt=""
               data-testid={`bottom-picture-${route}`}
             />
-            <span className="bottom-menu__label" style={{ color: current ? ACCENT : SECONDARY_TEXT }}>
+            <span
+              className="bottom-menu__label"
+              style={{ color: current ? colour.accent : colour.secondaryText }}
+            >
               {label}
             </span>
           </button>

@@ -1,26 +1,20 @@
 import type { Navigator } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 import { AppData } from '../local/appdata';
-import { favourites } from '../local/favourites-store';
-import { userStore } from '../local/user-record';
-import { forgetCourses } from '../pages/course/course-memory';
-import { forgetForms } from '../pages/pipe/drafts';
+import { resetStores } from '../local/stores';
 import { logError } from '../platform/log';
 
 /** The longest the sign-in screen waits for the device's copies to be removed. */
 const WIPE_WAIT_MS = 3000;
 
 /**
- * Removes everything read while signed in: the answers and pictures kept on the device, the
- * drafts, the in-memory stores. The stores are emptied at once; the device's copies are awaited.
+ * Removes everything read while signed in: the device store (with the drafts), the answers and
+ * pictures kept on the device, and every store of the run put back as at its start. The stores
+ * are emptied at once (the sign-in screen finds no start page); the device's copies are awaited.
  */
 async function forgetEverything(): Promise<void> {
-  // The in-memory copy is empty at once: the sign-in screen finds no start page.
   const cleared = AppData.Clear();
-  favourites.reset();
-  userStore.reset();
-  forgetForms();
-  forgetCourses();
+  resetStores();
   const [{ wipeAnswers }, { pictures }] = await Promise.all([
     import('../backend/cache'),
     import('../platform/image-cache'),

@@ -1,7 +1,6 @@
 import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { BusinessItem } from './BusinessItem';
-import { texts } from './texts';
 
 // Laid out whole inside the screen's scrolling body, like the events list.
 export const BusinessList = listOf(BusinessItem, {
@@ -12,8 +11,7 @@ export const BusinessList = listOf(BusinessItem, {
 });
 
 export const businessSection: CatalogueSection = {
-  title: texts.title,
-  typeKey: texts.typeKey,
+  key: 'business',
   // Everything in one request ("date" "": every record); nothing more on scrolling.
   pageStep: null,
   queryKey: () => keys.businesses({ date: '' }),

@@ -1,10 +1,9 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLive } from '../../app/use-live';
-import { ACCENT } from '../../app/theme';
+import { colour } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
 import type { ItemRecord } from '../../backend/types';
 import { FormScopeProvider, useFieldFailed, useFormScope } from '../../controls/form-scope';
@@ -25,16 +24,14 @@ import {
   type Answers,
 } from './quiz-state';
 import { QuizField } from './QuizField';
+import { FIRST_STEP, isBusy, moveQuiz, type QuizMove, type QuizStep } from './quiz-steps';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 /** The strip moves by 500 ms, easing out; not at all for a reader who asked for less motion. */
 export const STRIP_MOTION = 'transform 500ms ease-out';
 
-/**
- * "questions" until "Submit"; "sending" while the answers are on their way; "good" once the back
- * end took them; "notGood" when it refused them or did not answer, and "resending" while they go again.
- */
-export type QuizPhase = 'questions' | 'sending' | 'good' | 'notGood' | 'resending';
+export type { QuizPhase } from './quiz-steps';
 
 export interface QuizProps {
   item: ItemRecord;
@@ -49,11 +46,13 @@ export function Quiz({ item, onAccepted }: QuizProps) {
   const scope = useFormScope();
   const questions = useMemo(() => questionsOf(item), [item]);
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(questions));
-  const [current, setCurrent] = useState(0);
-  const [phase, setPhase] = useState<QuizPhase>('questions');
+  const [step, setStep] = useState<QuizStep>(FIRST_STEP);
+  // Read at the press, so two presses in one frame see each other's move.
+  const stepRef = useRef(step);
   const outcomeRef = useRef<HTMLDivElement>(null);
   const count = questions.length;
-  const busy = phase === 'sending' || phase === 'resending';
+  const { current, phase } = step;
+  const busy = isBusy(phase);
 
   useEffect(() => void userStore.load(), []);
   useEffect(() => {
@@ -66,7 +65,6 @@ export function Quiz({ item, onAccepted }: QuizProps) {
   };
 
   const send = async () => {
-    setPhase((p) => (p === 'notGood' ? 'resending' : 'sending'));
     await userStore.load();
     const sending = sendAnswers(api.saveAnswersRequest(), answerFields(answers, userStore.get().id, item.id));
     // The mark is owed even when the resident has left the quiz before the answer came.
@@ -74,21 +72,28 @@ export function Quiz({ item, onAccepted }: QuizProps) {
       if (result.kind === 'sent') onAccepted?.();
     });
     const result = await live(sending);
-    setPhase(result.kind === 'sent' ? 'good' : 'notGood');
+    move({ kind: 'settled', sent: result.kind === 'sent' });
   };
+
+  function move(next: QuizMove) {
+    const after = moveQuiz(stepRef.current, next, count);
+    if (after.step === stepRef.current) return;
+    stepRef.current = after.step;
+    setStep(after.step);
+    if (after.send) void send();
+  }
 
   const onBack = () => {
     if (busy) return;
     scope.validate([]);
-    setCurrent((c) => c - 1);
+    move({ kind: 'back' });
   };
+  // The check runs only where the button does something, so a refused press says why.
   const onNext = () => {
-    if (busy || !shownAnswered()) return;
-    setCurrent((c) => c + 1);
+    if (!busy) move({ kind: 'next', answered: shownAnswered() });
   };
   const onSubmit = () => {
-    if (busy || !shownAnswered()) return;
-    void send();
+    if (!busy) move({ kind: 'submit', answered: shownAnswered() });
   };
 
   let body: ReactNode;
@@ -113,21 +118,18 @@ export function Quiz({ item, onAccepted }: QuizProps) {
         }}
       >
         <OutcomeView good={false} />
-        <Typography sx={{ fontSize: '1rem', color: '#000', textAlign: 'center', px: '1.5rem' }}>
+        <Typography sx={{ fontSize: '1rem', color: colour.text, textAlign: 'center', px: '1.5rem' }}>
           {texts.sendAgainHint}
         </Typography>
-        <Button
-          variant="contained"
-          disableElevation
+        <AccentButton
+          pill
           aria-disabled={busy || undefined}
-          onClick={() => {
-            if (!busy) void send();
-          }}
+          onClick={() => move({ kind: 'sendAgain' })}
           sx={submitLook}
         >
           {texts.sendAgain}
           {busy && <PulseLoader />}
-        </Button>
+        </AccentButton>
       </Box>
     );
   } else {
@@ -138,9 +140,9 @@ export function Quiz({ item, onAccepted }: QuizProps) {
           data-part="_description"
           sx={{
             flex: '1 0 auto',
-            bgcolor: '#fff',
-            borderTopLeftRadius: PANEL_RADIUS,
-            borderTopRightRadius: PANEL_RADIUS,
+            bgcolor: colour.surface,
+            borderStartStartRadius: PANEL_RADIUS,
+            borderStartEndRadius: PANEL_RADIUS,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -267,11 +269,11 @@ function QuizPage({
         tabIndex={-1}
         component="h2"
         sx={{
-          bgcolor: '#C7B8E1',
+          bgcolor: colour.answerGround,
           fontSize: '1.125rem',
           fontWeight: 700,
           textAlign: 'center',
-          color: '#000',
+          color: colour.text,
           px: '1rem',
           py: '1rem',
           outlineOffset: '-3px',
@@ -285,7 +287,7 @@ function QuizPage({
           <Typography
             role="alert"
             lang="en"
-            sx={{ color: '#D32F2F', fontSize: '1.125rem', fontWeight: 700, mt: '0.5rem' }}
+            sx={{ color: colour.error, fontSize: '1.125rem', fontWeight: 700, mt: '0.5rem' }}
           >
             {texts.pleaseFill}
           </Typography>
@@ -296,7 +298,6 @@ function QuizPage({
 }
 
 const plainLook = {
-  color: ACCENT,
   whiteSpace: 'nowrap',
   minHeight: '3rem',
   fontSize: '1rem',
@@ -304,16 +305,12 @@ const plainLook = {
   textTransform: 'none',
 } as const;
 const submitLook = {
-  bgcolor: ACCENT,
   whiteSpace: 'nowrap',
-  color: '#fff',
   minHeight: '3rem',
   px: '1.5rem',
-  borderRadius: '1.5rem',
   fontSize: '1rem',
   fontWeight: 700,
   textTransform: 'none',
-  '&:hover': { bgcolor: ACCENT },
 } as const;
 
 /** "< Back" and "Next >" as written; the arrow is a picture of the move, not part of the name. */
@@ -360,23 +357,22 @@ function ButtonRow({
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
         {shown.back && (
-          <Button onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
+          <AccentButton look="text" onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
             <Arrowed text={texts.previous} />
-          </Button>
+          </AccentButton>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {shown.next && (
-          <Button onClick={onNext} sx={plainLook}>
+          <AccentButton look="text" onClick={onNext} sx={plainLook}>
             <Arrowed text={texts.next} />
-          </Button>
+          </AccentButton>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         {shown.submit && (
-          <Button
-            variant="contained"
-            disableElevation
+          <AccentButton
+            pill
             onClick={onSubmit}
             aria-disabled={busy || undefined}
             aria-busy={busy || undefined}
@@ -384,7 +380,7 @@ function ButtonRow({
           >
             <span lang="en">{texts.submit}</span>
             {busy && <PulseLoader />}
-          </Button>
+          </AccentButton>
         )}
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { registerStore } from '../../local/stores';
 import type { CollapseState } from './sections-state';
 
 /** Which sections of one course were left open: for the answer they were set on (the cache keeps it). */
@@ -23,7 +24,5 @@ export function rememberCourse(id: unknown, memory: CourseMemory): void {
   remembered.set(keyOf(id), memory);
 }
 
-/** At sign-out and between tests: the next resident starts with nothing remembered. */
-export function forgetCourses(): void {
-  remembered.clear();
-}
+// At sign-out and between tests: the next resident starts with nothing remembered.
+registerStore(() => remembered.clear());

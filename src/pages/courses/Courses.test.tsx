@@ -14,6 +14,7 @@ import { favourites } from '../../local/favourites-store';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { Courses } from './Courses';
+import { colour } from '../../app/tokens';
 
 const getCourses = vi.fn<Api['getCourses']>();
 const getCourse = vi.fn<Api['getCourse']>();
@@ -44,7 +45,7 @@ const card = (title: string) => screen.getByText(title).closest('[data-part="car
 
 describe('courses', () => {
   it('the heading is the English "Courses ", and the pages go by 10 without a category', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     const heading = screen.getByRole('heading', { level: 1 });
     expect(heading.textContent).toBe('Courses ');
     expect(heading.querySelector('[lang="en"]')).not.toBeNull();
@@ -56,22 +57,22 @@ describe('courses', () => {
   });
 
   it('a card shows "modified" and "title" only, on white', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     await give(data(courses(401, 1)));
     const shown = card('קורס 401');
     expect(within(shown).getByText('03.12.2026')).toBeInTheDocument();
     expect(within(shown).queryByText('תקציר 401')).toBeNull();
-    expect(shown).toHaveStyle({ backgroundColor: '#fff' });
+    expect(shown).toHaveStyle({ backgroundColor: colour.surface });
   });
 
   it('"false" shows "Empty"', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     await give(nothing);
     expect(await screen.findByText('Empty')).toBeInTheDocument();
   });
 
   it('a tap opens the course; its bookmark shows on the card after back', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     await give(data(courses(401, 3)));
     fireEvent.click(screen.getByText('קורס 402'));
     const course = topScreen();

@@ -15,7 +15,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
-import { ACCENT } from '../../app/theme';
+import { colour } from '../../app/theme';
+import { useSection } from '../../app/section';
 import type { EventsAnswer } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
@@ -73,6 +74,7 @@ function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () =>
 
 /** The events calendar: month calendar, category buttons and the month's (or the day's) events. */
 export function Events() {
+  const { title } = useSection('events');
   const api = useApi();
   const [state, dispatch] = useReducer(eventsReducer, undefined, () => initialEvents());
   const { date, catId, ask } = state.inputs;
@@ -123,14 +125,14 @@ export function Events() {
       aria-label={texts.filter}
       aria-expanded={state.filterOpen}
       onClick={() => dispatch({ type: 'filter' })}
-      sx={{ color: ACCENT, flex: 'none', width: '3rem', height: '3rem' }}
+      sx={{ color: colour.accent, flex: 'none', width: '3rem', height: '3rem' }}
     >
       {state.filterOpen ? <FilterAltIcon /> : <FilterAltOutlinedIcon />}
     </IconButton>
   );
 
   return (
-    <ScreenFrame title={texts.title} drawer titleEnd={filterButton}>
+    <ScreenFrame title={title} drawer titleEnd={filterButton}>
       <OfflineNotice shownAt={staleSince(query)} />
       {state.filterOpen && !loading && (
         <Box data-part="filter" ref={filterBox}>

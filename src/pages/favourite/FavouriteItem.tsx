@@ -1,6 +1,7 @@
 import { memo } from 'react';
+import { lazyScreen } from '../../app/lazy-screen';
 import { useNavigator } from '../../app/navigator';
-import { DETAILS_SCREENS } from '../../app/record-screens';
+import { useSections } from '../../app/section';
 import type { ItemRecord } from '../../backend/types';
 import {
   CARD_ROW_HEIGHT,
@@ -11,10 +12,10 @@ import {
   setFavouriteFor,
 } from '../../catalogue';
 import { showSnack } from '../../controls/snack';
-import { useIsFavourite } from '../../local/favourites-store';
-import { RECORD_TYPES, isTypeKey } from '../../local/record-types';
+import { favourites, useIsFavourite } from '../../local/favourites-store';
+import { isTypeKey } from '../../local/record-types';
 import { launchUrl } from '../../platform/launcher';
-import { filledForms, useIsFilled } from '../pipes/filled';
+import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
 import { tapOf } from './favourite-taps';
 import { texts } from './texts';
@@ -31,30 +32,26 @@ export const FavouriteItem = memo(function FavouriteItem({
   remove: (record: ItemRecord) => void;
 }) {
   const nav = useNavigator();
+  const sections = useSections();
   const type = typeof record.type === 'string' ? record.type : '';
   const on = useIsFavourite(type, record.id);
   // A form accepted in this run turns green at once; the stored copy keeps its old "fill".
   const filled = useIsFilled(record);
   if (!on) return null;
 
-  const setFavourite = setFavouriteFor(type);
-  const facts = isTypeKey(type) ? RECORD_TYPES[type] : RECORD_TYPES.news;
+  // A record of a kind this app does not know shows the lines of an article; a tap does nothing.
+  const section = sections[isTypeKey(type) ? type : 'news'];
+  const setFavourite = setFavouriteFor(section.key);
+  const facts = section.favourite;
 
   const open = () => {
-    const tap = tapOf(record, filled);
+    const tap = tapOf(sections, record, filled);
     if (tap.kind === 'filled') showSnack(texts.filled, 'failure');
     else if (tap.kind === 'link') void launchUrl(tap.url);
-    else if (tap.kind === 'open') {
-      const Details = DETAILS_SCREENS[tap.type];
-      if (!Details) return;
+    else if (tap.kind === 'open' && section.details) {
       // The screen host shows the loader while the details screen's code arrives.
-      void nav.pushScreen(
-        <Details
-          record={record}
-          setFavourite={setFavourite}
-          setFormState={() => filledForms.mark(record.id)}
-        />,
-      );
+      const Details = lazyScreen(section.details);
+      void nav.pushScreen(<Details record={record} setFavourite={setFavourite} />);
     }
   };
 
@@ -68,7 +65,8 @@ export const FavouriteItem = memo(function FavouriteItem({
           label={texts.remove}
           icon="delete"
           onPress={() => {
-            setFavourite(record);
+            // Under its own "type", known or not.
+            favourites.toggle(record, type);
             remove(record);
           }}
         />
