@@ -54,14 +54,12 @@ queryClient.mount();
 
 // ---- restoring from the device ----
 
-type Tagged = Promise<void> & { status?: 'fulfilled'; value?: void };
-
+let restored = false;
 let markRestored: () => void = () => {};
-const restoredPromise: Tagged = new Promise<void>((resolve) => {
+const restoredPromise = new Promise<void>((resolve) => {
   markRestored = () => {
-    // Marked as settled, so that a screen drawn after it knows at once, without waiting a turn.
-    restoredPromise.status = 'fulfilled';
-    restoredPromise.value = undefined;
+    // Known at once, so a screen drawn after it does not wait a turn.
+    restored = true;
     resolve();
   };
 });
@@ -93,7 +91,7 @@ export const cacheRestored: Promise<void> = restoredPromise;
 function useRestored(): void {
   // Thrown, as the query library's own suspense does: once restored there is nothing to wait
   // for, and a render after the wait does not call what the render before it called.
-  if (restoredPromise.status !== 'fulfilled') throw restoredPromise;
+  if (!restored) throw restoredPromise;
 }
 
 // ---- answers into query data ----
