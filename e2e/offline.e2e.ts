@@ -139,6 +139,15 @@ describe('reading with no connection', () => {
     page = await restart(phone);
     await top(page).getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
     await expect.poll(() => top(page).getByTestId('banner').count()).toBe(bannerCount);
+    // The banners' pictures too, from the copies kept on the phone.
+    await expect
+      .poll(() =>
+        top(page)
+          .getByTestId('banner')
+          .locator('img')
+          .evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(bannerCount);
     await notice(page).waitFor();
     expect(await notice(page).innerText()).toMatch(NOTICE);
     expect(await notice(page).getAttribute('aria-live')).toBe('polite');

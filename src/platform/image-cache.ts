@@ -79,6 +79,7 @@ export class PictureCache {
   // Origins whose pictures a script may not read (no CORS headers, as on many sites): their
   // pictures are left to a plain <img>, which needs no permission, and the WebView's own cache.
   private readonly directOrigins = new Set<string>();
+  private readonly remembered = new Set<string>();
 
   constructor(
     readonly capacity = PICTURE_CAPACITY,
@@ -192,6 +193,25 @@ export class PictureCache {
     for (const entry of this.entries.values()) if (entry.url) URL.revokeObjectURL(entry.url);
     this.entries.clear();
     this.directOrigins.clear();
+    this.remembered.clear();
+  }
+
+  /**
+   * Keeps on the device a picture a plain <img> has shown (a banner), read again from the
+   * browser's cache, so that a later start with no connection shows it too. Once per address.
+   */
+  remember(address: string): void {
+    const store = this.store;
+    if (!store || this.remembered.has(address) || !isPictureAddress(address)) return;
+    this.remembered.add(address);
+    void store
+      .read(address)
+      .then(async (kept) => {
+        if (kept) return;
+        const response = await fetch(address);
+        if (response.ok) await store.write(address, await response.blob());
+      })
+      .catch(() => this.remembered.delete(address));
   }
 
   /** Forgets every picture, in memory and on the device (sign-out). */

@@ -8,6 +8,7 @@ import { useSections } from '../../app/section';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
 import { pictureUrl } from '../../backend/client';
+import { pictures } from '../../platform/image-cache';
 import { colour, rem, standardColours } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
@@ -104,18 +105,39 @@ export default function Dash() {
 }
 
 function Banner({ src, first }: { src: string; first: boolean }) {
-  const [failed, setFailed] = useState(false);
+  // The address itself first (the browser's own cache, at once); with no connection the copy kept
+  // on the device from an earlier run, as an object URL.
+  const [shown, setShown] = useState<{ url: string; kept: boolean } | null>({ url: src, kept: false });
+  useEffect(() => {
+    if (!shown?.kept) return;
+    const { url } = shown;
+    if (!pictures.hold(src, url)) return;
+    return () => pictures.release(src, url);
+  }, [src, shown]);
+  const whenIdle = (run: () => void) =>
+    (window.requestIdleCallback ?? ((r: () => void) => window.setTimeout(r, 300)))(run);
+  // The band stays empty unless a copy was kept (a banner is only a picture: nothing is said).
+  const onError = () => {
+    const tryKept = !shown?.kept;
+    setShown(null);
+    if (tryKept)
+      pictures.load(src).then(
+        (url) => setShown({ url, kept: true }),
+        () => undefined,
+      );
+  };
   return (
     <Box
       data-testid="banner"
       sx={{ height: BANNER_HEIGHT, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
     >
-      {!failed && (
+      {shown && (
         <Box
           component="img"
-          src={src}
+          src={shown.url}
           alt={texts.bannerAlt}
-          onError={() => setFailed(true)}
+          onLoad={() => !shown.kept && whenIdle(() => pictures.remember(src))}
+          onError={onError}
           // The first banner is the largest thing the dashboard shows: it goes before the tiles' icons.
           fetchPriority={first ? 'high' : undefined}
           sx={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
