@@ -3,6 +3,7 @@ import { MyApp } from './app/MyApp';
 import { preloadTheme } from './app/screen-scope';
 import { preloadApi } from './backend/lazy-api';
 import { AppData, KEY_PAGE } from './local/appdata';
+import { readAhead } from './platform/idb-store';
 
 // A signed-in start opens the dashboard next: its code, the library's theme, the back-end client and
 // the kept answers are asked for now, side by side with the first render rather than after it (the
@@ -15,6 +16,10 @@ void AppData.getData(KEY_PAGE).then(
     void import('./pages/dash/Dash').catch(() => undefined);
     // With it the answers kept on the device: the dashboard draws from them.
     void import('./backend/cache').catch(() => undefined);
+    // and what reads them, which the cache would otherwise ask for only once it has run; the
+    // database is read meanwhile (the persister's ANSWERS_KEY).
+    readAhead('answers');
+    void import('./backend/persistence').catch(() => undefined);
   },
   () => undefined,
 );

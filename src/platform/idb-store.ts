@@ -7,16 +7,56 @@ export interface KeyValueStore {
   del(key: string): Promise<void>;
 }
 
+type Store = ReturnType<typeof createStore>;
+
+// One connection per database and table, shared by every store object and the read ahead.
+const stores = new Map<string, Store>();
+const storeOf = (database: string, table: string): Store => {
+  const name = `${database}/${table}`;
+  let store = stores.get(name);
+  if (!store) stores.set(name, (store = createStore(database, table)));
+  return store;
+};
+
+// Reads started before their reader's code is there, taken by its first `get`.
+const ahead = new Map<string, Promise<unknown>>();
+const aheadName = (database: string, table: string, key: string) => `${database}/${table}/${key}`;
+
+/**
+ * Starts reading `key` now, so the first `get` of it finds the read under way: a signed-in start
+ * opens the database while the screen's code is still arriving. A write or removal of the key
+ * before that `get` drops the read.
+ */
+export function readAhead(key: string, database = 'velmora', table = 'kept'): void {
+  const name = aheadName(database, table, key);
+  if (typeof indexedDB === 'undefined' || ahead.has(name)) return;
+  const read = get(key, storeOf(database, table));
+  // Its failure is its reader's to report, if it ever reads.
+  read.catch(() => undefined);
+  ahead.set(name, read);
+}
+
 /**
  * The app's IndexedDB store: meant for megabytes, unlike the preferences store on Android.
- * Opened at the first use, so nothing of it runs before the first screen is drawn.
+ * Opened at the first use (or the first read ahead).
  */
 export function indexedDbStore(database = 'velmora', table = 'kept'): KeyValueStore {
-  let store: ReturnType<typeof createStore> | null = null;
-  const open = () => (store ??= createStore(database, table));
+  const open = () => storeOf(database, table);
+  const take = (key: string) => {
+    const name = aheadName(database, table, key);
+    const read = ahead.get(name);
+    ahead.delete(name);
+    return read;
+  };
   return {
-    get: (key) => get(key, open()),
-    set: (key, value) => set(key, value, open()),
-    del: (key) => del(key, open()),
+    get: (key) => take(key) ?? get(key, open()),
+    set: (key, value) => {
+      take(key);
+      return set(key, value, open());
+    },
+    del: (key) => {
+      take(key);
+      return del(key, open());
+    },
   };
 }

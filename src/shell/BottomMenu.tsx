@@ -1,6 +1,6 @@
 import { useNavigator, useScreen } from '../app/navigator';
 import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
-import { colour } from '../app/theme';
+import { colour } from '../app/tokens';
 import { images } from './images';
 import { texts } from './texts';
 import './shell.css';

@@ -1,7 +1,3 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import BookmarkIcon from '@mui/icons-material/Bookmark';
-import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useNavigator, useScreen } from '../app/navigator';
 import { FAVOURITES_ROUTE, RENEWED_AFTER_FAVOURITES, type RouteName } from '../app/route-names';
 import { images } from './images';
@@ -9,6 +5,7 @@ import { texts } from './texts';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
 import { BackButton } from '../controls/BackButton';
+import { BarIcon } from './bar-icons';
 import '../controls/round-button.css';
 import './shell.css';
 
@@ -47,7 +44,7 @@ export function Header({ onMenu }: HeaderProps) {
         aria-haspopup="dialog"
         onClick={onMenu}
       >
-        <MenuIcon />
+        <BarIcon name="Menu" />
       </button>
     );
   } else if (screen.canPop) {
@@ -71,7 +68,7 @@ export function Header({ onMenu }: HeaderProps) {
         </div>
       </div>
       <button type="button" className="round-button" aria-label={texts.notifications}>
-        <NotificationsNoneIcon />
+        <BarIcon name="NotificationsNone" />
       </button>
       <button
         type="button"
@@ -81,7 +78,7 @@ export function Header({ onMenu }: HeaderProps) {
         disabled={!nav.has(FAVOURITES_ROUTE)}
         onClick={openFavourites}
       >
-        {onFavourites ? <BookmarkIcon /> : <BookmarkBorderIcon />}
+        <BarIcon name={onFavourites ? 'Bookmark' : 'BookmarkBorder'} />
       </button>
     </header>
   );

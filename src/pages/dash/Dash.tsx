@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { lazyScreen, prefetchScreens } from '../../app/lazy-screen';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
@@ -9,7 +7,7 @@ import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
 import { pictureUrl } from '../../backend/client';
 import { pictures } from '../../platform/image-cache';
-import { colour, rem, standardColours } from '../../app/theme';
+import { standardColours } from '../../app/tokens';
 import { langOf } from '../../controls/lang';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -66,29 +64,13 @@ export default function Dash() {
   return (
     <ScreenFrame drawer={false} variant="plain">
       <OfflineNotice shownAt={staleSince(bannersQuery)} />
-      <Typography
-        component="h1"
-        sx={{
-          fontSize: rem(25),
-          fontWeight: 700,
-          color: colour.text,
-          lineHeight: 1.3,
-          px: '15px',
-          py: '15px',
-        }}
-      >
-        {texts.heading}
-      </Typography>
+      <h1 className="dash-heading">{texts.heading}</h1>
       {banners.map((path, i) => (
         <Banner key={`${i}-${path}`} src={pictureUrl(path)} first={i === 0} />
       ))}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', px: '16px', pt: '14px', pb: '20px' }}>
+      <div className="dash-tiles">
         {rows.map((row) => (
-          <Box
-            key={row[0].label}
-            data-testid="tile-row"
-            sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'stretch' }}
-          >
+          <div key={row[0].label} data-testid="tile-row" className="dash-tiles__row">
             {row.map((tile) => (
               <TileCard
                 key={tile.label}
@@ -97,9 +79,9 @@ export default function Dash() {
                 onOpen={() => openTile(tile)}
               />
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </ScreenFrame>
   );
 }
@@ -127,23 +109,19 @@ function Banner({ src, first }: { src: string; first: boolean }) {
       );
   };
   return (
-    <Box
-      data-testid="banner"
-      sx={{ height: BANNER_HEIGHT, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
-    >
+    <div data-testid="banner" className="dash-banner" style={{ height: BANNER_HEIGHT }}>
       {shown && (
-        <Box
-          component="img"
+        <img
+          className="dash-banner__picture"
           src={shown.url}
           alt={texts.bannerAlt}
           onLoad={() => !shown.kept && whenIdle(() => pictures.remember(src))}
           onError={onError}
           // The first banner is the largest thing the dashboard shows: it goes before the tiles' icons.
           fetchPriority={first ? 'high' : undefined}
-          sx={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
