@@ -9,17 +9,17 @@ function Direction() {
 }
 
 describe('the scope of a screen', () => {
-  it('draws the sign-in screen at once, without the library theme', () => {
+  it.each([['/'], ['/dash']])('draws %s at once, without the library theme', (name) => {
     render(
-      <ScreenScope name="/">
+      <ScreenScope name={name}>
         <Direction />
       </ScreenScope>,
     );
-    // The library's default: the sign-in screen must not depend on the app's theme.
+    // The library's default: these screens must not depend on the app's theme.
     expect(screen.getByText('direction:ltr')).toBeInTheDocument();
   });
 
-  it.each([['/dash'], [null]])('draws %s inside the right-to-left theme once it has loaded', async (name) => {
+  it.each([['/news'], [null]])('draws %s inside the right-to-left theme once it has loaded', async (name) => {
     render(
       <Suspense fallback={<p>loading</p>}>
         <ScreenScope name={name}>

@@ -1,6 +1,8 @@
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../app/navigator';
 import './round-button.css';
+
+// Material's ArrowForward on a 24 × 24 box, drawn plainly: a screen's first frame waits for no style engine.
+const ARROW_FORWARD = 'm12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z';
 
 /** How the arrow is drawn: accent on a white bar, black on a white page, white over a picture. */
 export type BackTone = 'accent' | 'black' | 'white';
@@ -27,7 +29,9 @@ export function BackButton({ tone = 'accent', label = 'חזרה', onClick }: Bac
       data-colour={tone}
       onClick={onClick ?? (() => nav.pop())}
     >
-      <ArrowForwardIcon />
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-testid="ArrowForwardIcon">
+        <path d={ARROW_FORWARD} />
+      </svg>
     </button>
   );
 }

@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { langOf } from '../controls/lang';
 import { BottomMenu, BOTTOM_MENU_HEIGHT } from './BottomMenu';
 import { Header, HEADER_HEIGHT } from './Header';
-import { NavBar } from './NavBar';
 import './shell.css';
 
 /**
@@ -16,6 +15,11 @@ export const PLAIN_CHROME = 146;
 const TITLE_ROW_HEIGHT = TITLED_CHROME - HEADER_HEIGHT - BOTTOM_MENU_HEIGHT;
 /** The plain variant leaves this strip between the content area and the bottom bar. */
 const PLAIN_STRIP = PLAIN_CHROME - HEADER_HEIGHT - BOTTOM_MENU_HEIGHT;
+
+// The drawer is made of the library's parts: its code comes with the first screen that has one,
+// so the dashboard's frame carries none of the library.
+const loadNavBar = () => import('./NavBar').then((m) => ({ default: m.NavBar }));
+const NavBar = lazy(loadNavBar);
 
 export interface ScreenFrameProps {
   /** The heading of the title row; not drawn by the plain variant. */
@@ -37,6 +41,9 @@ export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, child
   // would still cost every screen its parts on each opening.
   const [drawerUsed, setDrawerUsed] = useState(false);
   const titled = variant === 'titled';
+  useEffect(() => {
+    if (drawer) void loadNavBar().catch(() => undefined);
+  }, [drawer]);
   return (
     <div className="screen-frame">
       <Header
@@ -51,7 +58,11 @@ export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, child
             : undefined
         }
       />
-      {drawer && drawerUsed && <NavBar open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {drawer && drawerUsed && (
+        <Suspense fallback={null}>
+          <NavBar open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        </Suspense>
+      )}
       <main className="screen-frame__main">
         {titled && (
           <div className="screen-frame__title-row" style={{ minHeight: TITLE_ROW_HEIGHT }}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { lazyScreen, prefetchScreens } from '../../app/lazy-screen';
+import { preloadTheme } from '../../app/screen-scope';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
 import { useSections } from '../../app/section';
@@ -32,7 +33,11 @@ export default function Dash() {
   const lists = [...new Set(tiles.map((t) => t.section.list))];
   useEffect(() => {
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
-    whenIdle(() => prefetchScreens(lists));
+    // With them the library's theme every other screen is drawn in (the dashboard needs none).
+    whenIdle(() => {
+      prefetchScreens(lists);
+      preloadTheme();
+    });
     // The tiles are fixed for the run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

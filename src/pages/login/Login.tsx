@@ -64,8 +64,9 @@ export function Login() {
         // The next screen asks the back end at once; the form needs it only at the first press.
         if (opensStored(nav, page)) {
           preloadApi();
-          preloadTheme();
+          // The dashboard is drawn without the theme, which it fetches once it is shown.
           if (page === '/dash') askBannersEarly(api);
+          else preloadTheme();
           void nav.replace(page);
         } else {
           setStartRead(true);
