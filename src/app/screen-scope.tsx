@@ -1,9 +1,15 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 // The sign-in screen and the dashboard are drawn with the page's own styles alone; every other
 // screen uses the library's parts, whose theme and styling engine come with the first of them. A
 // start that shows the sign-in form or the dashboard so waits for none of the library.
-const load = () => import('./themed');
+type Scope = ComponentType<{ children: ReactNode }>;
+let loaded: Scope | null = null;
+const load = () =>
+  import('./themed').then((m) => {
+    loaded = m.default;
+    return m;
+  });
 const Themed = lazy(load);
 
 /** Fetches the library's theme ahead, while the resident types (the next screen needs it). */
@@ -17,5 +23,8 @@ const PLAIN = new Set(['/', '/dash']);
 
 /** What every screen is drawn in: nothing more for sign-in and the dashboard, the theme for the others. */
 export function ScreenScope({ name, children }: { name: string | null; children: ReactNode }) {
-  return name !== null && PLAIN.has(name) ? children : <Themed>{children}</Themed>;
+  // A theme fetched ahead draws the screen at once, not a frame later; each screen keeps the way
+  // it started, so it is never mounted twice.
+  const [Scope] = useState<Scope>(() => loaded ?? Themed);
+  return name !== null && PLAIN.has(name) ? children : <Scope>{children}</Scope>;
 }
