@@ -13,7 +13,8 @@ export type RouteName =
   | '/recruits'
   | '/courses'
   | '/business'
-  | '/phonebook';
+  | '/phonebook'
+  | '/whatsnew';
 
 /** The side drawer of the section screens, top to bottom; the exit comes after these. */
 export const DRAWER_ENTRIES: ReadonlyArray<{ title: string; route: RouteName; lang?: 'en' }> = [
@@ -34,6 +35,9 @@ export const BOTTOM_ENTRIES = [
 ] as const satisfies ReadonlyArray<{ label: string; route: RouteName; plain: string; active: string }>;
 
 export const FAVOURITES_ROUTE: RouteName = '/favourite';
+
+/** "מה חדש", opened by the bell. */
+export const WHATSNEW_ROUTE: RouteName = '/whatsnew';
 
 /** Screens whose lists carry favourite marks: coming back from the favourites builds them anew. */
 export const RENEWED_AFTER_FAVOURITES: ReadonlySet<RouteName> = new Set(['/news', '/pipes', '/events']);

@@ -17,6 +17,7 @@ const code = {
   '/map': () => import('../pages/map/Map'),
   '/favourite': () => import('../pages/favourite/FavouritePage'),
   '/courses': () => import('../pages/courses/Courses'),
+  '/whatsnew': () => import('../pages/whatsnew/WhatsNew'),
 } satisfies Partial<Record<RouteName, () => Promise<unknown>>>;
 
 type Code = () => Promise<{ default: ComponentType<never> }>;
@@ -62,6 +63,7 @@ const Events = screenOf(code['/events']);
 const MapScreen = screenOf(code['/map']);
 const FavouritePage = screenOf(code['/favourite']);
 const Courses = screenOf(code['/courses']);
+const WhatsNew = screenOf(code['/whatsnew']);
 
 /** The news list, for the screens that open it under their own titles. */
 export const NewsScreen = News;
@@ -89,4 +91,5 @@ export const routes: RouteTable<RouteName> = {
   '/map': () => opening('/map', <MapScreen />),
   '/favourite': () => opening('/favourite', <FavouritePage />),
   '/courses': () => opening('/courses', <Courses title="" categoryId={0} />),
+  '/whatsnew': () => opening('/whatsnew', <WhatsNew />),
 };

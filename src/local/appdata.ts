@@ -1,9 +1,11 @@
 import * as preferences from '../platform/preferences';
 
-/** The app's three stored values. */
+/** The app's stored values. */
 export const KEY_USER = 'user';
 export const KEY_PAGE = 'page';
 export const KEY_FAVOURITE = 'favourite';
+/** The ids of news, events and forms that "מה חדש" has shown, per user (known-ids.ts). */
+export const KEY_KNOWN = 'known';
 
 /** What a read yields for a key that holds nothing. */
 export const NOTHING_STORED = 'null';
@@ -117,7 +119,7 @@ export class AppData {
     });
   }
 
-  /** Erases the user record, the start page and the favourites. */
+  /** Erases every stored value: the user record, the start page, the favourites, the known ids. */
   static Clear(): Promise<void> {
     issue({ kind: 'clear' });
     return onDevice(() => preferences.clear());

@@ -1,6 +1,5 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useNavigator, useScreen } from '../app/navigator';
@@ -9,6 +8,7 @@ import { images } from './images';
 import { texts } from './texts';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
+import { Bell } from '../pages/whatsnew/Bell';
 import '../controls/round-button.css';
 import './shell.css';
 
@@ -77,9 +77,7 @@ export function Header({ onMenu }: HeaderProps) {
           <p className="app-header__subtitle">{texts.subtitle}</p>
         </div>
       </div>
-      <button type="button" className="round-button" aria-label={texts.notifications}>
-        <NotificationsNoneIcon />
-      </button>
+      <Bell />
       <button
         type="button"
         className="round-button"

@@ -4,6 +4,7 @@ import { AppData } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
 import { forgetForms } from '../pages/pipe/drafts';
+import { whatsNew } from '../pages/whatsnew/whats-new';
 
 /**
  * Back to the sign-in screen with every other screen removed, then the store erased (not awaited:
@@ -16,4 +17,5 @@ export function signOut(nav: Navigator<RouteName>): void {
   favourites.reset();
   userStore.reset();
   forgetForms();
+  whatsNew.reset();
 }

@@ -1,6 +1,4 @@
 import { memo } from 'react';
-import { useNavigator } from '../../app/navigator';
-import { DETAILS_SCREENS } from '../../app/record-screens';
 import type { ItemRecord } from '../../backend/types';
 import {
   CARD_ROW_HEIGHT,
@@ -10,13 +8,11 @@ import {
   CardToggle,
   setFavouriteFor,
 } from '../../catalogue';
-import { showSnack } from '../../controls/snack';
 import { useIsFavourite } from '../../local/favourites-store';
 import { RECORD_TYPES, isTypeKey } from '../../local/record-types';
-import { launchUrl } from '../../platform/launcher';
-import { filledForms, useIsFilled } from '../pipes/filled';
+import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
-import { tapOf } from './favourite-taps';
+import { useOpenRecord } from './open-record';
 import { texts } from './texts';
 
 /**
@@ -30,7 +26,7 @@ export const FavouriteItem = memo(function FavouriteItem({
   record: ItemRecord;
   remove: (record: ItemRecord) => void;
 }) {
-  const nav = useNavigator();
+  const openRecord = useOpenRecord();
   const type = typeof record.type === 'string' ? record.type : '';
   const on = useIsFavourite(type, record.id);
   // A form accepted in this run turns green at once; the stored copy keeps its old "fill".
@@ -40,23 +36,7 @@ export const FavouriteItem = memo(function FavouriteItem({
   const setFavourite = setFavouriteFor(type);
   const facts = isTypeKey(type) ? RECORD_TYPES[type] : RECORD_TYPES.news;
 
-  const open = () => {
-    const tap = tapOf(record, filled);
-    if (tap.kind === 'filled') showSnack(texts.filled, 'failure');
-    else if (tap.kind === 'link') void launchUrl(tap.url);
-    else if (tap.kind === 'open') {
-      const Details = DETAILS_SCREENS[tap.type];
-      if (!Details) return;
-      // The screen host shows the loader while the details screen's code arrives.
-      void nav.pushScreen(
-        <Details
-          record={record}
-          setFavourite={setFavourite}
-          setFormState={() => filledForms.mark(record.id)}
-        />,
-      );
-    }
-  };
+  const open = () => openRecord(record, type, filled);
 
   return (
     <CardShell
