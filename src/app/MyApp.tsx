@@ -7,6 +7,7 @@ import { routes } from './routes';
 import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
+import { WhatsNewWatch } from '../pages/whatsnew/WhatsNewWatch';
 
 function isRoute(name: string | null): name is RouteName {
   return name !== null && name !== '/' && routes[name as RouteName] !== undefined;
@@ -31,6 +32,7 @@ export function MyApp() {
         scope={ScreenScope}
       >
         <DeepLinks />
+        <WhatsNewWatch />
       </NavigatorProvider>
       <SnackHost />
     </>

@@ -1,24 +1,15 @@
-import { useEffect } from 'react';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { useNavigator, useScreen } from '../../app/navigator';
 import { WHATSNEW_ROUTE, type RouteName } from '../../app/route-names';
-import { useApi } from '../../backend/api-context';
-import { useUserRecord } from '../../local/user-record';
-import { badgeText, bellLabel, useWhatsNewItems, whatsNew } from './whats-new';
+import { badgeText, bellLabel, useWhatsNewItems } from './whats-new';
 import '../../controls/round-button.css';
 import './bell.css';
 
-/**
- * The app bar's bell: opens "מה חדש", with the count of new items on an accent badge. Drawn on
- * every signed-in screen, it also keeps that count up to date (whatsNew.watch).
- */
+/** The app bar's bell: opens "מה חדש", with the count of new items on an accent badge. */
 export function Bell() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
-  const api = useApi();
-  const userId = useUserRecord().id;
-  useEffect(() => whatsNew.watch(api, userId), [api, userId]);
   const count = useWhatsNewItems().length;
   const here = screen.name === WHATSNEW_ROUTE;
   const badge = badgeText(count);
