@@ -47,7 +47,8 @@ export function parseKnown(text: string): KnownBook {
 }
 
 /** The key an id is known by. */
-export const idKey = (id: unknown): string => (typeof id === 'number' || typeof id === 'string' ? String(id) : '');
+export const idKey = (id: unknown): string =>
+  typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 
 export function knownOf(book: KnownBook, user: string, kind: KnownKind): readonly string[] | undefined {
   return book.find((e) => e.user === user)?.kinds[kind];
@@ -90,7 +91,9 @@ export function learn(book: KnownBook, user: string, kind: KnownKind, ids: reado
  * Reads and changes the stored book as one change: `change` gets the book as stored now and gives
  * the new one (and whatever the caller wants back). A device store that cannot be read rejects.
  */
-export async function changeKnown<T>(change: (book: KnownBook) => { book: KnownBook; result: T }): Promise<T> {
+export async function changeKnown<T>(
+  change: (book: KnownBook) => { book: KnownBook; result: T },
+): Promise<T> {
   // Loaded first, so that the update below applies at once and its result is here to hand back.
   await AppData.getData(KEY_KNOWN);
   const holder: { result?: { value: T } } = {};

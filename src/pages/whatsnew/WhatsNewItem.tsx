@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { CARD_ROW_HEIGHT, CardLines, CardPicture, CardShell, FavouriteToggle, setFavouriteFor } from '../../catalogue';
+import {
+  CARD_ROW_HEIGHT,
+  CardLines,
+  CardPicture,
+  CardShell,
+  FavouriteToggle,
+  setFavouriteFor,
+} from '../../catalogue';
 import { RECORD_TYPES } from '../../local/record-types';
 import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
@@ -25,7 +32,11 @@ export const WhatsNewItem = memo(function WhatsNewItem({
       onOpen={() => onOpen(item, filled)}
       toggle={<FavouriteToggle record={record} setFavourite={setFavouriteFor(kind)} />}
     >
-      {facts.picture === 'pipe' ? <PipeMark filled={kind === 'pipes' && filled} /> : <CardPicture record={record} />}
+      {facts.picture === 'pipe' ? (
+        <PipeMark filled={kind === 'pipes' && filled} />
+      ) : (
+        <CardPicture record={record} />
+      )}
       <div className="whatsnew-card__body">
         <span className="whatsnew-card__kind" data-kind={kind}>
           {KIND_NAMES[kind]}

@@ -6,7 +6,10 @@ import { KNOWN_BOUND, type KnownKind } from '../../local/known-ids';
 export type Latest = Partial<Record<KnownKind, readonly ItemRecord[]>>;
 
 /** "nothing" is an empty list; a failure is no list at all. */
-function listOf<T>(answer: Answer<T>, records: (value: T) => readonly ItemRecord[]): readonly ItemRecord[] | null {
+function listOf<T>(
+  answer: Answer<T>,
+  records: (value: T) => readonly ItemRecord[],
+): readonly ItemRecord[] | null {
   if (answer.kind === 'failure') return null;
   // Only the first records count: what lies past the known ids' bound could never become known.
   return answer.kind === 'nothing' ? [] : records(answer.value).slice(0, KNOWN_BOUND);

@@ -95,7 +95,12 @@ async function compare(api: Api, userId: unknown, who: string): Promise<void> {
       let book: KnownBook = stored;
       const out: Partial<Record<KnownKind, ReadonlySet<string>>> = {};
       for (const kind of kinds) {
-        const seen = sight(book, who, kind, (latest[kind] ?? []).map((r) => idKey(r.id)));
+        const seen = sight(
+          book,
+          who,
+          kind,
+          (latest[kind] ?? []).map((r) => idKey(r.id)),
+        );
         book = seen.book;
         out[kind] = new Set(seen.fresh);
       }
@@ -155,7 +160,10 @@ export const whatsNew = {
       KNOWN_KINDS.map((kind) => [kind, (fresh[kind] ?? []).filter((r) => !keys.has(keyOf(kind, r)))]),
     );
     publish();
+    const at = generation;
     return changeKnown((stored) => {
+      // Signed out meanwhile: the resident's ids went with the rest of the store.
+      if (at !== generation) return { book: stored, result: undefined };
       let book: KnownBook = stored;
       for (const kind of KNOWN_KINDS) {
         const ids = shown.filter((i) => i.kind === kind).map((i) => idKey(i.record.id));
