@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
-import { openFaultyPhone, taskAddress, type FaultyPhone, type Task } from './faults';
-import { apiUrl, appUrl, picturesSettled, shot, signIn } from './phone';
+import type { Page } from 'playwright-core';
+import { openFaultyPhone, taskAddress, type FaultyPhone } from './faults';
+import { apiUrl, appUrl, picturesSettled, shot, signIn, whatsNewChecked } from './phone';
 
 let phone: FaultyPhone | null = null;
 afterEach(async () => {
@@ -13,14 +13,6 @@ afterEach(async () => {
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const bell = (page: Page) => top(page).getByRole('button', { name: /^התראות/ });
 const badge = (page: Page) => top(page).getByTestId('bell-badge');
-
-/** The three reads of a check for what is new, answered. */
-const checked = (page: Page): Promise<Response[]> =>
-  Promise.all(
-    (['getArticles', 'getEvents', 'getPipes'] as Task[]).map((task) =>
-      page.waitForResponse((r) => taskAddress(task).test(r.url()) && r.request().method() === 'POST'),
-    ),
-  );
 
 /** An article for the demo back end to send this phone, and this phone only. */
 async function addArticle(scope: string, record: Record<string, unknown>) {
@@ -45,14 +37,15 @@ describe('what is new behind the bell', () => {
   it('an article added after the sign-in shows on the badge until "מה חדש" has shown it', async () => {
     phone = await openFaultyPhone('whatsnew');
     const { page, scope } = phone;
-    const first = checked(page);
+    const news = page.waitForResponse((r) => taskAddress('getArticles').test(r.url()));
+    const first = whatsNewChecked(page);
     await signIn(page);
-    const [news] = await first;
+    await first;
     // The first start after a sign-in: everything there is known already.
     await expect.poll(() => bell(page).getAttribute('aria-label')).toBe('התראות');
     expect(await badge(page).count()).toBe(0);
 
-    const seeded = (await news.json()) as Array<Record<string, unknown>>;
+    const seeded = (await (await news).json()) as Array<Record<string, unknown>>;
     const title = 'נפתחה ספריית השכונה החדשה ברחוב הגפן';
     await addArticle(scope, {
       ...seeded[0],
@@ -62,7 +55,7 @@ describe('what is new behind the bell', () => {
       introtext: '<p>הספרייה החדשה נפתחה השבוע לקהל.</p>',
     });
 
-    const again = checked(page);
+    const again = whatsNewChecked(page);
     await backToForeground(page);
     await again;
     await expect.poll(() => bell(page).getAttribute('aria-label')).toBe('התראות: 1 חדשים');
@@ -95,7 +88,7 @@ describe('what is new behind the bell', () => {
     await shot(page, 'whatsnew-empty');
 
     // A new run of the app: the article stays known.
-    const restarted = checked(page);
+    const restarted = whatsNewChecked(page);
     await page.goto(appUrl);
     await restarted;
     await top(page).getByText('עמוד ראשי').first().waitFor();
