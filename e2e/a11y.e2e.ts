@@ -69,8 +69,8 @@ async function tapTile(page: Page, label: string, heading: string) {
 }
 
 async function openFirstCard(page: Page) {
-  await top(page).locator('.MuiCard-root').first().waitFor();
-  await top(page).locator('.MuiCardActionArea-root').first().click();
+  await top(page).locator('[data-part="card"]').first().waitFor();
+  await top(page).locator('[data-part="card"]').first().getByRole('button').first().click();
   await top(page).locator('[data-part="_description"]').waitFor();
 }
 
@@ -90,8 +90,8 @@ async function toCodeForm(page: Page): Promise<string> {
 
 /** Opens the first card of the list shown; resolves once its details screen has its heading. */
 async function openFirstDetails(page: Page) {
-  await top(page).locator('.MuiCard-root').first().waitFor();
-  await top(page).locator('.MuiCardActionArea-root').first().click();
+  await top(page).locator('[data-part="card"]').first().waitFor();
+  await top(page).locator('[data-part="card"]').first().getByRole('button').first().click();
   await top(page).getByRole('button', { name: 'חזרה' }).waitFor();
   await top(page).getByRole('heading', { level: 1 }).waitFor();
   await picturesCome(page);
@@ -101,7 +101,7 @@ async function openEvents(page: Page) {
   await top(page).getByRole('button', { name: 'אירועים', exact: true }).click();
   await top(page).getByRole('heading', { level: 1, name: 'אירועים בעיר' }).waitFor();
   await top(page).getByRole('grid').locator('[data-marker]').first().waitFor();
-  await top(page).locator('.MuiCard-root').first().waitFor();
+  await top(page).locator('[data-part="card"]').first().waitFor();
   await picturesCome(page);
 }
 
@@ -119,9 +119,9 @@ const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
 async function openCourse(page: Page) {
   await tapTile(page, 'Courses', 'Courses');
   await top(page)
-    .locator('.MuiCard-root')
+    .locator('[data-part="card"]')
     .filter({ hasText: COURSE })
-    .locator('.MuiCardActionArea-root')
+    .getByRole('button', { name: COURSE })
     .click();
   await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
   await picturesCome(page);
@@ -150,9 +150,9 @@ const SEND = 'שליחת הדיווח';
 async function openForm(page: Page) {
   await tapTile(page, 'דיווח על מפגעים', 'דיווח על מפגעים');
   await top(page)
-    .locator('.MuiCard-root')
+    .locator('[data-part="card"]')
     .filter({ hasText: FORM })
-    .locator('.MuiCardActionArea-root')
+    .getByRole('button', { name: FORM })
     .click();
   await top(page).getByRole('button', { name: SEND }).waitFor();
 }
@@ -165,7 +165,7 @@ async function openFavourites(page: Page) {
 /** Bookmarks the first `count` cards of the list shown, through their bookmark buttons. */
 async function bookmarkCards(page: Page, count: number) {
   for (let i = 0; i < count; i++) {
-    const card = top(page).locator('.MuiCard-root').nth(i);
+    const card = top(page).locator('[data-part="card"]').nth(i);
     await card.getByRole('button', { name: 'הוספה למועדפים' }).click();
     await card.getByRole('button', { name: 'הסרה מהמועדפים' }).waitFor();
   }
@@ -229,7 +229,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await tapTile(page, 'תרבות', 'תרבות');
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
     },
   },
   {
@@ -253,7 +253,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await tapTile(page, 'בתי עסק והטבות', 'בתי עסק והטבות');
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
     },
   },
   {
@@ -269,7 +269,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await tapTile(page, 'ספר טלפונים עירוני', 'ספר טלפונים עירוני');
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
     },
   },
   {
@@ -285,7 +285,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await tapTile(page, 'משרות פתוחות', 'משרות פתוחות');
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
     },
   },
   {
@@ -369,7 +369,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await tapTile(page, 'Courses', 'Courses');
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
       await picturesCome(page);
     },
   },
@@ -419,7 +419,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await tapTile(page, 'דיווח על מפגעים', 'דיווח על מפגעים');
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
     },
   },
   { name: 'form with every kind of field', start: 'signed-in', reach: openForm },
@@ -458,7 +458,7 @@ const SCREENS: ScreenRow[] = [
       await top(page).getByRole('button', { name: 'תפריט' }).click();
       await page.getByRole('dialog', { name: 'תפריט' }).getByRole('button', { name: 'חדשות' }).click();
       await top(page).getByRole('heading', { level: 1, name: 'חדשות' }).waitFor();
-      await top(page).locator('.MuiCard-root').first().waitFor();
+      await top(page).locator('[data-part="card"]').first().waitFor();
       await bookmarkCards(page, 2);
       await openFavourites(page);
       await expect.poll(() => top(page).getByRole('listitem').count()).toBe(3);
@@ -658,7 +658,7 @@ async function layoutFaults(page: Page, textScale: number): Promise<string[]> {
         // What a control, card or bar holds stays inside it.
         const holders = Array.from(
           root.querySelectorAll<HTMLElement>(
-            'button, [role="button"], a, .MuiCard-root, header, nav, [data-tone]',
+            'button, [role="button"], a, [data-part="card"], header, nav, [data-tone]',
           ),
         );
         for (const holder of holders) {
@@ -845,7 +845,7 @@ describe('the keyboard', () => {
   it('a card opened and closed by keyboard: focus on the heading of the details, then back on the card', async () => {
     const page = await startAt('signed-in');
     await tapTile(page, 'בתי עסק והטבות', 'בתי עסק והטבות');
-    const card = top(page).locator('.MuiCardActionArea-root').first();
+    const card = top(page).locator('[data-part="card"]').first().getByRole('button').first();
     await card.focus();
     const cardName = (await focused(page))?.label;
     await page.keyboard.press('Enter');

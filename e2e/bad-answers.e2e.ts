@@ -485,8 +485,9 @@ const ROWS: Row[] = [
     ask: async ({ page, state }) => {
       // The card's lines: its date, then its title.
       const card = listItems(page).first();
-      state.course = (await card.locator('.MuiTypography-root').nth(1).innerText()).trim();
-      await card.locator('.MuiCardActionArea-root').click();
+      const title = (await card.locator('[data-line="title"]').innerText()).trim();
+      state.course = title;
+      await card.getByRole('button', { name: title }).click();
       await visible(top(page).getByRole('button', { name: 'חזרה' }));
       return true;
     },
@@ -683,7 +684,7 @@ const ROWS: Row[] = [
       }
       // Each accepted quiz is answered for good: the next one is another course's.
       const course = Number(state.accepted ?? 0);
-      await listItems(page).nth(course).locator('.MuiCardActionArea-root').click();
+      await listItems(page).nth(course).getByRole('button').first().click();
       await top(page).getByRole('button', { name: 'בוחן מסכם' }).click();
       await top(page)
         .locator('[data-part="element"]')
@@ -733,9 +734,9 @@ const ROWS: Row[] = [
       const form = FORMS_TO_SEND[Number(state.accepted ?? 0)];
       if (!state.onForm) {
         await top(page)
-          .locator('.MuiCard-root')
+          .locator('[data-part="card"]')
           .filter({ hasText: form.card })
-          .locator('.MuiCardActionArea-root')
+          .getByRole('button', { name: form.card })
           .click();
         await visible(h1(page, form.name));
         await form.fill(page, typed);

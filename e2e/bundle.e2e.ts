@@ -18,10 +18,10 @@ describe('the first bundle', () => {
     ['the map', /leaflet-container/],
     ['the signature pad', /beginStroke|SignaturePad/],
     ['the video player', /youtube\.com\/iframe_api|YT\.Player/],
-    ['the date pickers', /MuiDateCalendar|MuiPickersLayout|MuiDayCalendar/],
+    ['the date pickers', /DateCalendar|PickersLayout|DayCalendar/],
     ['the HTML sanitiser', /DOMPurify|uponSanitizeElement/],
     // The sign-in screen is drawn with the page's own styles; the library comes with the next screen.
-    ['the component library and its styling engine', /data-emotion|MuiButtonBase|MuiPaper/],
+    ['the component library and its styling engine', /data-emotion|ButtonBase|TouchRipple/],
   ])('leaves out %s', (_, marker) => {
     expect(code).not.toMatch(marker);
   });

@@ -10,7 +10,7 @@ afterEach(async () => {
 
 /** The screen on top of the stack (the others stay mounted, hidden). */
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('.MuiCard-root');
+const cards = (page: Page) => top(page).locator('[data-part="card"]');
 
 /** The form fields of every request the app sent for one task, in order. */
 function watchTask(page: Page, task: string): URLSearchParams[] {
@@ -65,14 +65,14 @@ describe('catalogue journeys', () => {
     await picturesSettled(page);
     // Pictures came through the cache, as object URLs.
     const sources = await top(page)
-      .locator('.MuiCard-root img')
+      .locator('[data-part="card"] img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(sources.length).toBeGreaterThan(0);
     expect(sources.every((src) => src?.startsWith('blob:'))).toBe(true);
     await shot(page, 'news-list');
 
-    const title = (await card.locator('.MuiTypography-root').nth(1).innerText()).trim();
-    await card.locator('.MuiCardActionArea-root').click();
+    const title = (await card.locator('[data-line="title"]').innerText()).trim();
+    await card.getByRole('button', { name: title }).click();
     await top(page).getByRole('heading', { level: 1, name: title }).waitFor();
     const back = top(page).getByRole('button', { name: 'חזרה' });
     await picturesSettled(page);
@@ -120,9 +120,10 @@ describe('catalogue journeys', () => {
     await top(page)
       .locator('[data-catalogue-scroll]')
       .evaluate((b) => (b.scrollTop = 0));
-    await cards(page).first().locator('.MuiCardActionArea-root').click();
+    await cards(page).first().getByRole('button').first().click();
     const phoneRow = top(page)
-      .locator('[data-part="_description"] .MuiButtonBase-root')
+      .locator('[data-part="_description"]')
+      .getByRole('button')
       .filter({
         has: page.locator('[data-testid="LocalPhoneIcon"]'),
       });
@@ -139,7 +140,8 @@ describe('catalogue journeys', () => {
     await cards(page)
       .filter({ hasNot: page.locator('[data-picture]') })
       .first()
-      .locator('.MuiCardActionArea-root')
+      .getByRole('button')
+      .first()
       .click();
     const back = top(page).getByRole('button', { name: 'חזרה' });
     await back.waitFor();
@@ -177,9 +179,10 @@ describe('catalogue journeys', () => {
     await picturesSettled(page);
     await shot(page, 'business-list');
 
-    await cards(page).first().locator('.MuiCardActionArea-root').click();
+    await cards(page).first().getByRole('button').first().click();
     const addressRow = top(page)
-      .locator('[data-part="_description"] .MuiButtonBase-root')
+      .locator('[data-part="_description"]')
+      .getByRole('button')
       .filter({
         has: page.locator('[data-testid="LocationOnIcon"]'),
       });
@@ -187,7 +190,7 @@ describe('catalogue journeys', () => {
     await picturesSettled(page);
     expect(await top(page).getByRole('button', { name: 'חזרה' }).getAttribute('data-colour')).toBe('white');
     await shot(page, 'business-details');
-    const texts = await addressRow.locator('.MuiTypography-root').allInnerTexts();
+    const texts = await addressRow.locator('p').allInnerTexts();
     await addressRow.click();
     await expect.poll(async () => (await launched(page)).length).toBe(1);
     const [search] = await launched(page);

@@ -61,7 +61,7 @@ describe('the chrome around the signed-in screens', () => {
     await top(page).getByRole('heading', { name: 'חדשות' }).waitFor();
     await top(page).getByRole('button', { name: 'תפריט' }).click();
     const drawer = page.getByRole('navigation', { name: 'תפריט ראשי' });
-    await stoppedMoving(page.locator('.MuiDrawer-paper').filter({ has: drawer }));
+    await stoppedMoving(page.getByRole('dialog', { name: 'תפריט' }));
     const box = await drawer.boundingBox();
     expect(box!.x + box!.width).toBeGreaterThan(410);
     await shot(page, 'drawer-open');

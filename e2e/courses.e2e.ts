@@ -24,9 +24,9 @@ async function openCourse(page: Page) {
   await top(page).getByRole('button', { name: 'Courses', exact: true }).click();
   await top(page).getByRole('heading', { level: 1, name: 'Courses' }).waitFor();
   await top(page)
-    .locator('.MuiCard-root')
+    .locator('[data-part="card"]')
     .filter({ hasText: COURSE })
-    .locator('.MuiCardActionArea-root')
+    .getByRole('button', { name: COURSE })
     .click();
   await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
 }
@@ -58,14 +58,14 @@ describe('courses journeys', () => {
     const heading = top(page).getByRole('heading', { level: 1, name: 'Courses' });
     await heading.waitFor();
     expect(await heading.locator('[lang="en"]').count()).toBe(1);
-    await top(page).locator('.MuiCard-root').first().waitFor();
+    await top(page).locator('[data-part="card"]').first().waitFor();
     await picturesCome(page);
     await shot(page, 'courses-list');
 
     await top(page)
-      .locator('.MuiCard-root')
+      .locator('[data-part="card"]')
       .filter({ hasText: COURSE })
-      .locator('.MuiCardActionArea-root')
+      .getByRole('button', { name: COURSE })
       .click();
     await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
     await picturesCome(page);

@@ -18,7 +18,7 @@ interface EventsAnswer {
 const OPTIONAL = ['date_start_text', 'date_end_text', 'time', 'time_end', 'location', 'contact'];
 
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('.MuiCard-root');
+const cards = (page: Page) => top(page).locator('[data-part="card"]');
 const loader = (page: Page) => top(page).getByRole('progressbar', { name: 'טוען' });
 
 /** The form fields of every request the app sent for one task, in order. */
@@ -165,7 +165,7 @@ describe('events calendar', () => {
     );
     const card = cards(page).nth(rich);
     const title = String(inCategory.items[rich].title);
-    await card.locator('.MuiCardActionArea-root').click();
+    await card.getByRole('button', { name: title }).click();
     await top(page).getByRole('heading', { level: 1, name: title }).waitFor();
     const item = inCategory.items[rich];
     const start = String(item.date_start_text);

@@ -74,13 +74,14 @@ async function openForms(page: Page) {
       { timeout: 45_000, interval: 1_000 },
     )
     .toBe(true);
-  await top(page).locator('.MuiCard-root').first().waitFor();
+  await top(page).locator('[data-part="card"]').first().waitFor();
 }
 
-const card = (page: Page, title: string) => top(page).locator('.MuiCard-root').filter({ hasText: title });
+const card = (page: Page, title: string) =>
+  top(page).locator('[data-part="card"]').filter({ hasText: title });
 
 async function openForm(page: Page, title: string, name: string) {
-  await card(page, title).locator('.MuiCardActionArea-root').click();
+  await card(page, title).getByRole('button', { name: title }).click();
   await top(page).getByRole('heading', { level: 1, name }).waitFor();
 }
 
@@ -227,7 +228,7 @@ describe('online forms', () => {
     await top(page).getByRole('heading', { level: 1, name: 'דיווח על מפגעים' }).waitFor();
     const sentCard = card(page, 'דיווח על מפגע בטיחותי');
     await sentCard.getByRole('img', { name: 'הטופס נשלח' }).waitFor();
-    await sentCard.locator('.MuiCardActionArea-root').click();
+    await sentCard.getByRole('button', { name: 'דיווח על מפגע בטיחותי' }).click();
     await page.getByText('This form has been filled').waitFor();
     expect(await page.locator('.screen').count()).toBe(2);
     await stoppedMoving(page.locator('[data-tone="failure"]'));

@@ -85,7 +85,7 @@ const firstCardOf =
     const card = top(page).getByRole('listitem').first();
     await visible(card);
     if (cardText) expect(await card.textContent()).toContain(cardText(p));
-    await card.locator('.MuiCardActionArea-root').click();
+    await card.getByRole('button').first().click();
     await visible(top(page).getByRole('button', { name: 'חזרה' }));
     return true;
   };
@@ -136,7 +136,7 @@ function plantCourse(answer: unknown, p: Planted): unknown {
 
 async function openCourseSection(page: Page, section: string): Promise<boolean> {
   if (!(await tap(page, 'Courses'))) return false;
-  await top(page).getByRole('listitem').first().locator('.MuiCardActionArea-root').click();
+  await top(page).getByRole('listitem').first().getByRole('button').first().click();
   await top(page).getByRole('button', { name: section }).click();
   return true;
 }
@@ -196,7 +196,7 @@ const SCREENS: HtmlScreen[] = [
       expect(await pin.getAttribute('aria-label')).toMatch(/^כותרת \d+ </);
       await pin.click({ force: true });
       const card = top(page).locator('[data-part="card"]');
-      await card.locator('.MuiCardActionArea-root').click();
+      await card.getByRole('button').first().click();
       await visible(top(page).getByRole('button', { name: 'חזרה' }));
       return true;
     },
@@ -287,7 +287,7 @@ const SCREENS: HtmlScreen[] = [
       }),
     open: async (page) => {
       if (!(await tap(page, 'דיווח על מפגעים'))) return false;
-      await top(page).getByRole('listitem').first().locator('.MuiCardActionArea-root').click();
+      await top(page).getByRole('listitem').first().getByRole('button').first().click();
       await visible(top(page).getByRole('heading', { level: 2 }));
       return true;
     },

@@ -13,7 +13,9 @@ type Rec = Record<string, unknown>;
 
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const pins = (page: Page) => top(page).locator('.velmora-pin');
-const card = (page: Page) => top(page).locator('[data-part="card"]');
+/** The band along the bottom that holds a tapped place's card. */
+const band = (page: Page) => top(page).locator('[data-part="place-band"]');
+const card = (page: Page) => band(page).locator('[data-part="card"]');
 const filter = (page: Page) => top(page).getByRole('button', { name: 'סינון לפי תאריך' });
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
@@ -67,13 +69,13 @@ describe('map', () => {
     // A pin among many (they lie close together at this zoom): its place's card along the bottom.
     await pins(page).first().click({ force: true });
     await card(page).waitFor();
-    const cardTitle = (await card(page).locator('.MuiTypography-root').first().innerText()).trim();
+    const cardTitle = (await card(page).locator('[data-line="title"]').innerText()).trim();
     expect(places.map((p) => p.title)).toContain(cardTitle);
-    const band = await box(card(page));
-    expect(band.width).toBe(412);
+    const bandBox = await box(band(page));
+    expect(bandBox.width).toBe(412);
     // The map's credit stays in sight, above the card.
     const credit = await box(top(page).locator('.leaflet-control-attribution'));
-    expect(credit.y + credit.height).toBeLessThanOrEqual(band.y + 1);
+    expect(credit.y + credit.height).toBeLessThanOrEqual(bandBox.y + 1);
     await shot(page, 'map-pins-card');
 
     // The filter panel on the reading start (the right) with the calendar, no markers in it.
@@ -113,7 +115,9 @@ describe('map', () => {
     await card(page).getByText(String(place.title)).waitFor();
     await shot(page, 'map-day-card');
 
-    await card(page).locator('.MuiCardActionArea-root').click();
+    await card(page)
+      .getByRole('button', { name: String(place.title) })
+      .click();
     await top(page)
       .getByRole('heading', { level: 1, name: String(place.title) })
       .waitFor();

@@ -338,7 +338,7 @@ export async function appList(
     // Playwright compiles its own helper script in the page at its first wait for a condition;
     // done now, that work stays out of the timed tap.
     await page.waitForFunction(() => true);
-    await armFirstCardProbe(page, `${TOP}[data-route="/phonebook"] .MuiCard-root`);
+    await armFirstCardProbe(page, `${TOP}[data-route="/phonebook"] [data-part="card"]`);
     await tile.tap();
     const firstCard = await firstCardTime(page);
     if (!scroll) return { firstCard };
@@ -469,7 +469,7 @@ export async function newsCycles(
       await dash.getByRole('button', { name: 'חדשות', exact: true }).tap();
       const list = page.locator(TOP);
       await list.getByRole('heading', { level: 1, name: 'חדשות' }).waitFor();
-      await list.locator('.MuiCard-root').first().waitFor();
+      await list.locator('[data-part="card"]').first().waitFor();
       await picturesSettled(page);
       counts.push(pictures - before);
       await page.goBack();

@@ -28,12 +28,6 @@ const PAPER = theme.palette.background.paper;
 export type { CardLine } from '../local/record-types';
 import type { CardLine } from '../local/record-types';
 
-// Journeys and screen tests find a card, its open area and its lines by the class names they had
-// when cards were built of MUI parts: each part carries its old name beside its own.
-const CARD_CLASS = 'catalogue-card MuiCard-root';
-const OPEN_CLASS = 'catalogue-card__open MuiCardActionArea-root';
-const LINE_CLASS = 'catalogue-card__line MuiTypography-root';
-
 /** The Material icons a card's toggle draws, as their 24 × 24 paths. */
 const ICONS = {
   bookmark: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2',
@@ -121,7 +115,7 @@ export function CardLines({ record, lines }: { record: ItemRecord; lines: readon
         return (
           <p
             key={key}
-            className={LINE_CLASS}
+            className="catalogue-card__line"
             data-line={key}
             data-clamp={1}
             lang={langOf(text)}
@@ -155,11 +149,17 @@ export function CardShell({
 }) {
   return (
     <div
-      className={CARD_CLASS}
-      data-card=""
+      className="catalogue-card"
+      data-part="card"
       style={{ minHeight: height, backgroundColor: ground === 'white' ? '#fff' : PAPER }}
     >
-      <button type="button" className={OPEN_CLASS} onClick={onOpen} disabled={!onOpen} aria-label={label}>
+      <button
+        type="button"
+        className="catalogue-card__open"
+        onClick={onOpen}
+        disabled={!onOpen}
+        aria-label={label}
+      >
         {children}
       </button>
       <div className="catalogue-card__end">{toggle}</div>

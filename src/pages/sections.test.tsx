@@ -118,7 +118,7 @@ describe.each(SECTIONS)('$name', (section) => {
     await screen.findByText('רשומה 1');
     expect(calls).toEqual([section.firstCall]);
 
-    const card = screen.getByText('רשומה 2').closest('.MuiCard-root') as HTMLElement;
+    const card = screen.getByText('רשומה 2').closest('[data-part="card"]') as HTMLElement;
     fireEvent.click(within(card).getByRole('button', { name: 'הוספה למועדפים' }));
     await within(card).findByRole('button', { name: 'הסרה מהמועדפים' });
     expect(favourites.items()).toEqual([expect.objectContaining({ id: 2, type: section.typeKey })]);

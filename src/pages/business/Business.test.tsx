@@ -55,7 +55,7 @@ describe('businesses and benefits', SLOW, () => {
     content.scrollTop = 100_000;
     fireEvent.scroll(content);
     expect(getBusinesses.mock.calls).toEqual([['']]);
-    const card = screen.getByText('עסק 3').closest('.MuiCard-root') as HTMLElement;
+    const card = screen.getByText('עסק 3').closest('[data-part="card"]') as HTMLElement;
     expect(await within(card).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
   });
 

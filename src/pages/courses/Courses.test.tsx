@@ -40,7 +40,7 @@ beforeEach(() => {
 afterEach(() => undoLayout());
 
 const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
-const card = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+const card = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
 
 describe('courses', () => {
   it('the heading is the English "Courses ", and the pages go by 10 without a category', async () => {

@@ -60,7 +60,7 @@ const month = (tag: string, date: string): EventsAnswer => ({
 const cell = (name: string) => screen.getByRole('gridcell', { name: new RegExp(`^${name}`) });
 const dots = (el: HTMLElement) => el.querySelectorAll('[data-marker]').length;
 const titles = () =>
-  [...topScreen().querySelectorAll('.MuiCard-root')].map((c) => c.querySelectorAll('p')[1]?.textContent);
+  [...topScreen().querySelectorAll('[data-part="card"]')].map((c) => c.querySelectorAll('p')[1]?.textContent);
 const categoryRow = () => screen.queryByRole('group', { name: 'קטגוריות' });
 const categoryButton = (name: string) => within(categoryRow()!).getByRole('button', { name });
 // The list's loader, or the calendar's while its chunk comes.
@@ -157,16 +157,16 @@ describe('events', () => {
     expect(cell('יום שלישי, 19 במרץ 2024')).toHaveAttribute('aria-selected', 'false');
     expect(categoryButton('הכל')).toHaveAttribute('aria-pressed', 'true');
     expect(categoryButton('תרבות')).toHaveAttribute('aria-pressed', 'false');
-    const card = screen.getByText('אירוע 2').closest('.MuiCard-root') as HTMLElement;
+    const card = screen.getByText('אירוע 2').closest('[data-part="card"]') as HTMLElement;
     expect(await within(card).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
   });
 
   it('a day tap narrows the list to records dated exactly that day, without asking, and builds it anew', async () => {
     await open();
-    const before = screen.getByText('אירוע 1').closest('.MuiCard-root');
+    const before = screen.getByText('אירוע 1').closest('[data-part="card"]');
     fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
     expect(titles()).toEqual(['אירוע 1', 'אירוע 2']);
-    expect(screen.getByText('אירוע 1').closest('.MuiCard-root')).not.toBe(before);
+    expect(screen.getByText('אירוע 1').closest('[data-part="card"]')).not.toBe(before);
     expect(cell('יום חמישי, 7 במרץ 2024')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(cell('יום שישי, 15 במרץ 2024'));
     expect(screen.getByText('Empty')).toBeInTheDocument();

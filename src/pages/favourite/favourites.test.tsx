@@ -48,7 +48,7 @@ describe('what a tap opens', () => {
 });
 
 const store = (...records: ItemRecord[]) => records.forEach((r) => Favourite.addToFavourite(r));
-const cardOf = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+const cardOf = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
 
 describe('favourites screen', () => {
   it("lists every stored record in stored order, with its kind's lines", async () => {

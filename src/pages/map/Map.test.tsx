@@ -79,7 +79,7 @@ const ALL = [
 const at = (lat: number, lng: number): LatLng => ({ lat, lng });
 const pins = () => Object.fromEntries(fake.pins);
 const cell = (name: string) => screen.getByRole('gridcell', { name: new RegExp(`^${name}`) });
-const card = () => document.querySelector<HTMLElement>('[data-part="card"]');
+const band = () => document.querySelector<HTMLElement>('[data-part="place-band"]');
 const status = () => document.querySelector('[data-part="places-status"]');
 const filter = () => screen.getByRole('button', { name: 'סינון לפי תאריך' });
 
@@ -142,17 +142,17 @@ describe('map', () => {
 
   it('a pin tap shows the card of the last place at that point; a new tap builds a new card', async () => {
     await open();
-    expect(card()).toBeNull();
+    expect(band()).toBeNull();
     tap(31.77124, 35.20896);
-    expect(within(card()!).getByText('מקום 7')).toBeInTheDocument();
-    const first = card()!.querySelector('.MuiCard-root');
+    expect(within(band()!).getByText('מקום 7')).toBeInTheDocument();
+    const first = band()!.querySelector('[data-part="card"]');
     tap(31.78, 35.22);
-    expect(within(card()!).getByText('מקום 2')).toBeInTheDocument();
-    expect(card()!.querySelector('.MuiCard-root')).not.toBe(first);
+    expect(within(band()!).getByText('מקום 2')).toBeInTheDocument();
+    expect(band()!.querySelector('[data-part="card"]')).not.toBe(first);
     // A point without a place, and the positions that got no pin, change nothing.
     tap(31.5, 35.5);
-    expect(within(card()!).getByText('מקום 2')).toBeInTheDocument();
-    fireEvent.click(within(card()!).getByText('הטבה 2'));
+    expect(within(band()!).getByText('מקום 2')).toBeInTheDocument();
+    fireEvent.click(within(band()!).getByText('הטבה 2'));
     expect(await within(topScreen()).findByRole('heading', { name: 'מקום 2' })).toBeInTheDocument();
   });
 
@@ -161,7 +161,7 @@ describe('map', () => {
     delete untitled.title;
     await open(data([untitled]));
     tap(31.7, 35.2);
-    expect(card()).toBeNull();
+    expect(band()).toBeNull();
   });
 
   it("a day pick closes the calendar and pins only that day's places, without asking", async () => {
@@ -172,15 +172,15 @@ describe('map', () => {
     fireEvent.click(await screen.findByRole('gridcell', { name: /^יום חמישי, 7 במרץ 2024/ }));
     expect(screen.queryByRole('grid')).toBeNull();
     expect(filter()).toHaveFocus();
-    expect(card()).toBeNull();
+    expect(band()).toBeNull();
     expect(pins()).toEqual({ '31.77,35.21': 'מקום 1', '31.77124,35.20896': 'מקום 6' });
     expect(getBusinesses).toHaveBeenCalledTimes(1);
     // The shared point now stands for the day's place, not for the later one of another day.
     tap(31.77124, 35.20896);
-    expect(within(card()!).getByText('מקום 6')).toBeInTheDocument();
+    expect(within(band()!).getByText('מקום 6')).toBeInTheDocument();
     // A place that lost its pin is not selected by a tap at its point.
     tap(31.78, 35.22);
-    expect(within(card()!).getByText('מקום 6')).toBeInTheDocument();
+    expect(within(band()!).getByText('מקום 6')).toBeInTheDocument();
 
     fireEvent.click(filter());
     expect(cell('יום חמישי, 7 במרץ 2024')).toHaveAttribute('aria-selected', 'true');
@@ -200,10 +200,10 @@ describe('map', () => {
     expect(screen.getByRole('grid')).toBeInTheDocument();
     expect(cell('יום שני, 1 באפריל 2024')).toHaveAttribute('aria-selected', 'false');
     // Pins and card stay until the answer comes.
-    expect(card()).not.toBeNull();
+    expect(band()).not.toBeNull();
     await answer(1, data([place(9, '31.75', '35.25', '2024-04-09')]));
     expect(pins()).toEqual({ '31.75,35.25': 'מקום 9' });
-    expect(card()).toBeNull();
+    expect(band()).toBeNull();
   });
 
   it('an answer with no places leaves the map without pins', async () => {
@@ -224,7 +224,7 @@ describe('map', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'החודש הבא' }));
     await answer(1, reply);
     expect(Object.keys(pins())).toHaveLength(4);
-    expect(within(card()!).getByText('מקום 2')).toBeInTheDocument();
+    expect(within(band()!).getByText('מקום 2')).toBeInTheDocument();
     expect(screen.queryByText('Something wrong') !== null).toBe(told);
   });
 
@@ -240,7 +240,7 @@ describe('map', () => {
     await answer(1, data([place(10, '31.6', '35.1', '2024-04-02')]));
     // Had April's answer been applied, a tap at its point would show its card.
     tap(31.6, 35.1);
-    expect(card()).toBeNull();
+    expect(band()).toBeNull();
     expect(pins()).toEqual({ '31.7,35.3': 'מקום 20' });
   });
 

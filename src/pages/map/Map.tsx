@@ -96,7 +96,7 @@ export function MapScreen() {
         {card && (
           <Box
             ref={band}
-            data-part="card"
+            data-part="place-band"
             sx={{
               position: 'absolute',
               insetInline: 0,

@@ -107,7 +107,7 @@ describe('news', () => {
     Favourite.addToFavourite({ id: 2, type: 'events', favourite: 1 });
     renderScreen(<News title="" categoryId={0} />, '/news');
     await give(data(articles(0, 3)));
-    const card = (n: number) => screen.getByText(`כתבה ${n}`).closest('.MuiCard-root') as HTMLElement;
+    const card = (n: number) => screen.getByText(`כתבה ${n}`).closest('[data-part="card"]') as HTMLElement;
     await screen.findByText('כתבה 0');
     expect(await within(card(1)).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
     expect(within(card(2)).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
@@ -127,7 +127,7 @@ describe('news', () => {
 
     fireEvent.click(within(details).getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
-    const card = screen.getByText('כתבה 1').closest('.MuiCard-root') as HTMLElement;
+    const card = screen.getByText('כתבה 1').closest('[data-part="card"]') as HTMLElement;
     expect(within(card).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
     const stored = JSON.parse(await Favourite.getFavouriteInner()) as ItemRecord[];
     expect(stored).toEqual([expect.objectContaining({ id: 1, type: 'news', favourite: 1 })]);

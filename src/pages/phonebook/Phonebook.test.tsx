@@ -70,7 +70,7 @@ describe('phonebook', () => {
   it('the card shows the name and the description as plain text', async () => {
     renderScreen(<Phonebook />, '/phonebook');
     await give(data([contact()]));
-    const card = (await screen.findByText('דנה לוי')).closest('.MuiCard-root') as HTMLElement;
+    const card = (await screen.findByText('דנה לוי')).closest('[data-part="card"]') as HTMLElement;
     expect(within(card).getByText('<p>אחראית <b>רישוי</b></p>')).toBeInTheDocument();
   });
 

@@ -42,7 +42,7 @@ const onlyButton = {
 const formRecord = (id: number, title: string, extra: ItemRecord = {}) =>
   everyField({ id, title, name: `טופס ${title}`, details: onlyButton, ...extra });
 
-const card = (title: string) => screen.getByText(title).closest('.MuiCard-root') as HTMLElement;
+const card = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
 const mark = (title: string) => within(card(title)).getByRole('img');
 const openCard = (title: string) =>
   fireEvent.click(within(card(title)).getByRole('button', { name: new RegExp(title) }));
