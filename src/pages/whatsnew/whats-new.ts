@@ -92,8 +92,10 @@ async function compare(api: Api, userId: unknown, who: string): Promise<void> {
   let found: Partial<Record<KnownKind, ReadonlySet<string>>>;
   try {
     found = await changeKnown((stored) => {
-      let book: KnownBook = stored;
       const out: Partial<Record<KnownKind, ReadonlySet<string>>> = {};
+      // Signed out meanwhile: nothing of the resident who left is written back.
+      if (at !== generation) return { book: stored, result: out };
+      let book: KnownBook = stored;
       for (const kind of kinds) {
         const seen = sight(
           book,
