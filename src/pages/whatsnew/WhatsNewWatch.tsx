@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { useApi } from '../../backend/api-context';
 import { useUserRecord } from '../../local/user-record';
-import { whatsNew } from './whats-new';
+import { logError } from '../../platform/log';
+
+// The check's code comes with the first signed-in screen, not with the sign-in screen.
+const loadStore = () => import('./whats-new').then((m) => m.whatsNew);
 
 /**
  * Keeps the bell's count up to date for the whole run: at the start of a signed-in app (or the
@@ -10,6 +13,20 @@ import { whatsNew } from './whats-new';
 export function WhatsNewWatch() {
   const api = useApi();
   const userId = useUserRecord().id;
-  useEffect(() => (userId === undefined ? undefined : whatsNew.watch(api, userId)), [api, userId]);
+  useEffect(() => {
+    if (userId === undefined) return;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void loadStore().then(
+      (store) => {
+        if (!gone) stop = store.watch(api, userId);
+      },
+      (error: unknown) => logError(`The check for what is new could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [api, userId]);
   return null;
 }
