@@ -155,7 +155,7 @@ interface Row {
   seenAs?: Partial<Record<FaultMode, Seen>>;
   /** The sign-in rows start on the sign-in screen; all others with a fresh resident's dashboard. */
   signedOut?: boolean;
-  /** Once, after the sign-in: to where `ask` starts. False when the screen is not built yet. */
+  /** Once, after the sign-in: to where `ask` starts. False when its way in is disabled. */
   prepare?: (page: Page) => Promise<boolean>;
   /** Makes the screen ask: opens it or presses its button. False when its way in is disabled. */
   ask: (step: Step) => Promise<boolean>;
@@ -475,7 +475,8 @@ const ROWS: Row[] = [
     screen: 'a course',
     task: 'getCourse',
     modes: ALL_MODES,
-    // Sections that are not a list: the course shows those of its card (none), as for "false".
+    // Sections that are not a list: as for "false", the course shows the sections last loaded for
+    // it in the run, or those of its card (none).
     seenAs: { nulls: 'nothing', missingKeys: 'nothing' },
     prepare: async (page) => {
       if (!(await openBy(page, 'Courses', 'Courses'))) return false;
@@ -495,10 +496,12 @@ const ROWS: Row[] = [
       records: async ({ page, state }) => {
         await visible(h1(page, String(state.course)));
         await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
+        state.sectionsLoaded = true;
       },
       nothing: async ({ page, state }) => {
         await visible(h1(page, String(state.course)));
-        await visible(top(page).getByText('Empty', { exact: true }));
+        if (state.sectionsLoaded) await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
+        else await visible(top(page).getByText('Empty', { exact: true }));
       },
       failed: async (step) => {
         const { page } = step;
@@ -507,6 +510,7 @@ const ROWS: Row[] = [
         await clearFaults(step.phone.scope);
         await alert.getByRole('button', { name: 'נסה שוב' }).click();
         await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
+        step.state.sectionsLoaded = true;
       },
     },
     leave: async ({ page }) => {
@@ -929,7 +933,7 @@ async function stillUsable(page: Page, row: Row) {
   await visible(dashShown(page).getByText('עמוד ראשי'));
 }
 
-async function runRow(row: Row, modes: readonly FaultMode[], skip: (note: string) => never) {
+async function runRow(row: Row, modes: readonly FaultMode[]) {
   const phone = await openFaultyPhone(row.task);
   const { page } = phone;
   const state: Record<string, unknown> = { sent: [] };
@@ -941,7 +945,8 @@ async function runRow(row: Row, modes: readonly FaultMode[], skip: (note: string
   let stage = 'the start';
   try {
     if (!row.signedOut) await signIn(page);
-    if (row.prepare && !(await row.prepare(page))) return skip(`${row.screen} is not built yet`);
+    // Every section is built: a disabled way in is a fault, not a row to skip.
+    if (row.prepare && !(await row.prepare(page))) throw new Error(`the way to ${row.screen} is disabled`);
     for (const [index, m] of modes.entries()) {
       stage = `mode "${m}"`;
       const step: Step = {
@@ -954,7 +959,7 @@ async function runRow(row: Row, modes: readonly FaultMode[], skip: (note: string
         typed: {},
         state,
       };
-      if (!(await runMode(row, step))) return skip(`the way to ${row.screen} is not built yet`);
+      if (!(await runMode(row, step))) throw new Error(`the way to ${row.screen} is disabled`);
     }
     stage = 'the way on afterwards';
     await stillUsable(page, row);
@@ -974,16 +979,12 @@ describe.concurrent('bad answers from the back end', () => {
   for (const row of ROWS) {
     const faulty = new Set(row.knownFaults?.flatMap((k) => k.modes) ?? []);
     const modes = row.modes.filter((m) => !faulty.has(m));
-    it(
-      `${row.screen} (${row.task}): ${modes.join(', ')}`,
-      ({ skip }) => runRow(row, modes, skip),
-      ROW_TIMEOUT,
-    );
+    it(`${row.screen} (${row.task}): ${modes.join(', ')}`, () => runRow(row, modes), ROW_TIMEOUT);
     for (const known of row.knownFaults ?? []) {
       // Known fault of the app, to be mended: the row turns back on by moving these modes into it.
       it.fails(
         `${row.screen} (${row.task}): ${known.modes.join(', ')} — known fault: ${known.fault}`,
-        ({ skip }) => runRow(row, known.modes, skip),
+        () => runRow(row, known.modes),
         ROW_TIMEOUT,
       );
     }

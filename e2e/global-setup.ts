@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 // @ts-expect-error plain JavaScript module without types
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { startServer } from '../server/start';
+import { findBrowser, type BrowserChoice } from './browser';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -14,6 +15,7 @@ declare module 'vitest' {
     distDir: string;
     /** The demo back end's data folder (its SQLite file is velmora.sqlite there). */
     dataDir: string;
+    browser: BrowserChoice;
   }
 }
 
@@ -31,6 +33,9 @@ const portFrom = (value: string | undefined) => Number(value ?? 0);
  * the still-empty folder that the build fills afterwards.
  */
 export default async function setup(project: TestProject) {
+  // Found once for every worker, so the bundled browser is unpacked by one process only.
+  const browser = await findBrowser(join(process.cwd(), 'node_modules', '.cache'));
+  console.log(`e2e browser: ${browser.label}`);
   const workDir = await mkdtemp(join(tmpdir(), 'velmora-e2e-'));
   const outDir = join(workDir, 'dist');
   const dataDir = join(workDir, 'data');
@@ -63,6 +68,7 @@ export default async function setup(project: TestProject) {
     project.provide('apiUrl', api.url);
     project.provide('distDir', outDir);
     project.provide('dataDir', dataDir);
+    project.provide('browser', browser);
   } catch (error) {
     await teardown();
     throw error;

@@ -101,7 +101,7 @@ async function expectShown(page: Page, stack: Stack, step: string, ex: ExpectSta
 
 interface Start {
   name: string;
-  /** Opens the screen from a fresh dashboard; resolves false when the way there is not built yet. */
+  /** Opens the screen from a fresh dashboard; resolves false when the way there is disabled. */
   open: (page: Page) => Promise<boolean>;
   stack: Stack;
 }
@@ -124,7 +124,7 @@ const byTile = (name: string, label: string, stack: Stack): Start => ({
 
 type Move = (page: Page) => Promise<boolean>;
 
-/** Taps a drawer entry; false when the entry is disabled (its section is not built yet). */
+/** Taps a drawer entry; false when the entry is disabled. */
 const drawer =
   (title: string): Move =>
   async (page) => {
@@ -284,14 +284,15 @@ async function ownPhone(): Promise<Phone> {
 }
 
 describe('navigation table', () => {
-  it.concurrent.for(rows)('$name', async (row, { expect: ex, skip }) => {
+  it.concurrent.for(rows)('$name', async (row, { expect: ex }) => {
     const own = row.after[0] === '/' ? await ownPhone() : null;
     const page = await freshDashboard(own ?? shared, ex);
     try {
-      if (!(await row.from.open(page))) return skip(`${row.from.name} is not built yet`);
+      // Every section is built: a disabled entry is a fault, not a row to skip.
+      if (!(await row.from.open(page))) throw new Error(`the way to ${row.from.name} is disabled`);
       await expectShown(page, row.from.stack, `${row.name}-start`, ex);
 
-      if (!(await row.move(page))) return skip('this entry is not built yet');
+      if (!(await row.move(page))) throw new Error('this entry is disabled');
       await expectShown(page, row.after, row.name, ex);
       if (row.after[0] === '/') ex(await storedKeys(page)).toEqual([]);
 

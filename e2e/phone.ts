@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
@@ -9,23 +8,16 @@ export const apiUrl = inject('apiUrl');
 
 const ARTIFACTS = join(process.cwd(), 'e2e', 'artifacts');
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROME_PATH');
-}
+const found = inject('browser');
 
 let browser: Promise<Browser> | null = null;
 
 function sharedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: found.executablePath,
+    env: { ...process.env, ...found.env },
+    // Our own arguments, never the bundled package's: its --single-process makes closing one
+    // context close the whole browser, and its --disable-web-security would hide a CORS fault.
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -68,9 +68,25 @@ describe('paging', () => {
     expect(paged.getState().start).toBe(2 * step);
   });
 
+  it('a page shorter than the step does not end the list: a back end may page by fewer', async () => {
+    const { source, starts, answer } = manualSource(10);
+    const paged = new PagedItems(source);
+    paged.start();
+    await answer(paged, 0, data(page(0, 4)));
+    expect(paged.getState().ended).toBe(false);
+    expect(paged.loadMore()).toBe(true);
+    // Still one page in flight at a time.
+    expect(paged.loadMore()).toBe(false);
+    await answer(paged, 10, data(page(4, 4)));
+    expect(paged.loadMore()).toBe(true);
+    await answer(paged, 20, data([]));
+    expect(paged.loadMore()).toBe(false);
+    expect(starts).toEqual([0, 10, 20]);
+    expect(paged.getState().items.map((r) => r.id)).toEqual(page(0, 8).map((r) => r.id));
+  });
+
   it.each([
     ['the answer "false"', nothing],
-    ['fewer records than a page', data(page(10, 3))],
     ['an empty list', data([])],
   ])('stops after %s', async (_, last) => {
     const { source, starts, answer } = manualSource(10);

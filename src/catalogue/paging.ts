@@ -24,7 +24,11 @@ export interface PagingState {
   requested: boolean;
   /** Offset of the page on its way, or null. */
   inFlight: number | null;
-  /** The back end has nothing more: "false", or fewer records than a page. */
+  /**
+   * The back end has nothing more: "false" or an empty list. A short page does not end the list:
+   * a back end that pages by fewer records than our step would have every list cut after its
+   * first page; the cost is one more request at a list's end.
+   */
   ended: boolean;
   /** An answer (of any kind) has been handled. */
   loaded: boolean;
@@ -81,8 +85,7 @@ export function pagingReducer(state: PagingState, event: PagingEvent): PagingSta
       }
       if (state.pages.some((p) => p.offset === offset)) return { ...state, inFlight, loaded: true };
       const records = answer.kind === 'data' ? answer.value : [];
-      const ended =
-        state.ended || pageStep === null || answer.kind === 'nothing' || records.length < pageStep;
+      const ended = state.ended || pageStep === null || answer.kind === 'nothing' || records.length === 0;
       const pages = [...state.pages, { offset, records }].sort((a, b) => a.offset - b.offset);
       return {
         ...state,

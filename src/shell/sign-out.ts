@@ -3,6 +3,7 @@ import type { RouteName } from '../app/route-names';
 import { AppData } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
+import { forgetCourses } from '../pages/course/course-memory';
 import { forgetForms } from '../pages/pipe/drafts';
 import { whatsNew } from '../pages/whatsnew/whats-new';
 
@@ -17,5 +18,6 @@ export function signOut(nav: Navigator<RouteName>): void {
   favourites.reset();
   userStore.reset();
   forgetForms();
+  forgetCourses();
   whatsNew.reset();
 }

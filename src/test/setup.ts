@@ -8,14 +8,20 @@ configure({ asyncUtilTimeout: 10_000 });
 // The stores live for a whole run in the app; each test starts as a fresh run. Imported here,
 // not at the top, so a test file's module mocks (the log, the device store) apply to them too.
 beforeEach(async () => {
-  const [{ resetFavouritesForTests }, { resetUserStoreForTests }, { resetWhatsNewForTests }] =
-    await Promise.all([
-      import('../local/favourites-store'),
-      import('../local/user-record'),
-      import('../pages/whatsnew/whats-new'),
-    ]);
+  const [
+    { resetFavouritesForTests },
+    { resetUserStoreForTests },
+    { forgetCourses },
+    { resetWhatsNewForTests },
+  ] = await Promise.all([
+    import('../local/favourites-store'),
+    import('../local/user-record'),
+    import('../pages/course/course-memory'),
+    import('../pages/whatsnew/whats-new'),
+  ]);
   resetFavouritesForTests();
   resetUserStoreForTests();
+  forgetCourses();
   resetWhatsNewForTests();
 });
 

@@ -117,6 +117,44 @@ describe('loading the course', () => {
   });
 });
 
+describe('a course opened again', () => {
+  it('answered "false", shows the sections last loaded for it, each open or closed as left', async () => {
+    const record = course({ sections: [{ title: 'מה שהקטלוג הביא' }] });
+    const first = open(record);
+    await give(data({ sections: sections() }));
+    fireEvent.click(sectionButton('מבוא'));
+    fireEvent.click(sectionButton('חומרי עזר'));
+    fireEvent.click(sectionButton('חומרי עזר'));
+    first.unmount();
+
+    // Another record object of the same course, as a new catalogue page would bring.
+    open(course());
+    await give(nothing);
+    expect(sectionButton('מבוא')).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('חמשת הפחים')).toBeInTheDocument();
+    expect(sectionButton('חומרי עזר')).toHaveAttribute('aria-expanded', 'false');
+    expect(within(sectionButton('חומרי עזר')).getByTestId('ExpandLessIcon')).toBeInTheDocument();
+    expect(screen.queryByText('מה שהקטלוג הביא')).toBeNull();
+    expect(record).not.toHaveProperty('collapse');
+  });
+
+  it('with a new answer, shows its sections as they come; another course remembers nothing of it', async () => {
+    const first = open();
+    await give(data({ sections: sections() }));
+    fireEvent.click(sectionButton('מבוא'));
+    first.unmount();
+
+    const second = open();
+    await give(data({ sections: sections() }));
+    expect(sectionButton('מבוא')).toHaveAttribute('aria-expanded', 'false');
+    second.unmount();
+
+    open(course({ id: 402 }));
+    await give(nothing);
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+  });
+});
+
 describe('sections', () => {
   it('a section without "collapse" opens on the first tap and closes on the second; the record is not changed', async () => {
     const list = sections();
@@ -171,6 +209,12 @@ describe('elements', () => {
   it('an element of another type shows its title without icon and is not a button', async () => {
     await openSection();
     expect(element('הקלטה').querySelector('svg')).toBeNull();
+    // No empty box keeps the icon's place: the title is the row's first piece.
+    expect(screen.getByText('הקלטה').previousElementSibling).toBeNull();
+    expect(screen.getByText('חמשת הפחים').previousElementSibling).toHaveAttribute(
+      'data-part',
+      'element-icon',
+    );
     expect(within(element('הקלטה')).queryByRole('button')).toBeNull();
     fireEvent.click(screen.getByText('הקלטה'));
     expect(document.querySelectorAll('.screen')).toHaveLength(1);

@@ -129,10 +129,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 /**
  * `course`: one course with its sections. Nothing it learns is written into the record: the
- * sections, their open state and the answered quizzes live as long as the screen.
+ * answered quizzes live as long as the screen, the last sections and their open state for the
+ * run (course-memory).
  */
 export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }: CourseProps) {
-  const { view, retry } = useCourse(record);
+  const { view, retry, toggle } = useCourse(record);
   const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
   const marks = useMemo<QuizMarks>(
     () => ({
@@ -160,7 +161,7 @@ export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }
             data-part="sections"
             sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
           >
-            <Sections sections={view.sections} onTap={onTap} />
+            <Sections sections={view.sections} collapse={view.collapse} onToggle={toggle} onTap={onTap} />
           </Box>
         </>
       )}

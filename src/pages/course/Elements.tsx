@@ -25,17 +25,24 @@ const rowLook = {
 } as const;
 
 function ElementIcon({ type }: { type: unknown }) {
+  // An unknown type has no icon and takes no room: its title starts where the icons start.
   return (
-    // The box keeps its place when the type has no icon, so the titles line up.
-    <Box sx={{ width: '1.5rem', height: '1.5rem', flex: 'none', color: ACCENT, display: 'flex' }}>
-      <SwitchCaseWidget
-        caseValue={type}
-        choose={(t) => {
-          const kind = elementKind(t);
-          return kind && <kind.Icon aria-hidden sx={{ fontSize: '1.5rem' }} />;
-        }}
-      />
-    </Box>
+    <SwitchCaseWidget
+      caseValue={type}
+      choose={(t) => {
+        const kind = elementKind(t);
+        return (
+          kind && (
+            <Box
+              data-part="element-icon"
+              sx={{ width: '1.5rem', height: '1.5rem', flex: 'none', color: ACCENT, display: 'flex' }}
+            >
+              <kind.Icon aria-hidden sx={{ fontSize: '1.5rem' }} />
+            </Box>
+          )
+        );
+      }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,14 +9,7 @@ import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../local/record-text';
 import { insideRing } from './lesson-parts';
 import { Elements } from './Elements';
-import {
-  chevronOf,
-  collapseOf,
-  isOpen,
-  recordsOf,
-  toggledCollapse,
-  type CollapseState,
-} from './sections-state';
+import { chevronOf, collapseOf, isOpen, recordsOf, type CollapseState } from './sections-state';
 import { texts } from './texts';
 
 function Section({
@@ -77,12 +70,15 @@ function Section({
 /** `sections`: the course's sections, each opened and closed by a tap on it. */
 export function Sections({
   sections,
+  collapse,
+  onToggle,
   onTap,
 }: {
   sections: readonly ItemRecord[];
+  collapse: CollapseState;
+  onToggle: (section: ItemRecord) => void;
   onTap: (element: ItemRecord) => Promise<void>;
 }) {
-  const [collapse, setCollapse] = useState<CollapseState>(() => new Map());
   if (sections.length === 0) {
     return (
       <Box
@@ -116,7 +112,7 @@ export function Sections({
           key={i}
           section={section}
           collapse={collapseOf(collapse, section)}
-          onToggle={() => setCollapse((state) => toggledCollapse(state, section))}
+          onToggle={() => onToggle(section)}
           onTap={onTap}
         />
       ))}

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createApi, type Answer, type Api, type EventsAnswer } from '../../backend/api';
 import { BackendClient } from '../../backend/client';
 import { startTestServer, type TestServer } from '../../backend/test-server';
 import type { ItemRecord } from '../../backend/types';
-import { deferredAnswers, data, failed, nothing, topScreen } from '../../catalogue/testing';
+import { deferredAnswers, data, failed, topScreen } from '../../catalogue/testing';
 import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { setTestApi } from '../../test/fake-api';
@@ -181,11 +181,9 @@ describe('events', () => {
     fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
     fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
     expect(getEvents.mock.calls.at(-1)).toEqual(['2024-04', 3]);
-    // The loader takes the list's place; the calendar stays and shows April.
-    expect(loading()).toBe(true);
-    expect(screen.getByText('אפר׳ 2024')).toBeInTheDocument();
     await give(data(month('אפריל', '2024-04-02')));
     expect(await screen.findByText('אפריל א')).toBeInTheDocument();
+    expect(screen.getByText('אפר׳ 2024')).toBeInTheDocument();
     expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
     expect(dots(cell('יום שלישי, 2 באפריל 2024, 2 אירועים'))).toBe(2);
     expect(cell('יום שני, 1 באפריל 2024')).toHaveAttribute('aria-selected', 'false');
@@ -199,12 +197,52 @@ describe('events', () => {
     fireEvent.click(cell('יום חמישי, 8 בפברואר 2024'));
     fireEvent.click(categoryButton('ספורט'));
     expect(getEvents.mock.calls.at(-1)).toEqual(['', 5]);
-    await give(data(month('ספורט', '2024-02-08')));
+    const sport = month('ספורט', '2024-02-08');
+    // Records of other days too: the day stays picked but no longer narrows the list.
+    await give(
+      data({ ...sport, items: [...sport.items, event(102, '2024-02-20'), event(103, '2024-03-07')] }),
+    );
     expect(await screen.findByText('ספורט א')).toBeInTheDocument();
     expect(screen.getByText('פבר׳ 2024')).toBeInTheDocument();
     expect(cell('יום חמישי, 8 בפברואר 2024')).toHaveAttribute('aria-selected', 'true');
-    expect(titles()).toEqual(['ספורט א', 'ספורט ב']);
+    expect(titles()).toEqual(['ספורט א', 'ספורט ב', 'אירוע 102', 'אירוע 103']);
     expect(categoryButton('ספורט')).toHaveAttribute('aria-pressed', 'true');
+    // A day tapped again narrows again.
+    fireEvent.click(cell('יום שלישי, 20 בפברואר 2024'));
+    expect(titles()).toEqual(['אירוע 102']);
+    fireEvent.click(cell('יום חמישי, 8 בפברואר 2024'));
+    expect(titles()).toEqual(['ספורט א', 'ספורט ב']);
+    expect(getEvents).toHaveBeenCalledTimes(3);
+  });
+
+  // The loader fills the body box, in place of the calendar, the categories and the list.
+  it.each([
+    {
+      name: 'a month turn',
+      act: () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' })),
+      focused: 'החודש הבא',
+    },
+    { name: 'a category tap', act: () => fireEvent.click(categoryButton('תרבות')), focused: 'תרבות' },
+  ])('while the answer to $name is awaited only the loader shows', async ({ act: tap, focused }) => {
+    await open();
+    const control =
+      focused === 'תרבות' ? categoryButton(focused) : screen.getByRole('button', { name: focused });
+    control.focus();
+    tap();
+    expect(loading()).toBe(true);
+    expect(screen.queryByRole('grid')).toBeNull();
+    expect(categoryRow()).toBeNull();
+    expect(screen.queryByText('אירוע 1')).toBeNull();
+    await give(data(month('אפריל', '2024-04-02')));
+    expect(await screen.findByRole('grid')).toBeInTheDocument();
+    expect(categoryRow()).not.toBeNull();
+    expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
+    // The control that was used has the focus again.
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent).toBe(
+        focused,
+      ),
+    );
   });
 
   it('the same category tapped again asks again', async () => {
@@ -266,85 +304,5 @@ describe('events', () => {
     expect(await within(details).findByRole('heading', { name: 'אירוע 7' })).toBeInTheDocument();
     expect(within(details).getByText('07.03.2024')).toBeInTheDocument();
     expect(within(details).getByText('כיכר העירייה')).toBeInTheDocument();
-  });
-
-  // Requests overlap when the month is turned (or a category chosen) before the answer has come.
-  // The newest request decides; an older answer that arrives later is dropped, whatever it holds.
-  describe.each([
-    {
-      name: 'two month turns',
-      first: () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' })),
-      second: () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' })),
-      calls: [
-        ['2024-04', 0],
-        ['2024-05', 0],
-      ],
-      older: month('אפריל', '2024-04-02'),
-      newer: month('מאי', '2024-05-02'),
-      newDay: 'יום חמישי, 2 במאי 2024',
-    },
-    {
-      name: 'two category taps',
-      first: () => fireEvent.click(categoryButton('תרבות')),
-      second: () => fireEvent.click(categoryButton('ספורט')),
-      calls: [
-        ['', 3],
-        ['', 5],
-      ],
-      older: month('תרבות', '2024-03-14'),
-      newer: month('ספורט', '2024-03-21'),
-      newDay: 'יום חמישי, 21 במרץ 2024',
-    },
-  ])('$name', ({ first, second, calls, older, newer, newDay }) => {
-    const olderTitle = older.items[0].title as string;
-    const newerTitle = newer.items[0].title as string;
-    const newerCategory = newer.cats.at(-1)!.cat_name as string;
-    const olderCategory = older.cats.at(-1)!.cat_name as string;
-
-    // The requests after the first show, answered in the order a test chooses.
-    let waiting: Array<(answer: Answer<EventsAnswer>) => void> = [];
-    const answer = async (request: number, value: Answer<EventsAnswer>) => {
-      await waitFor(() => expect(waiting.length).toBeGreaterThan(request));
-      await act(async () => waiting[request](value));
-    };
-
-    async function overlap() {
-      await open();
-      waiting = [];
-      getEvents.mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
-      first();
-      second();
-      expect(getEvents.mock.calls.slice(1)).toEqual(calls);
-    }
-
-    it('the older answer arriving first is not shown; the newer one is', async () => {
-      await overlap();
-      await answer(0, data(older));
-      expect(loading()).toBe(true);
-      expect(screen.queryByText(olderCategory)).toBeNull();
-      await answer(1, data(newer));
-      await screen.findByText(newerTitle);
-      expect(screen.queryByText(olderTitle)).toBeNull();
-      expect(titles()).toEqual([newerTitle, newer.items[1].title]);
-      expect(categoryButton(newerCategory)).toBeInTheDocument();
-      expect(screen.queryByText(olderCategory)).toBeNull();
-      expect(dots(cell(newDay))).toBe(2);
-    });
-
-    it('the older answer arriving last changes nothing', async () => {
-      await overlap();
-      await answer(1, data(newer));
-      await screen.findByText(newerTitle);
-      await answer(0, data(older));
-      // A further request answered "false" keeps whatever is shown: had the older answer been
-      // applied, its records would be what stays.
-      fireEvent.click(categoryButton('הכל'));
-      await answer(2, nothing);
-      await waitFor(() => expect(loading()).toBe(false));
-      expect(titles()).toEqual([newerTitle, newer.items[1].title]);
-      expect(categoryButton(newerCategory)).toBeInTheDocument();
-      expect(screen.queryByText(olderCategory)).toBeNull();
-      expect(dots(cell(newDay))).toBe(2);
-    });
   });
 });

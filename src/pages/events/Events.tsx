@@ -9,6 +9,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -47,6 +48,32 @@ export function EventsList(props: CatalogueListProps) {
   return <EventsCards key={listKey} {...props} items={items} />;
 }
 
+/**
+ * The calendar and the categories leave for the loader at a month turn or a category tap, and
+ * with them the resident's focus. The returned call, made before the move, notes the focused
+ * control (a month arrow, a category button) by its name; when they are back, the control of that
+ * name has the focus again.
+ */
+function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () => void {
+  const name = useRef<string | null>(null);
+  useEffect(() => {
+    if (loading || name.current === null || !box.current) return;
+    const wanted = name.current;
+    name.current = null;
+    const match = [...box.current.querySelectorAll<HTMLElement>('button')].find(
+      (b) => (b.getAttribute('aria-label') ?? b.textContent) === wanted,
+    );
+    match?.focus();
+  }, [box, loading]);
+  return useCallback(() => {
+    const active = document.activeElement;
+    name.current =
+      active instanceof HTMLElement && box.current?.contains(active)
+        ? (active.getAttribute('aria-label') ?? active.textContent)
+        : null;
+  }, [box]);
+}
+
 /** The events calendar: month calendar, category buttons and the month's (or the day's) events. */
 export function Events() {
   const live = useLive();
@@ -54,6 +81,8 @@ export function Events() {
   // The answer shown: its categories and day markers; what "false" or a failure keeps.
   const [shown, setShown] = useState<EventsAnswer | null>(null);
   const shownRef = useRef<EventsAnswer | null>(null);
+  // The request whose answer (of any kind) has been handled; until then the loader fills the box.
+  const [answeredAsk, setAnsweredAsk] = useState(-1);
   const askRef = useRef(state.inputs.ask);
   useEffect(() => {
     askRef.current = state.inputs.ask;
@@ -66,6 +95,7 @@ export function Events() {
       pageStep: null,
       fetchPage: (api, _start, inputs) =>
         live(api.getEvents(inputs.date, inputs.catId)).then((answer) => {
+          if (inputs.ask === askRef.current) setAnsweredAsk(inputs.ask);
           const before = shownRef.current;
           const kept = keepShown(answer, before);
           // Kept in place of a failure: the list cannot tell, so the screen says it.
@@ -91,9 +121,12 @@ export function Events() {
   const eventsForDay = useCallback((day: Date) => _getEventsForDay(dayMap, day), [dayMap]);
   const categories = shown?.cats ?? [];
   const listView = useMemo(
-    () => ({ day: state.daySelected ? state.selectedDay : null, listKey: state.listKey }),
-    [state.daySelected, state.selectedDay, state.listKey],
+    () => ({ day: state.dayNarrows ? state.selectedDay : null, listKey: state.listKey }),
+    [state.dayNarrows, state.selectedDay, state.listKey],
   );
+  const loading = answeredAsk !== state.inputs.ask;
+  const filterBox = useRef<HTMLDivElement>(null);
+  const refocus = useRefocus(filterBox, loading);
 
   const filterButton = (
     <IconButton
@@ -108,8 +141,8 @@ export function Events() {
 
   return (
     <ScreenFrame title={texts.title} drawer titleEnd={filterButton}>
-      {state.filterOpen && (
-        <Box data-part="filter">
+      {state.filterOpen && !loading && (
+        <Box data-part="filter" ref={filterBox}>
           <Suspense
             fallback={
               <Box sx={{ height: '24rem' }}>
@@ -122,21 +155,35 @@ export function Events() {
               selectedDay={state.daySelected ? state.selectedDay : null}
               eventsForDay={eventsForDay}
               onDayTap={(day) => dispatch({ type: 'day', day, listKey: newListKey() })}
-              onMonthChange={(firstDay) => dispatch({ type: 'month', firstDay, listKey: newListKey() })}
+              onMonthChange={(firstDay) => {
+                refocus();
+                dispatch({ type: 'month', firstDay, listKey: newListKey() });
+              }}
             />
           </Suspense>
           {categories.length > 0 && (
             <CategoryRow
               categories={categories}
               chosen={state.categoryId}
-              onChoose={(id) => dispatch({ type: 'category', id })}
+              onChoose={(id) => {
+                refocus();
+                dispatch({ type: 'category', id });
+              }}
             />
           )}
         </Box>
       )}
-      {/* While an answer is on its way its loader stands in the list's place only: the calendar
-          keeps the resident's focus and can be turned on (the newest request wins). */}
-      <Box sx={{ minHeight: '10rem', display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}>
+      {/* While an answer is on its way the list's loader fills the box, in place of the calendar
+          and the categories too. */}
+      <Box
+        sx={{
+          minHeight: '10rem',
+          height: loading ? '100%' : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flex: 1 },
+        }}
+      >
         <ListView.Provider value={listView}>
           <CatalogueBody section={section} inputs={state.inputs} onAnswer={onAnswer} />
         </ListView.Provider>

@@ -18,8 +18,10 @@ export interface EventsState {
   /** 0: every category. */
   categoryId: number;
   filterOpen: boolean;
-  /** A day has been picked since the last month turn. */
+  /** A day has been picked since the last month turn: it is drawn as picked. */
   daySelected: boolean;
+  /** The list is narrowed to the picked day: from a day tap until the next month turn or category tap. */
+  dayNarrows: boolean;
   /** The calendar's focused day, and the picked day while `daySelected`. */
   selectedDay: Date;
   listKey: string;
@@ -37,6 +39,7 @@ export function initialEvents(now: Date = new Date()): EventsState {
     categoryId: 0,
     filterOpen: true,
     daySelected: false,
+    dayNarrows: false,
     selectedDay: presetDay(now),
     listKey: FIRST_LIST_KEY,
     inputs: { date: '', catId: 0, ask: 0 },
@@ -53,11 +56,18 @@ export function eventsReducer(state: EventsState, event: EventsEvent): EventsSta
   switch (event.type) {
     case 'day':
       // No request: the list narrows to the day among the records already shown.
-      return { ...state, daySelected: true, selectedDay: event.day, listKey: event.listKey };
+      return {
+        ...state,
+        daySelected: true,
+        dayNarrows: true,
+        selectedDay: event.day,
+        listKey: event.listKey,
+      };
     case 'month':
       return {
         ...state,
         daySelected: false,
+        dayNarrows: false,
         selectedDay: event.firstDay,
         listKey: event.listKey,
         inputs: { date: monthText(event.firstDay), catId: state.categoryId, ask: state.inputs.ask + 1 },
@@ -65,8 +75,14 @@ export function eventsReducer(state: EventsState, event: EventsEvent): EventsSta
     case 'category': {
       const id = typeof event.id === 'number' && Number.isInteger(event.id) ? event.id : null;
       if (id === null) return state;
-      // The calendar keeps its month and its picked day; the back end is asked for its default range.
-      return { ...state, categoryId: id, inputs: { date: '', catId: id, ask: state.inputs.ask + 1 } };
+      // The calendar keeps its month and its picked day, but the whole new answer is listed; the
+      // back end is asked for its default range.
+      return {
+        ...state,
+        categoryId: id,
+        dayNarrows: false,
+        inputs: { date: '', catId: id, ask: state.inputs.ask + 1 },
+      };
     }
     case 'filter':
       return { ...state, filterOpen: !state.filterOpen };

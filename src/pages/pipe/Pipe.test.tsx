@@ -9,7 +9,7 @@ import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { filledForms } from '../pipes/filled';
 import { forgetForms } from './drafts';
-import { outcomeOf } from './PipeForm';
+import { outcomeOf } from './outcome';
 import { Pipe } from './Pipe';
 import { everyField, PNG, recordingBackend } from './testing';
 
@@ -379,6 +379,47 @@ describe('the draft', () => {
     await waitFor(async () => expect(await stored()).toBe(''));
     cleanup();
     expect(await stored()).toBe('');
+  });
+
+  it('writes its pictures only when a signature changes, and its texts on their own', async () => {
+    open();
+    await sign('חתימת המדווח');
+    const box = await form().findByRole('textbox', { name: 'מיקום המפגע' });
+    await waitFor(async () => expect(await AppData.getData('draft-pictures:601')).toContain('iVBOR'));
+    const writes = vi.spyOn(AppData, 'saveData');
+    try {
+      for (const text of ['ה', 'הר', 'הרצל']) {
+        fireEvent.change(box, { target: { value: text } });
+        await waitFor(async () => expect(await stored()).toContain(`"${text}"`));
+      }
+      const keys = writes.mock.calls.map(([key]) => key);
+      expect(keys.length).toBeGreaterThan(0);
+      expect(keys.every((key) => key === 'draft:601')).toBe(true);
+      expect(writes.mock.calls.every(([, text]) => !text.includes('iVBOR'))).toBe(true);
+    } finally {
+      writes.mockRestore();
+    }
+  });
+
+  it('stored whole, as the app first kept it, is still offered back with its signature', async () => {
+    const first = renderScreen(<Pipe record={everyField()} setFavourite={setFavourite} />, '/form');
+    await enterSome();
+    await waitFor(async () => expect(await AppData.getData('draft-pictures:601')).toContain('iVBOR'));
+    first.unmount();
+    // The two parts put back into one text of the first version.
+    const texts = JSON.parse(await stored()) as Record<string, unknown>;
+    const pictures = JSON.parse(await AppData.getData('draft-pictures:601')) as Record<string, unknown>;
+    await AppData.saveData('draft:601', JSON.stringify({ ...texts, ...pictures, v: 1 }));
+    await AppData.saveData('draft-pictures:601', '');
+
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'שחזור הטיוטה' }));
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
+    expect(form().getByRole('img', { name: 'החתימה שלך: חתימת המדווח' })).toBeInTheDocument();
+    // Kept on in the new form: the first write after it brings the pictures part back.
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '052' } });
+    await waitFor(async () => expect(await AppData.getData('draft-pictures:601')).toContain('iVBOR'));
+    expect(JSON.parse(await stored())).toMatchObject({ v: 2 });
   });
 
   it('is written at once when the app goes to the background', async () => {

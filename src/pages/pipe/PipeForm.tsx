@@ -1,33 +1,18 @@
-import { useEffect, useId, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useLive } from '../../app/use-live';
-import { ACCENT, rem, visuallyHidden } from '../../app/theme';
+import { rem, visuallyHidden } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
-import { FormScopeProvider, failedIds, useFormScope } from '../../controls/form-scope';
 import { HexagonLoader } from '../../controls/loaders';
-import { OutcomeView } from '../../controls/OutcomeView';
 import { userStore } from '../../local/user-record';
-import { decodeDraft, encodeDraft } from './draft';
-import { draftWriter, readDraft } from './drafts';
-import { fillRequest, isShown, phaseChecks, readContent, type FormField, type FormPhase } from './form-model';
-import { formReducer, initialState, type FormEvent, type FormState } from './form-state';
-import { PipeField } from './PipeField';
+import { DraftOffer } from './DraftOffer';
+import { fillRequest, isShown, readContent, type FormField, type FormPhase } from './form-model';
+import { formReducer, initialState } from './form-state';
+import { outcomeOf, type Outcome } from './outcome';
+import { focusSoon, PipePhase } from './PipePhase';
 import { texts } from './texts';
-
-/** Where a form is: being filled, on its way, accepted ("Good") or not ("Not Good"). */
-export type Outcome =
-  | { kind: 'form' }
-  | { kind: 'sending'; phase: number }
-  | { kind: 'accepted' }
-  | { kind: 'refused'; phase: number };
-
-/** "Good" only once the back end has accepted the form; a refusal and a failed request alike are "Not Good". */
-export function outcomeOf(result: SendResult, phase: number): Outcome {
-  return result.kind === 'sent' ? { kind: 'accepted' } : { kind: 'refused', phase };
-}
+import { useFormDraft } from './use-draft';
 
 export interface PipeFormProps {
   /** The form record's "details". */
@@ -42,55 +27,29 @@ const NO_PHASES: FormPhase[] = [];
 
 const controlIdOf = (formId: string, field: FormField) => `${formId}-f${field.at.replace('.', '-')}`;
 
-function focusSoon(id: string | null | undefined, ref?: RefObject<HTMLElement | null>) {
-  requestAnimationFrame(() => (ref?.current ?? (id ? document.getElementById(id) : null))?.focus());
-}
-
 /** The phases of a form, one under the other, sharing one map of values. */
 export function PipeForm({ details, id, setFormState }: PipeFormProps) {
   const api = useApi();
-  const live = useLive();
   const formDomId = useId();
   // Set up once per opening: later redraws (the user record arriving, a bookmark tap) keep every entry.
   const [content] = useState(() => readContent(details));
   const phases = content.kind === 'phases' ? content.phases : NO_PHASES;
   const [state, dispatch] = useReducer(formReducer, phases, initialState);
   const [outcome, setOutcome] = useState<Outcome>({ kind: 'form' });
-  const [offer, setOffer] = useState<'checking' | FormState | null>(
-    content.kind === 'phases' ? 'checking' : null,
-  );
-  const [writer] = useState(() => draftWriter(id));
+  const draft = useFormDraft({
+    formId: id,
+    phases,
+    hasPhases: content.kind === 'phases',
+    state,
+    accepted: outcome.kind === 'accepted',
+    dispatch,
+  });
+  const { offer } = draft;
   const sending = useRef(false);
   const outcomeRef = useRef<HTMLDivElement>(null);
   const offerRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => void userStore.load(), []);
-
-  useEffect(() => {
-    if (content.kind !== 'phases') return;
-    void live(readDraft(id)).then((text) => setOffer(text === null ? null : decodeDraft(text, phases)));
-    // Once, as the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // The resident's entries go to the device a moment after each change, and at once when the app
-  // is put away or the screen is closed, until the back end has accepted the form.
-  useEffect(() => {
-    if (state.started && outcome.kind !== 'accepted') writer.schedule(() => encodeDraft(state));
-  }, [state, outcome.kind, writer]);
-  useEffect(() => {
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') writer.flush();
-    };
-    const flush = () => writer.flush();
-    document.addEventListener('visibilitychange', onHide);
-    window.addEventListener('pagehide', flush);
-    return () => {
-      document.removeEventListener('visibilitychange', onHide);
-      window.removeEventListener('pagehide', flush);
-      writer.flush();
-    };
-  }, [writer]);
 
   useEffect(() => {
     if (offer !== null && offer !== 'checking') focusSoon(null, offerRef);
@@ -121,7 +80,7 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
     sending.current = false;
     // Not through `live`: a form accepted after its screen was closed is still marked as sent.
     if (result.kind === 'sent') {
-      void writer.discard();
+      draft.forget();
       setFormState();
     }
     setOutcome(outcomeOf(result, p));
@@ -154,19 +113,7 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
     );
   }
   if (offer !== null) {
-    return (
-      <DraftOffer
-        focusRef={offerRef}
-        onRestore={() => {
-          dispatch({ kind: 'restore', state: offer });
-          setOffer(null);
-        }}
-        onDiscard={() => {
-          void writer.discard();
-          setOffer(null);
-        }}
-      />
-    );
+    return <DraftOffer focusRef={offerRef} onRestore={draft.restore} onDiscard={draft.discard} />;
   }
 
   /** One phase: its heading and fields, or the outcome in its place. */
@@ -190,181 +137,6 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
       {phases.map(_phase)}
       <Box aria-live="polite" sx={visuallyHidden}>
         {outcome.kind === 'sending' ? texts.sending : ''}
-      </Box>
-    </Box>
-  );
-}
-
-interface PipePhaseProps {
-  phase: FormPhase;
-  index: number;
-  state: FormState;
-  dispatch: (event: FormEvent) => void;
-  outcome: Outcome;
-  onSend: (index: number) => void;
-  onBackToForm: () => void;
-  controlIdOf: (field: FormField) => string;
-  outcomeRef?: RefObject<HTMLDivElement | null>;
-}
-
-function PipePhase({
-  phase,
-  index,
-  state,
-  dispatch,
-  outcome,
-  onSend,
-  onBackToForm,
-  controlIdOf,
-  outcomeRef,
-}: PipePhaseProps) {
-  const scope = useFormScope();
-  const headingId = useId();
-
-  if (outcome.kind === 'accepted' || outcome.kind === 'refused') {
-    const good = outcome.kind === 'accepted';
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rem(16), px: rem(20) }}>
-        <Box ref={outcomeRef} tabIndex={-1} lang="en" sx={{ outline: 'none', width: '100%' }}>
-          <OutcomeView good={good} />
-        </Box>
-        {!good && (
-          <>
-            <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center' }}>
-              {texts.notSentHint}
-            </Typography>
-            <Button
-              variant="outlined"
-              onClick={onBackToForm}
-              sx={{
-                minHeight: rem(48),
-                px: rem(24),
-                fontSize: rem(18),
-                color: ACCENT,
-                borderColor: ACCENT,
-                borderRadius: rem(24),
-              }}
-            >
-              {texts.backToForm}
-            </Button>
-          </>
-        )}
-      </Box>
-    );
-  }
-
-  const press = () => {
-    if (outcome.kind === 'sending') return;
-    const checks = phaseChecks(phase, state);
-    if (!scope.validate(checks)) {
-      const first = phase.fields.find((f) => f.at === failedIds(checks)[0]);
-      if (first) focusSoon(controlIdOf(first));
-      return;
-    }
-    // The keyboard closes; the button keeps the focus.
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-    onSend(index);
-  };
-
-  return (
-    <FormScopeProvider scope={scope}>
-      <Box
-        component="section"
-        aria-labelledby={phase.name !== '' ? headingId : undefined}
-        sx={{ display: 'flex', flexDirection: 'column', gap: rem(18), px: rem(16) }}
-      >
-        {phase.name !== '' && (
-          <Typography
-            id={headingId}
-            component="h2"
-            sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}
-          >
-            {phase.name}
-          </Typography>
-        )}
-        {phase.fields.filter(isShown).map((field) => (
-          <PipeField
-            key={field.at}
-            field={field}
-            phase={index}
-            values={state.values}
-            text={state.texts[field.at] ?? ''}
-            signature={state.signatures[field.at]}
-            dispatch={dispatch}
-            controlId={controlIdOf(field)}
-            onPress={press}
-            busy={outcome.kind === 'sending' && outcome.phase === index}
-          />
-        ))}
-      </Box>
-    </FormScopeProvider>
-  );
-}
-
-function DraftOffer({
-  focusRef,
-  onRestore,
-  onDiscard,
-}: {
-  focusRef: RefObject<HTMLDivElement | null>;
-  onRestore: () => void;
-  onDiscard: () => void;
-}) {
-  const questionId = useId();
-  return (
-    <Box
-      role="region"
-      aria-labelledby={questionId}
-      sx={{
-        mx: rem(16),
-        mt: rem(8),
-        p: rem(16),
-        borderRadius: rem(12),
-        bgcolor: '#F3F0FE',
-        border: `1px solid ${ACCENT}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: rem(14),
-      }}
-    >
-      <Typography
-        id={questionId}
-        ref={focusRef}
-        tabIndex={-1}
-        sx={{ fontSize: rem(16), color: '#000', outline: 'none' }}
-      >
-        {texts.draftQuestion}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: rem(10) }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onRestore}
-          sx={{
-            minHeight: rem(48),
-            flex: '1 1 auto',
-            bgcolor: ACCENT,
-            color: '#fff',
-            fontSize: rem(16),
-            '&:hover': { bgcolor: ACCENT },
-          }}
-        >
-          {texts.draftRestore}
-        </Button>
-        <Button
-          variant="outlined"
-          onClick={onDiscard}
-          sx={{
-            minHeight: rem(48),
-            flex: '1 1 auto',
-            color: ACCENT,
-            borderColor: ACCENT,
-            fontSize: rem(16),
-          }}
-        >
-          {texts.draftDiscard}
-        </Button>
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeDraft, encodeDraft } from './draft';
+import { decodeDraft, encodeDraftPictures, encodeDraftTexts, toBase64 } from './draft';
 import { readContent, type FormPhase } from './form-model';
 import { formReducer, initialState } from './form-state';
 import { PNG } from './testing';
@@ -33,12 +33,46 @@ function filledIn() {
   return state;
 }
 
+const stored = (state = filledIn()) => decodeDraft(encodeDraftTexts(state), form, encodeDraftPictures(state));
+
 describe('a draft', () => {
-  it('comes back whole, pictures as the same bytes', () => {
+  it('comes back whole from its two parts, pictures as the same bytes', () => {
     const state = filledIn();
-    const back = decodeDraft(encodeDraft(state), form);
+    const back = stored(state);
     expect(back).toEqual(state);
     expect([...back!.values.keys()]).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps the pictures out of its texts part; without a signature the pictures part is empty', () => {
+    const state = filledIn();
+    expect(encodeDraftTexts(state)).not.toContain(toBase64(PNG));
+    expect(encodeDraftPictures(state)).toContain(toBase64(PNG));
+    expect(encodeDraftPictures(initialState(form))).toBe('');
+  });
+
+  it('of the first version, all in one text, still loads, pictures included', () => {
+    const state = filledIn();
+    const whole = JSON.stringify({
+      v: 1,
+      values: [...state.values],
+      texts: state.texts,
+      signatures: { '0.2': toBase64(PNG) },
+      attachments: { 0: [['3', toBase64(PNG)]] },
+    });
+    expect(decodeDraft(whole, form)).toEqual(state);
+    // A pictures part left by a later version does not mix into it.
+    expect(decodeDraft(whole, form, encodeDraftPictures(initialState(form)))).toEqual(state);
+  });
+
+  it.each([
+    ['no pictures part', null],
+    ['a pictures part that is not JSON', '{'],
+  ])('with %s, a signed field is unsigned again rather than sent as "file" with no file', (_, pictures) => {
+    const back = decodeDraft(encodeDraftTexts(filledIn()), form, pictures)!;
+    expect(back.values.get('3')).toBe('');
+    expect(back.values.get('1')).toBe('דנה');
+    expect(back.signatures).toEqual({});
+    expect(back.attachments).toEqual({});
   });
 
   it('on a form changed since: entries of fields it no longer has, or of another kind, are left out', () => {
@@ -55,7 +89,8 @@ describe('a draft', () => {
         },
       ],
     });
-    const back = decodeDraft(encodeDraft(filledIn()), changed)!;
+    const state = filledIn();
+    const back = decodeDraft(encodeDraftTexts(state), changed, encodeDraftPictures(state))!;
     expect([...back.values]).toEqual([
       ['1', 'דנה'],
       ['2', 'א'],
@@ -67,7 +102,7 @@ describe('a draft', () => {
 
   it.each([
     ['not JSON', '{'],
-    ['another version', JSON.stringify({ v: 2, values: [] })],
+    ['another version', JSON.stringify({ v: 3, values: [] })],
     ['a list', '[]'],
   ])('%s is no draft', (_, text) => {
     expect(decodeDraft(text, form)).toBeNull();

@@ -1,16 +1,25 @@
 import type { Attachment, FieldValue, FormPhase } from './form-model';
 import { initialState, type FormState } from './form-state';
 
-// A form's entries as text for the device, and back. Pictures travel as base64 PNG. What is read
-// back is matched against the form as it is now: an entry for a field the form no longer has, or
-// of another kind, is left out, so a form changed on the back end meanwhile still opens.
+// A form's entries as text for the device, and back, in two parts: the texts and choices, written
+// after every change, and the signature pictures (base64 PNG), written only when a signature
+// changes, so that a word typed does not rewrite every picture. A draft of the first version holds
+// both parts in one text and is still read. What is read back is matched against the form as it is
+// now: an entry for a field the form no longer has, or of another kind, is left out, so a form
+// changed on the back end meanwhile still opens.
 
-const VERSION = 1;
+/** The whole draft in one text, as the app first stored it. */
+const WHOLE = 1;
+const VERSION = 2;
 
-interface DraftJson {
+interface TextsJson {
   v: typeof VERSION;
   values: [string, FieldValue][];
   texts: Record<string, string>;
+}
+
+interface PicturesJson {
+  v: typeof VERSION;
   signatures: Record<string, string>;
   attachments: Record<string, [string, string][]>;
 }
@@ -36,20 +45,37 @@ export function pngFromBase64(text: unknown): Uint8Array | null {
   return PNG_START.every((b, i) => bytes[i] === b) ? bytes : null;
 }
 
-export function encodeDraft(state: FormState): string {
-  const draft: DraftJson = {
+/** The texts and choices of a draft. */
+export function encodeDraftTexts(state: FormState): string {
+  const draft: TextsJson = { v: VERSION, values: [...state.values], texts: { ...state.texts } };
+  return JSON.stringify(draft);
+}
+
+/** The signature pictures of a draft; "" when it has none. */
+export function encodeDraftPictures(state: FormState): string {
+  const signatures = Object.entries(state.signatures);
+  const attachments = Object.entries(state.attachments).filter(([, files]) => files.length > 0);
+  if (signatures.length === 0 && attachments.length === 0) return '';
+  const draft: PicturesJson = {
     v: VERSION,
-    values: [...state.values],
-    texts: { ...state.texts },
-    signatures: Object.fromEntries(Object.entries(state.signatures).map(([at, b]) => [at, toBase64(b)])),
+    signatures: Object.fromEntries(signatures.map(([at, b]) => [at, toBase64(b)])),
     attachments: Object.fromEntries(
-      Object.entries(state.attachments).map(([phase, files]) => [
+      attachments.map(([phase, files]) => [
         phase,
         files.map((f): [string, string] => [f.name, toBase64(f.bytes)]),
       ]),
     ),
   };
   return JSON.stringify(draft);
+}
+
+function parsed(text: string | null): unknown {
+  if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -60,15 +86,19 @@ const sameKind = (set: FieldValue, stored: unknown): stored is FieldValue =>
     ? typeof stored === 'string'
     : Array.isArray(stored) && stored.every((v) => typeof v === 'string');
 
-/** The entries of a stored draft on the form as it is now; null when the text holds none. */
-export function decodeDraft(text: string, phases: readonly FormPhase[]): FormState | null {
-  let draft: unknown;
-  try {
-    draft = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(draft) || draft.v !== VERSION) return null;
+/**
+ * The entries of a stored draft on the form as it is now; null when the texts hold none. `pictures`
+ * is the stored pictures part; a draft of the first version carries its pictures in `text`.
+ */
+export function decodeDraft(
+  text: string,
+  phases: readonly FormPhase[],
+  pictures: string | null = null,
+): FormState | null {
+  const draft = parsed(text);
+  if (!isObject(draft) || (draft.v !== WHOLE && draft.v !== VERSION)) return null;
+  const storedPictures = draft.v === WHOLE ? draft : parsed(pictures);
+  const pictureJson = isObject(storedPictures) && storedPictures.v === draft.v ? storedPictures : {};
   const state = initialState(phases);
 
   const stored = new Map(
@@ -86,8 +116,8 @@ export function decodeDraft(text: string, phases: readonly FormPhase[]): FormSta
   const signatures: Record<string, Uint8Array> = {};
   const attachments: Record<number, Attachment[]> = {};
   const storedTexts = isObject(draft.texts) ? draft.texts : {};
-  const storedSignatures = isObject(draft.signatures) ? draft.signatures : {};
-  const storedAttachments = isObject(draft.attachments) ? draft.attachments : {};
+  const storedSignatures = isObject(pictureJson.signatures) ? pictureJson.signatures : {};
+  const storedAttachments = isObject(pictureJson.attachments) ? pictureJson.attachments : {};
   phases.forEach((phase, p) => {
     const signatureKeys = new Set<string>();
     for (const field of phase.fields) {
@@ -98,6 +128,8 @@ export function decodeDraft(text: string, phases: readonly FormPhase[]): FormSta
         signatureKeys.add(field.key);
         const bytes = pngFromBase64(storedSignatures[field.at]);
         if (bytes) signatures[field.at] = bytes;
+        // Signed, but the picture is lost: unsigned again, rather than sent as "file" with no file.
+        else if (values.get(field.key) === 'file') values.set(field.key, state.values.get(field.key) ?? '');
       }
     }
     const files = storedAttachments[String(p)];

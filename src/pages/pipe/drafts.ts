@@ -6,12 +6,28 @@ import { filledForms } from '../pipes/filled';
 // Kept light: the sign-out reaches it from the first bundle.
 
 export const draftKey = (formId: unknown): string => `draft:${String(formId)}`;
+/** The signature pictures of a draft, kept apart from its texts (draft.ts). */
+export const draftPicturesKey = (formId: unknown): string => `draft-pictures:${String(formId)}`;
 
-/** The stored draft's text, or null when there is none (or the device store cannot be read). */
-export async function readDraft(formId: unknown): Promise<string | null> {
+/** The two parts of a draft on the device. */
+export type DraftPart = 'texts' | 'pictures';
+
+const keyOf = (part: DraftPart, formId: unknown) =>
+  part === 'texts' ? draftKey(formId) : draftPicturesKey(formId);
+
+async function readPart(part: DraftPart, formId: unknown): Promise<string | null> {
+  const text = await AppData.getData(keyOf(part, formId));
+  return text === '' || text === NOTHING_STORED ? null : text;
+}
+
+/**
+ * The stored draft's parts, or null when there is none (or the device store cannot be read).
+ * A draft of the first version is all in `texts`.
+ */
+export async function readDraft(formId: unknown): Promise<{ texts: string; pictures: string | null } | null> {
   try {
-    const text = await AppData.getData(draftKey(formId));
-    return text === '' || text === NOTHING_STORED ? null : text;
+    const texts = await readPart('texts', formId);
+    return texts === null ? null : { texts, pictures: await readPart('pictures', formId) };
   } catch (error) {
     logError(`The draft of form ${String(formId)} could not be read: ${String(error)}`);
     return null;
@@ -20,14 +36,18 @@ export async function readDraft(formId: unknown): Promise<string | null> {
 
 /** Deletes the draft. AppData keeps no way to remove a key: the empty text is "no draft". */
 export function deleteDraft(formId: unknown): Promise<void> {
-  return AppData.saveData(draftKey(formId), '').catch((error: unknown) =>
-    logError(`The draft of form ${String(formId)} could not be deleted: ${String(error)}`),
+  return Promise.all(
+    (['texts', 'pictures'] as const).map((part) => AppData.saveData(keyOf(part, formId), '')),
+  ).then(
+    () => undefined,
+    (error: unknown) =>
+      logError(`The draft of form ${String(formId)} could not be deleted: ${String(error)}`),
   );
 }
 
 export interface DraftWriter {
-  /** Writes the draft soon; a newer call within the delay replaces the older one. */
-  schedule(make: () => string): void;
+  /** Writes that part of the draft soon; a newer call within the delay replaces the older one. */
+  schedule(part: DraftPart, make: () => string): void;
   /** Writes what is scheduled now (the screen closes, the app goes to the background). */
   flush(): void;
   /** Drops what is scheduled and deletes the stored draft (the form was accepted, or discarded). */
@@ -40,35 +60,42 @@ const scheduled = new Set<DraftWriter & { cancel(): void }>();
 
 export function draftWriter(formId: unknown, delayMs = 400): DraftWriter {
   const born = generation;
-  let make: (() => string) | null = null;
+  const pending = new Map<DraftPart, () => string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     clearTimeout(timer);
-    make = null;
+    pending.clear();
     scheduled.delete(writer);
   };
+  const write = (part: DraftPart, make: () => string) => {
+    let text: string;
+    try {
+      text = make();
+    } catch (error) {
+      logError(`The draft of form ${String(formId)} could not be written: ${String(error)}`);
+      return;
+    }
+    AppData.saveData(keyOf(part, formId), text).catch((error: unknown) =>
+      logError(`The draft of form ${String(formId)} could not be stored: ${String(error)}`),
+    );
+  };
   const writer = {
-    schedule(next: () => string) {
+    schedule(part: DraftPart, make: () => string) {
       if (born !== generation) return;
-      make = next;
+      pending.set(part, make);
       clearTimeout(timer);
       timer = setTimeout(() => writer.flush(), delayMs);
       scheduled.add(writer);
     },
     flush() {
-      const pending = make;
+      const due = new Map(pending);
       cancel();
-      if (!pending || born !== generation) return;
-      let text: string;
-      try {
-        text = pending();
-      } catch (error) {
-        logError(`The draft of form ${String(formId)} could not be written: ${String(error)}`);
-        return;
-      }
-      AppData.saveData(draftKey(formId), text).catch((error: unknown) =>
-        logError(`The draft of form ${String(formId)} could not be stored: ${String(error)}`),
-      );
+      if (born !== generation) return;
+      // The pictures first: texts that say "signed" never stand on the device before their picture.
+      const pictures = due.get('pictures');
+      if (pictures) write('pictures', pictures);
+      const texts = due.get('texts');
+      if (texts) write('texts', texts);
     },
     discard() {
       cancel();

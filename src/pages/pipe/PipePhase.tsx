@@ -1,0 +1,124 @@
+import { useId, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { ACCENT, rem } from '../../app/theme';
+import { FormScopeProvider, failedIds, useFormScope } from '../../controls/form-scope';
+import { OutcomeView } from '../../controls/OutcomeView';
+import { isShown, phaseChecks, type FormField, type FormPhase } from './form-model';
+import type { FormEvent, FormState } from './form-state';
+import type { Outcome } from './outcome';
+import { PipeField } from './PipeField';
+import { texts } from './texts';
+
+export function focusSoon(id: string | null | undefined, ref?: RefObject<HTMLElement | null>) {
+  requestAnimationFrame(() => (ref?.current ?? (id ? document.getElementById(id) : null))?.focus());
+}
+
+interface PipePhaseProps {
+  phase: FormPhase;
+  index: number;
+  state: FormState;
+  dispatch: (event: FormEvent) => void;
+  outcome: Outcome;
+  onSend: (index: number) => void;
+  onBackToForm: () => void;
+  controlIdOf: (field: FormField) => string;
+  outcomeRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** `_phase`: one phase's heading and fields, or the outcome in its place. */
+export function PipePhase({
+  phase,
+  index,
+  state,
+  dispatch,
+  outcome,
+  onSend,
+  onBackToForm,
+  controlIdOf,
+  outcomeRef,
+}: PipePhaseProps) {
+  const scope = useFormScope();
+  const headingId = useId();
+
+  if (outcome.kind === 'accepted' || outcome.kind === 'refused') {
+    const good = outcome.kind === 'accepted';
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rem(16), px: rem(20) }}>
+        <Box ref={outcomeRef} tabIndex={-1} lang="en" sx={{ outline: 'none', width: '100%' }}>
+          <OutcomeView good={good} />
+        </Box>
+        {!good && (
+          <>
+            <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center' }}>
+              {texts.notSentHint}
+            </Typography>
+            <Button
+              variant="outlined"
+              onClick={onBackToForm}
+              sx={{
+                minHeight: rem(48),
+                px: rem(24),
+                fontSize: rem(18),
+                color: ACCENT,
+                borderColor: ACCENT,
+                borderRadius: rem(24),
+              }}
+            >
+              {texts.backToForm}
+            </Button>
+          </>
+        )}
+      </Box>
+    );
+  }
+
+  const press = () => {
+    if (outcome.kind === 'sending') return;
+    const checks = phaseChecks(phase, state);
+    if (!scope.validate(checks)) {
+      const first = phase.fields.find((f) => f.at === failedIds(checks)[0]);
+      if (first) focusSoon(controlIdOf(first));
+      return;
+    }
+    // The keyboard closes; the button keeps the focus.
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+    onSend(index);
+  };
+
+  return (
+    <FormScopeProvider scope={scope}>
+      <Box
+        component="section"
+        aria-labelledby={phase.name !== '' ? headingId : undefined}
+        sx={{ display: 'flex', flexDirection: 'column', gap: rem(18), px: rem(16) }}
+      >
+        {phase.name !== '' && (
+          <Typography
+            id={headingId}
+            component="h2"
+            sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}
+          >
+            {phase.name}
+          </Typography>
+        )}
+        {phase.fields.filter(isShown).map((field) => (
+          <PipeField
+            key={field.at}
+            field={field}
+            phase={index}
+            values={state.values}
+            text={state.texts[field.at] ?? ''}
+            signature={state.signatures[field.at]}
+            dispatch={dispatch}
+            controlId={controlIdOf(field)}
+            onPress={press}
+            busy={outcome.kind === 'sending' && outcome.phase === index}
+          />
+        ))}
+      </Box>
+    </FormScopeProvider>
+  );
+}
