@@ -5,11 +5,13 @@ import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
 import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
 import { knownOf, parseKnown } from '../../local/known-ids';
+import { userStore } from '../../local/user-record';
 import { fakeApi, setTestApi } from '../../test/fake-api';
-import { renderRoutes } from '../../test/render';
+import { renderPlain, renderRoutes } from '../../test/render';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { badgeText, bellLabel, newestFirst, whatsNew, type NewItem } from './whats-new';
 import { WhatsNew } from './WhatsNew';
+import { WhatsNewWatch } from './WhatsNewWatch';
 
 const article = (id: number, modified = '01.01.2027', extra: ItemRecord = {}): ItemRecord => ({
   id,
@@ -302,5 +304,30 @@ describe('the bell and "מה חדש"', () => {
           .map((li) => li.textContent?.slice(0, 21)),
       ).toEqual(['חדשות05.01.2027כתבה 4', 'חדשות03.01.2027כתבה 3']),
     );
+  });
+});
+
+describe('the check for the whole run', () => {
+  it('starts with the sign-in, runs again on coming back, and stops with the sign-out', async () => {
+    setTestApi({
+      getArticles: (start, cat) => (asked.push(`getArticles ${start} ${cat}`), Promise.resolve(content.news)),
+      getEvents: () => (asked.push('getEvents'), Promise.resolve(content.events)),
+      getPipes: () => (asked.push('getPipes'), Promise.resolve(content.pipes)),
+    });
+    renderPlain(<WhatsNewWatch />);
+    // Signed out: nothing is asked, not even on coming back.
+    document.dispatchEvent(new Event('visibilitychange'));
+    await act(() => userStore.load());
+    expect(asked).toEqual([]);
+
+    await act(() => userStore.save({ id: user }));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await waitFor(() => expect(asked).toHaveLength(6));
+
+    act(() => userStore.reset());
+    document.dispatchEvent(new Event('visibilitychange'));
+    await act(() => Promise.resolve());
+    expect(asked).toHaveLength(6);
   });
 });
