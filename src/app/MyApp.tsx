@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { ScreenScope } from './screen-scope';
 import { NavigatorProvider, useNavigator } from './navigator';
 import { routes } from './routes';
+import { SectionsProvider } from './section';
+import { SECTIONS } from './sections';
 import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
@@ -19,11 +21,11 @@ function DeepLinks() {
   return null;
 }
 
-/** Everything fixed for the whole run: the page's styles, the screens' scope, the route table and the first route. */
+/** Everything fixed for the whole run: the page's styles, the sections, the screens' scope, the route table and the first route. */
 export function MyApp() {
   const link = launchLink();
   return (
-    <>
+    <SectionsProvider value={SECTIONS}>
       <NavigatorProvider
         routes={routes}
         initial="/"
@@ -35,6 +37,6 @@ export function MyApp() {
         <WhatsNewWatch />
       </NavigatorProvider>
       <SnackHost />
-    </>
+    </SectionsProvider>
   );
 }

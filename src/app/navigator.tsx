@@ -10,29 +10,20 @@ import {
   useState,
   type ComponentType,
   type ReactNode,
-  type RefObject,
 } from 'react';
 import { onHardwareBack, exitApp } from '../platform/back-button';
-import { HISTORY_MARK, isAppHistoryEntry } from '../platform/deep-link';
 import { HexagonLoader } from '../controls/loaders';
-import {
-  findLike,
-  focusedControl,
-  focusHeading,
-  focusQuietly,
-  headingOf,
-  markOf,
-  pageTitle,
-  type ControlMark,
-} from '../controls/screen-focus';
+import { focusedControl, markOf } from '../controls/screen-focus';
 import { logError } from '../platform/log';
+import { useBrowserHistory } from './browser-history';
+import { useScreenAttention, type EntryFocus, type Restore } from './screen-attention';
 
 /**
  * A small stack navigator. Every screen below the top stays mounted with its state, so a record
  * changed on a details screen shows on the card beneath it when the resident comes back.
  *
- * The keyboard focus follows the moves: a screen that opens takes it on its heading; when it
- * closes, the focus goes back to the control that opened it. The page title names the screen on top.
+ * The keyboard focus follows the moves (screen-attention.ts) and so does the browser's address
+ * and back (browser-history.ts).
  */
 
 /** The screens built so far: a name without one is refused (logged) rather than thrown on. */
@@ -46,14 +37,7 @@ interface Entry {
   /** The control that was focused when this screen was opened on top. */
   opener: HTMLElement | null;
   /** Where the focus goes when the screen shows: its heading, or a control like the one marked. */
-  focus: 'none' | 'heading' | { like: ControlMark };
-}
-
-/** What the screen coming back on top after a close gives the focus to. */
-interface Restore {
-  key: number;
-  element: HTMLElement | null;
-  mark: ControlMark | null;
+  focus: EntryFocus;
 }
 
 export interface Navigator<N extends string = string> {
@@ -87,17 +71,6 @@ export interface ScreenInfo {
   canPop: boolean;
   /** Replaces this screen by a new one of the same route, when it is on top and has a route name. */
   renew(): void;
-}
-
-const BASE_ENTRY = { [HISTORY_MARK]: 0 };
-const EXTRA_ENTRY = { [HISTORY_MARK]: 1 };
-const isExtraEntry = (state: unknown) =>
-  isAppHistoryEntry(state) && (state as Record<string, unknown>)[HISTORY_MARK] === 1;
-
-/** The address of a screen: its route in the hash; a screen without a name keeps the current one. */
-function addressOf(name: string | null): string {
-  const hash = name ? `#${name}` : location.hash;
-  return `${location.pathname}${location.search}${hash}`;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -267,36 +240,8 @@ export function NavigatorProvider<N extends string>({
     [pop],
   );
 
-  // The browser's back pops too: one extra history entry stands for "a screen to go back to".
-  // Both entries are marked as the app's own, so the link listener never takes a move of ours
-  // (such as dropping the extra entry below) for a link the resident opened.
-  const topName = stack[stack.length - 1].name;
-  const depth = stack.length;
-  useEffect(() => {
-    if (!syncHistory) return;
-    const onPop = (event: PopStateEvent) => {
-      // An unmarked entry is an address the resident typed: the link listener opens it.
-      if (!isAppHistoryEntry(event.state)) return;
-      pop();
-      // The entry landed on may name an older screen (our own back() lands on the first entry):
-      // it takes the address of the screen now on top.
-      const s = stackRef.current;
-      const url = addressOf(s[s.length - 1].name);
-      if (s.length > 1) history.pushState(EXTRA_ENTRY, '', url);
-      else history.replaceState(BASE_ENTRY, '', url);
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, [pop, syncHistory]);
-  useEffect(() => {
-    if (!syncHistory) return;
-    const url = addressOf(topName);
-    const onExtra = isExtraEntry(history.state);
-    if (depth > 1 && !onExtra) history.pushState(EXTRA_ENTRY, '', url);
-    else history.replaceState(onExtra ? EXTRA_ENTRY : BASE_ENTRY, '', url);
-    // Back to one screen by the app's own moves: drop the extra entry so the next back leaves.
-    if (depth === 1 && onExtra) history.back();
-  }, [topName, depth, syncHistory]);
+  // The browser's back pops too, and the address bar names the screen on top.
+  useBrowserHistory(syncHistory, stack[stack.length - 1].name, stack.length, pop, stackRef);
 
   return (
     <NavigatorContext.Provider value={nav as Navigator}>
@@ -324,71 +269,6 @@ export function NavigatorProvider<N extends string>({
       </GuardContext.Provider>
     </NavigatorContext.Provider>
   );
-}
-
-/**
- * Puts the focus where it belongs when the screen comes on top, and keeps the page title on its
- * heading. A screen that loads lazily (or fetches its record first) has no heading at first: the
- * screen itself holds the focus meanwhile, so it is never lost to the page, and the heading takes
- * it when it comes, unless the resident has moved it since.
- */
-function useScreenAttention(
-  host: RefObject<HTMLDivElement | null>,
-  isTop: boolean,
-  focus: Entry['focus'],
-  takeRestore: () => Restore | null,
-) {
-  const takeRef = useRef(takeRestore);
-  useEffect(() => {
-    takeRef.current = takeRestore;
-  });
-  useEffect(() => {
-    const el = host.current;
-    if (!isTop || !el) return;
-    const back = takeRef.current();
-    const like = back ? back.mark : typeof focus === 'object' ? focus.like : null;
-    let placed = !back && focus === 'none';
-
-    const place = () => {
-      if (placed) return;
-      const active = document.activeElement;
-      // The resident moved the focus inside this screen meanwhile: leave it there.
-      if (active !== el && active !== document.body && active && el.contains(active)) {
-        placed = true;
-        return;
-      }
-      if (back?.element?.isConnected && el.contains(back.element) && focusQuietly(back.element)) {
-        placed = true;
-        return;
-      }
-      const same = like ? findLike(el, like) : null;
-      if (same && focusQuietly(same)) {
-        placed = true;
-        return;
-      }
-      if (focusHeading(el)) {
-        placed = true;
-        return;
-      }
-      if (!el.contains(document.activeElement)) {
-        el.tabIndex = -1;
-        focusQuietly(el);
-      }
-    };
-    const title = () => {
-      document.title = pageTitle(headingOf(el)?.textContent);
-    };
-    place();
-    title();
-    const watch = new MutationObserver(() => {
-      title();
-      place();
-    });
-    watch.observe(el, { childList: true, subtree: true, characterData: true });
-    return () => watch.disconnect();
-    // `focus` is fixed for the entry's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isTop, host]);
 }
 
 /**

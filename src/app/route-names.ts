@@ -1,27 +1,22 @@
 // Every route name with its facts, imported by the chrome and the pages. It imports no screen:
 // which names have a screen yet is the route table's business (routes.tsx, read only by MyApp).
+import type { TypeKey } from '../local/record-types';
 
-export type RouteName =
-  | '/'
-  | '/dash'
-  | '/news'
-  | '/map'
-  | '/favourite'
-  | '/pipes'
-  | '/user'
-  | '/events'
-  | '/recruits'
-  | '/courses'
-  | '/business'
-  | '/phonebook'
-  | '/whatsnew';
+/** The screens that are not a section's, then one route per section, named after its type key. */
+export type RouteName = '/' | '/dash' | '/map' | '/favourite' | '/user' | '/whatsnew' | `/${TypeKey}`;
 
-/** The side drawer of the section screens, top to bottom; the exit comes after these. */
-export const DRAWER_ENTRIES: ReadonlyArray<{ title: string; route: RouteName; lang?: 'en' }> = [
-  { title: 'מסך ראשי', route: '/dash' },
-  { title: 'חדשות', route: '/news' },
-  { title: 'Map', route: '/map', lang: 'en' },
-  { title: 'טפסים אונליין', route: '/pipes' },
+/**
+ * The side drawer's entries that are no section's, at their places among the sections' own
+ * (`drawer` of a section); the exit comes after them all.
+ */
+export const FIXED_DRAWER_ENTRIES: ReadonlyArray<{
+  at: number;
+  title: string;
+  route: RouteName;
+  lang?: 'en';
+}> = [
+  { at: 0, title: 'מסך ראשי', route: '/dash' },
+  { at: 2, title: 'Map', route: '/map', lang: 'en' },
 ];
 
 export const EXIT_TITLE = 'יציאה מהאפליקציה';

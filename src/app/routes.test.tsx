@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, within } from '@testing-library/react';
 import { renderPlain, renderRoutes } from '../test/render';
 import { setTestApi } from '../test/fake-api';
-import { prefetchRoutes, routes } from './routes';
+import { prefetchScreens } from './lazy-screen';
+import { routes } from './routes';
+import { SECTIONS } from './sections';
 import type { Navigator } from './navigator';
 import { NavigatorProvider, useNavigator } from './navigator';
 
@@ -17,7 +19,7 @@ describe('screens fetched ahead', () => {
   it('open in the very render of the push, without their loader', async () => {
     setTestApi({});
     // The phonebook's code, fetched as the dashboard does while it is shown.
-    prefetchRoutes(['/phonebook']);
+    prefetchScreens([SECTIONS.phonebook.list]);
     // Settles after the fetch ahead has kept the screen: it was asked for first.
     await import('../pages/phonebook/Phonebook');
     renderRoutes<string>({ ...routes, '/': () => <Home /> }, '/');

@@ -1,4 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../app/navigator';
+import { useDetailsScreen } from '../app/section';
 import { theme, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
@@ -26,7 +28,7 @@ export type CardGround = 'white' | 'paper';
 const PAPER = theme.palette.background.paper;
 
 export type { CardLine } from '../local/record-types';
-import type { CardLine } from '../local/record-types';
+import type { CardLine, TypeKey } from '../local/record-types';
 
 /** The Material icons a card's toggle draws, as their 24 × 24 paths. */
 const ICONS = {
@@ -84,7 +86,20 @@ export function FavouriteToggle({
 }
 
 /** The card's own `setFavourite` for records of `typeKey`. */
-export const useCardFavourite = (typeKey: string): SetFavourite => setFavouriteFor(typeKey);
+export const useCardFavourite = (typeKey: TypeKey): SetFavourite => setFavouriteFor(typeKey);
+
+/**
+ * A tap on a card of `typeKey`: its section's details screen on top, with the record and the
+ * card's bookmark. The screen's code comes at the first opening: a list carries none of it.
+ */
+export function useOpenDetails(typeKey: TypeKey): (record: ItemRecord) => void {
+  const nav = useNavigator();
+  const Details = useDetailsScreen(typeKey);
+  const setFavourite = useCardFavourite(typeKey);
+  return (record) => {
+    if (Details) void nav.pushScreen(<Details record={record} setFavourite={setFavourite} />);
+  };
+}
 
 /**
  * `_image`: the record's picture at 70 × 70 on the grey box; "" gives the empty box. A card that
@@ -169,10 +184,8 @@ export function CardShell({
 
 export interface CatalogueCardProps {
   record: ItemRecord;
-  typeKey: string;
+  typeKey: TypeKey;
   ground: CardGround;
-  /** A tap on the card: usually pushes the details screen with the record and `setFavourite`. */
-  onOpen: (record: ItemRecord, setFavourite: SetFavourite) => void;
   lines?: readonly CardLine[];
   /** Replaces `_image` (the forms' check mark). */
   picture?: ReactNode;
@@ -180,21 +193,24 @@ export interface CatalogueCardProps {
 
 const ALL_LINES: readonly CardLine[] = ['modified', 'title', 'short_text'];
 
-/** The model card (`NewsItem`): picture, three lines, bookmark. Redrawn only when its props change. */
+/**
+ * The model card (`NewsItem`): picture, three lines, bookmark; a tap opens the record's details
+ * screen. Redrawn only when its props change.
+ */
 export const CatalogueCard = memo(function CatalogueCard({
   record,
   typeKey,
   ground,
-  onOpen,
   lines = ALL_LINES,
   picture,
 }: CatalogueCardProps) {
   const setFavourite = useCardFavourite(typeKey);
+  const open = useOpenDetails(typeKey);
   return (
     <CardShell
       ground={ground}
       height={CARD_ROW_HEIGHT}
-      onOpen={() => onOpen(record, setFavourite)}
+      onOpen={() => open(record)}
       toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       {picture ?? <CardPicture record={record} />}

@@ -92,22 +92,12 @@ export function CatalogueList({
   topMargin = 10,
 }: CatalogueListProps & ListOptions & { Card: ComponentType<CardProps> }) {
   if (items.length === 0) return <EmptyText />;
-  if (layout === 'full') {
-    return (
-      <FullList
-        items={items}
-        footer={footer}
-        Card={Card}
-        itemHeight={itemHeight}
-        sideMargin={sideMargin}
-        topMargin={topMargin}
-      />
-    );
-  }
+  // A list laid out whole asks for no page on scrolling.
+  const List = layout === 'full' ? FullList : VirtualList;
   return (
-    <VirtualList
+    <List
       items={items}
-      onNearEnd={onNearEnd}
+      onNearEnd={layout === 'full' ? undefined : onNearEnd}
       footer={footer}
       Card={Card}
       itemHeight={itemHeight}

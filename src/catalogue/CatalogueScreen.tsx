@@ -7,7 +7,9 @@ import type { Answer, Api } from '../backend/api';
 import { useApi } from '../backend/api-context';
 import type { ItemRecord } from '../backend/types';
 import { HexagonLoader } from '../controls/loaders';
+import { useSection } from '../app/section';
 import { favourites } from '../local/favourites-store';
+import type { TypeKey } from '../local/record-types';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
 import { pagingView } from './paging';
@@ -20,8 +22,8 @@ import { texts } from './texts';
  * a category): when they change the list is asked for again.
  */
 export interface CatalogueSection<A = ItemRecord[], I = undefined> {
-  title: string;
-  typeKey: string;
+  /** Its section: the heading and the bookmarks' kind are the descriptor's. */
+  key: TypeKey;
   /** Records per page; null: one request brings everything and scrolling asks for nothing. */
   pageStep: number | null;
   /** The task: one page from `start` (ignored without paging) for the current inputs. */
@@ -141,10 +143,17 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   );
 }
 
-/** A section's screen: header, drawer, title row, the body box and the bottom menu. */
-export function CatalogueScreen<A = ItemRecord[], I = undefined>(props: CatalogueBodyProps<A, I>) {
+/**
+ * A section's screen: header, drawer, title row, the body box and the bottom menu. `title` ("" or
+ * absent: the section's own) is the heading of a list opened under a name of its own (a tile).
+ */
+export function CatalogueScreen<A = ItemRecord[], I = undefined>({
+  title,
+  ...props
+}: CatalogueBodyProps<A, I> & { title?: string }) {
+  const section = useSection(props.section.key);
   return (
-    <ScreenFrame title={props.section.title} drawer>
+    <ScreenFrame title={title || section.title} drawer>
       <CatalogueBody {...props} />
     </ScreenFrame>
   );

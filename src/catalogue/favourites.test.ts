@@ -1,10 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Favourite } from '../local/favourite';
 import { favourites } from '../local/favourites-store';
-import { resetAppDataForTests } from '../local/appdata';
 import { setFavouriteFor } from './favourites';
-
-beforeEach(() => resetAppDataForTests());
 
 describe('setFavourite', () => {
   it('files a copy under the card\'s type with "favourite" 1 and leaves the record itself alone', async () => {

@@ -1,5 +1,6 @@
 import type { ItemRecord } from '../backend/types';
 import { favourites } from '../local/favourites-store';
+import type { TypeKey } from '../local/record-types';
 
 /**
  * A card's bookmark operation, handed to the details screen it opens. It toggles the record in
@@ -8,13 +9,13 @@ import { favourites } from '../local/favourites-store';
  */
 export interface SetFavourite {
   (record: ItemRecord): void;
-  readonly typeKey: string;
+  readonly typeKey: TypeKey;
 }
 
-const byType = new Map<string, SetFavourite>();
+const byType = new Map<TypeKey, SetFavourite>();
 
 /** The `setFavourite` of the cards of `typeKey` (one function per type, so it is stable). */
-export function setFavouriteFor(typeKey: string): SetFavourite {
+export function setFavouriteFor(typeKey: TypeKey): SetFavourite {
   let made = byType.get(typeKey);
   if (!made) {
     made = Object.assign((record: ItemRecord) => favourites.toggle(record, typeKey), { typeKey });

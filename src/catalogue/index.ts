@@ -21,6 +21,7 @@ export {
   CardToggle,
   FavouriteToggle,
   useCardFavourite,
+  useOpenDetails,
   CARD_ROW_HEIGHT,
   type CardGround,
   type CardLine,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER, resetAppDataForTests } from './appdata';
+import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER } from './appdata';
 
 // The device store behind the adapter, with every call held until the test lets it finish.
 const device = vi.hoisted(() => {
@@ -27,7 +27,6 @@ const device = vi.hoisted(() => {
 vi.mock('../platform/preferences', () => device);
 
 beforeEach(() => {
-  resetAppDataForTests();
   device.stored.clear();
   device.held.length = 0;
   vi.clearAllMocks();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData, KEY_FAVOURITE, resetAppDataForTests } from './appdata';
+import { AppData, KEY_FAVOURITE } from './appdata';
 import { Favourite } from './favourite';
 import type { ItemRecord } from '../backend/types';
 
@@ -8,7 +8,6 @@ vi.mock('../platform/log', () => log);
 
 // The real device store of the web build (localStorage, emptied after every test).
 beforeEach(() => {
-  resetAppDataForTests();
   log.logError.mockClear();
 });
 

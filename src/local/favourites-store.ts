@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { isRecord, type ItemRecord } from '../backend/types';
 import { logError } from '../platform/log';
 import { Favourite, toggled } from './favourite';
+import { registerStore } from './stores';
 
 /**
  * The one owner of the bookmarks while the app runs: the stored records, loaded once, changed
@@ -13,6 +14,8 @@ export type FavouritesListener = () => void;
 let items: readonly ItemRecord[] = [];
 let loaded = false;
 let loading: Promise<void> | null = null;
+// A read begun before a reset must not publish the list of the resident who left.
+let run = 0;
 const listeners = new Set<FavouritesListener>();
 
 function publish(next: readonly ItemRecord[]): void {
@@ -42,12 +45,15 @@ export const favourites = {
 
   /** Reads the device's list once per run; later calls share the first read. */
   load(): Promise<void> {
+    const begun = run;
     loading ??= Favourite.getFavouriteItems().then(
       (stored) => {
+        if (begun !== run) return;
         loaded = true;
         publish(stored);
       },
       (error: unknown) => {
+        if (begun !== run) return;
         loading = null;
         logError(`Favourites could not be read: ${String(error)}`);
       },
@@ -82,13 +88,6 @@ export const favourites = {
       .then(() => Favourite.getFavouriteItems())
       .then(publish, (error: unknown) => logError(`Favourites could not be read: ${String(error)}`));
   },
-
-  /** After the store was erased (sign-out): nothing is bookmarked. */
-  reset(): void {
-    loaded = true;
-    loading = Promise.resolve();
-    publish([]);
-  },
 };
 
 /** Whether the record is bookmarked under `typeKey`; the caller redraws when that changes. */
@@ -103,10 +102,10 @@ export function useFavouriteItems(): readonly ItemRecord[] {
   return useSyncExternalStore(favourites.subscribe, favourites.items);
 }
 
-/** For tests: forget the loaded list, as at the start of a run. */
-export function resetFavouritesForTests(): void {
-  items = [];
+// As at the start of a run: the next read finds the device's list (empty after a sign-out).
+registerStore(() => {
+  run++;
   loaded = false;
   loading = null;
-  listeners.clear();
-}
+  publish([]);
+});

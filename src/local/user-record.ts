@@ -3,6 +3,7 @@ import { isRecord, type ItemRecord } from '../backend/types';
 import { logError } from '../platform/log';
 import { AppData, KEY_USER, NOTHING_STORED } from './appdata';
 import { textOf } from './record-text';
+import { registerStore } from './stores';
 
 /**
  * The stored user record as an object. Nothing stored ("" or "null") is the empty record, and so
@@ -25,6 +26,8 @@ export async function readUserRecord(): Promise<ItemRecord> {
 const EMPTY: ItemRecord = {};
 let current: ItemRecord = EMPTY;
 let loading: Promise<void> | null = null;
+// A read begun before a reset must not publish the record of the resident who left.
+let run = 0;
 const listeners = new Set<() => void>();
 
 function publish(next: ItemRecord): void {
@@ -40,10 +43,17 @@ export const userStore = {
   },
   get: (): ItemRecord => current,
   load(): Promise<void> {
-    loading ??= readUserRecord().then(publish, (error: unknown) => {
-      loading = null;
-      logError(`The user record could not be read: ${String(error)}`);
-    });
+    const begun = run;
+    loading ??= readUserRecord().then(
+      (record) => {
+        if (begun === run) publish(record);
+      },
+      (error: unknown) => {
+        if (begun !== run) return;
+        loading = null;
+        logError(`The user record could not be read: ${String(error)}`);
+      },
+    );
     return loading;
   },
   /** Stores the record as the text the back end or the profile gave. */
@@ -52,10 +62,6 @@ export const userStore = {
     publish(record);
     return AppData.saveData(KEY_USER, text);
   },
-  reset(): void {
-    loading = Promise.resolve();
-    publish(EMPTY);
-  },
 };
 
 export function useUserRecord(): ItemRecord {
@@ -63,10 +69,11 @@ export function useUserRecord(): ItemRecord {
   return useSyncExternalStore(userStore.subscribe, userStore.get);
 }
 
-export function resetUserStoreForTests(): void {
-  current = EMPTY;
+// As at the start of a run: the next read finds the device's record (none after a sign-out).
+registerStore(() => {
+  run++;
   loading = null;
-  listeners.clear();
-}
+  publish(EMPTY);
+});
 
 export { textOf };

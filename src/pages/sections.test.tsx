@@ -5,7 +5,6 @@ import type { Answer, Api } from '../backend/api';
 import type { ItemRecord } from '../backend/types';
 import { data, layOutCatalogueScroll, scrollListToEnd } from '../catalogue/testing';
 import { favourites } from '../local/favourites-store';
-import { resetAppDataForTests } from '../local/appdata';
 import { setTestApi } from '../test/fake-api';
 import { renderScreen } from '../test/render';
 import { Business } from './business/Business';
@@ -97,7 +96,6 @@ const records = (count: number): ItemRecord[] =>
 
 let undoLayout = () => {};
 beforeEach(() => {
-  resetAppDataForTests();
   undoLayout = layOutCatalogueScroll();
 });
 afterEach(() => undoLayout());

@@ -15,12 +15,9 @@ export function BottomMenu() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
 
+  // The header follows the user record, so nothing is built anew when the profile closes.
   const open = (route: RouteName) => {
-    const profile = route === '/user';
-    if (!nav.has(route)) return;
-    const closed = nav.push(route);
-    // The profile may have changed the name: this screen comes back new so its header shows it.
-    if (profile) void closed.then(() => screen.renew());
+    if (nav.has(route)) void nav.push(route);
   };
 
   return (

@@ -5,14 +5,15 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useScreen } from '../app/navigator';
-import { DRAWER_ENTRIES, EXIT_TITLE, type RouteName } from '../app/route-names';
+import { EXIT_TITLE, FIXED_DRAWER_ENTRIES, type RouteName } from '../app/route-names';
+import { drawerEntries, useSections } from '../app/section';
 import { ACCENT, DRAWER_TEXT, rem } from '../app/theme';
 import { langOf } from '../controls/lang';
 import { images } from './images';
 import { signOut } from './sign-out';
 import { texts } from './texts';
 
-export { DRAWER_ENTRIES, EXIT_TITLE };
+export { EXIT_TITLE };
 
 export interface NavBarProps {
   open: boolean;
@@ -27,6 +28,7 @@ export interface NavBarProps {
 export function NavBar({ open, onClose }: NavBarProps) {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
+  const sections = useSections();
 
   const row = (
     title: string,
@@ -64,7 +66,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
           <Box component="img" src={images.logo} alt={texts.logoAlt} sx={{ width: 140, height: 140 }} />
         </Box>
         <List disablePadding>
-          {DRAWER_ENTRIES.map(({ title, route, lang }) => {
+          {drawerEntries(sections, FIXED_DRAWER_ENTRIES).map(({ title, route, lang }) => {
             const current = screen.name === route;
             return row(
               title,

@@ -1,23 +1,20 @@
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../app/navigator';
 import { ACCENT, DRAWER_TEXT, SECONDARY_TEXT } from '../app/theme';
-import {
-  AppData,
-  KEY_FAVOURITE,
-  KEY_KNOWN,
-  KEY_PAGE,
-  KEY_USER,
-  resetAppDataForTests,
-} from '../local/appdata';
+import { AppData, KEY_FAVOURITE, KEY_KNOWN, KEY_PAGE, KEY_USER } from '../local/appdata';
+import { favourites } from '../local/favourites-store';
+import { userStore } from '../local/user-record';
+import { filledForms } from '../pages/pipes/filled';
 import { renderRoutes } from '../test/render';
 import { BOTTOM_ENTRIES } from './BottomMenu';
-import { DRAWER_ENTRIES, EXIT_TITLE } from './NavBar';
+import { FIXED_DRAWER_ENTRIES } from '../app/route-names';
+import { drawerEntries } from '../app/section';
+import { SECTIONS } from '../app/sections';
+import { EXIT_TITLE } from './NavBar';
 import { ScreenFrame } from './ScreenFrame';
 import { texts } from './texts';
-
-beforeEach(() => resetAppDataForTests());
 
 /** A section stand-in with a count that only a new screen starts again at 0. */
 function Section({ title, drawer = true, variant }: { title: string; drawer?: boolean; variant?: 'plain' }) {
@@ -68,7 +65,7 @@ describe('highlighting by route name', () => {
   it('on "/news" the drawer marks "חדשות" alone, and no bottom entry is active', async () => {
     renderRoutes(allRoutes, '/news');
     const drawer = await openDrawer();
-    for (const { title } of DRAWER_ENTRIES) {
+    for (const { title } of drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES)) {
       expect(within(drawer).getByText(title)).toHaveStyle({
         color: title === 'חדשות' ? ACCENT : DRAWER_TEXT,
       });
@@ -145,13 +142,14 @@ describe('app bar start side', () => {
   });
 });
 
-describe('coming back builds the screen anew where marks or the name may have changed', () => {
+describe('coming back builds the screen anew only where favourite marks may have changed', () => {
   it.each([
     ['bookmark', '/news', texts.favourites, 'favourites count 0', 'news count 0'],
     ['bookmark', '/events', texts.favourites, 'favourites count 0', 'events count 0'],
     ['bookmark', '/dash', texts.favourites, 'favourites count 0', 'dash count 1'],
-    ['profile entry', '/dash', 'פרופיל', 'profile count 0', 'dash count 0'],
-    ['profile entry', '/news', 'פרופיל', 'profile count 0', 'news count 0'],
+    // The header follows the user record: a new name needs no new screen.
+    ['profile entry', '/dash', 'פרופיל', 'profile count 0', 'dash count 1'],
+    ['profile entry', '/news', 'פרופיל', 'profile count 0', 'news count 1'],
   ] as const)('%s from %s', async (_, route, button, opened, after) => {
     renderRoutes(allRoutes, route);
     fireEvent.click(screen.getByRole('button', { name: 'more' }));
@@ -209,6 +207,33 @@ describe('drawer moves', () => {
     expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
     for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE, KEY_KNOWN])
       expect(await AppData.getData(key)).toBe('null');
+  });
+
+  it("the exit forgets the resident's stores: bookmarks, record and forms marked as sent", async () => {
+    void AppData.saveData(KEY_USER, '{"id":1,"name":"דנה"}');
+    void AppData.saveData(KEY_FAVOURITE, '[{"id":3,"type":"news"}]');
+    await Promise.all([favourites.load(), userStore.load()]);
+    filledForms.mark(7);
+    expect(favourites.has('news', 3)).toBe(true);
+    renderRoutes(allRoutes, '/news');
+    fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
+    expect(favourites.items()).toEqual([]);
+    expect(userStore.get()).toEqual({});
+    expect(filledForms.has(7)).toBe(false);
+    // Read again, the erased store holds nothing of the resident who left.
+    await Promise.all([favourites.load(), userStore.load()]);
+    expect(favourites.items()).toEqual([]);
+    expect(userStore.get()).toEqual({});
+  });
+
+  it('the header shows the name saved by the profile, on the screen already shown', async () => {
+    void AppData.saveData(KEY_USER, '{"id":1,"name":"דנה"}');
+    renderRoutes(allRoutes, '/news');
+    const name = screen.getByTestId('header-name');
+    await waitFor(() => expect(name).toHaveTextContent('דנה'));
+    await act(() => userStore.save({ id: 1, name: 'רות' }));
+    expect(name).toHaveTextContent('רות');
   });
 
   it('draws entries of routes not in the app yet disabled, and tapping them does nothing', async () => {

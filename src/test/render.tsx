@@ -3,12 +3,14 @@ import { render } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorProvider, type RouteTable } from '../app/navigator';
+import { SectionsProvider } from '../app/section';
+import { SECTIONS } from '../app/sections';
 import { rtlCache, theme } from '../app/theme';
 import { SnackHost } from '../controls/snack';
 import { ApiProvider } from '../backend/api-context';
 import { testApi } from './fake-api';
 
-/** Theme, direction, the test's api and snack-bar around a piece of interface, without a navigator. */
+/** Theme, direction, the test's api, the sections and snack-bar around a piece of interface, without a navigator. */
 export function renderPlain(ui: ReactNode) {
   // A wrapper, so that `rerender` keeps the providers around the new interface.
   const api = testApi();
@@ -16,7 +18,9 @@ export function renderPlain(ui: ReactNode) {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <ApiProvider value={api}>
-          <div dir="rtl">{children}</div>
+          <SectionsProvider value={SECTIONS}>
+            <div dir="rtl">{children}</div>
+          </SectionsProvider>
         </ApiProvider>
         <SnackHost />
       </ThemeProvider>

@@ -1,32 +1,27 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 
 // findBy and waitFor wait on conditions; give them room on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
 
-// The stores live for a whole run in the app; each test starts as a fresh run. Imported here,
-// not at the top, so a test file's module mocks (the log, the device store) apply to them too.
+// The stores live for a whole run in the app; each test starts as a fresh run, with the device's
+// store read anew. Imported here, not at the top, so a test file's module mocks (the log, the
+// device store) apply to them too.
+const modules = () => Promise.all([import('../local/appdata'), import('../local/stores')]);
+
 beforeEach(async () => {
-  const [
-    { resetFavouritesForTests },
-    { resetUserStoreForTests },
-    { forgetCourses },
-    { resetWhatsNewForTests },
-  ] = await Promise.all([
-    import('../local/favourites-store'),
-    import('../local/user-record'),
-    import('../pages/course/course-memory'),
-    import('../pages/whatsnew/whats-new'),
-  ]);
-  resetFavouritesForTests();
-  resetUserStoreForTests();
-  forgetCourses();
-  resetWhatsNewForTests();
+  const [{ resetAppDataForTests }, { resetStores }] = await modules();
+  resetStores();
+  resetAppDataForTests();
 });
 
 afterEach(async () => {
+  const [{ resetAppDataForTests }, { resetStores }] = await modules();
+  // Before the screens are taken down: a form closing would write its draft into the next test.
+  act(() => resetStores());
   cleanup();
+  resetAppDataForTests();
   localStorage.clear();
   const { resetTestApi } = await import('./fake-api');
   resetTestApi();

@@ -1,9 +1,7 @@
 import { lazy } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { LinkButton } from '../../controls/light-button';
-
-/** The statement's name, on its link and as its heading. */
-export const STATEMENT_TITLE = 'הצהרת נגישות';
+import { STATEMENT_TITLE } from './statement-title';
 
 // Loaded when it is first opened, with its texts: the sign-in screen that links to it is in the
 // first bundle.

@@ -1,4 +1,4 @@
-import { STATEMENT_TITLE } from './open-statement';
+import { STATEMENT_TITLE } from './statement-title';
 
 /** The accessibility statement, in the app's own words. Parts in English are marked where drawn. */
 export const texts = {

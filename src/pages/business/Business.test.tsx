@@ -4,7 +4,6 @@ import { renderScreen } from '../../test/render';
 import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
-import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { deferredAnswers, data, nothing } from '../../catalogue/testing';
 import { Business } from './Business';
@@ -32,7 +31,6 @@ const places = (count: number): ItemRecord[] =>
 
 let answers = deferredAnswers<ItemRecord[]>();
 beforeEach(() => {
-  resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
   setTestApi({ getBusinesses });
   getBusinesses.mockReset().mockImplementation(() => answers.next());

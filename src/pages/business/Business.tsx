@@ -1,6 +1,5 @@
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { BusinessItem } from './BusinessItem';
-import { texts } from './texts';
 
 // Laid out whole inside the screen's scrolling body, like the events list.
 export const BusinessList = listOf(BusinessItem, {
@@ -11,8 +10,7 @@ export const BusinessList = listOf(BusinessItem, {
 });
 
 export const businessSection: CatalogueSection = {
-  title: texts.title,
-  typeKey: texts.typeKey,
+  key: 'business',
   // Everything in one request ("date" "": every record); nothing more on scrolling.
   pageStep: null,
   fetchPage: (api) => api.getBusinesses(''),

@@ -132,7 +132,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * answered quizzes live as long as the screen, the last sections and their open state for the
  * run (course-memory).
  */
-export function Course({ record, setFavourite = setFavouriteFor(texts.typeKey) }: CourseProps) {
+export function Course({ record, setFavourite = setFavouriteFor('courses') }: CourseProps) {
   const { view, retry, toggle } = useCourse(record);
   const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
   const marks = useMemo<QuizMarks>(

@@ -25,16 +25,13 @@ import {
   type Answers,
 } from './quiz-state';
 import { QuizField } from './QuizField';
+import { FIRST_STEP, isBusy, moveQuiz, type QuizMove, type QuizStep } from './quiz-steps';
 import { texts } from './texts';
 
 /** The strip moves by 500 ms, easing out; not at all for a reader who asked for less motion. */
 export const STRIP_MOTION = 'transform 500ms ease-out';
 
-/**
- * "questions" until "Submit"; "sending" while the answers are on their way; "good" once the back
- * end took them; "notGood" when it refused them or did not answer, and "resending" while they go again.
- */
-export type QuizPhase = 'questions' | 'sending' | 'good' | 'notGood' | 'resending';
+export type { QuizPhase } from './quiz-steps';
 
 export interface QuizProps {
   item: ItemRecord;
@@ -49,11 +46,13 @@ export function Quiz({ item, onAccepted }: QuizProps) {
   const scope = useFormScope();
   const questions = useMemo(() => questionsOf(item), [item]);
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(questions));
-  const [current, setCurrent] = useState(0);
-  const [phase, setPhase] = useState<QuizPhase>('questions');
+  const [step, setStep] = useState<QuizStep>(FIRST_STEP);
+  // Read at the press, so two presses in one frame see each other's move.
+  const stepRef = useRef(step);
   const outcomeRef = useRef<HTMLDivElement>(null);
   const count = questions.length;
-  const busy = phase === 'sending' || phase === 'resending';
+  const { current, phase } = step;
+  const busy = isBusy(phase);
 
   useEffect(() => void userStore.load(), []);
   useEffect(() => {
@@ -66,7 +65,6 @@ export function Quiz({ item, onAccepted }: QuizProps) {
   };
 
   const send = async () => {
-    setPhase((p) => (p === 'notGood' ? 'resending' : 'sending'));
     await userStore.load();
     const sending = sendAnswers(api.saveAnswersRequest(), answerFields(answers, userStore.get().id, item.id));
     // The mark is owed even when the resident has left the quiz before the answer came.
@@ -74,21 +72,28 @@ export function Quiz({ item, onAccepted }: QuizProps) {
       if (result.kind === 'sent') onAccepted?.();
     });
     const result = await live(sending);
-    setPhase(result.kind === 'sent' ? 'good' : 'notGood');
+    move({ kind: 'settled', sent: result.kind === 'sent' });
   };
+
+  function move(next: QuizMove) {
+    const after = moveQuiz(stepRef.current, next, count);
+    if (after.step === stepRef.current) return;
+    stepRef.current = after.step;
+    setStep(after.step);
+    if (after.send) void send();
+  }
 
   const onBack = () => {
     if (busy) return;
     scope.validate([]);
-    setCurrent((c) => c - 1);
+    move({ kind: 'back' });
   };
+  // The check runs only where the button does something, so a refused press says why.
   const onNext = () => {
-    if (busy || !shownAnswered()) return;
-    setCurrent((c) => c + 1);
+    if (!busy) move({ kind: 'next', answered: shownAnswered() });
   };
   const onSubmit = () => {
-    if (busy || !shownAnswered()) return;
-    void send();
+    if (!busy) move({ kind: 'submit', answered: shownAnswered() });
   };
 
   let body: ReactNode;
@@ -120,9 +125,7 @@ export function Quiz({ item, onAccepted }: QuizProps) {
           variant="contained"
           disableElevation
           aria-disabled={busy || undefined}
-          onClick={() => {
-            if (!busy) void send();
-          }}
+          onClick={() => move({ kind: 'sendAgain' })}
           sx={submitLook}
         >
           {texts.sendAgain}

@@ -1,4 +1,5 @@
 import type { ItemRecord } from '../../backend/types';
+import { registerStore } from '../../local/stores';
 import type { CollapseState } from './sections-state';
 
 /** What a course screen last showed of one course: its sections and which were open. */
@@ -24,7 +25,5 @@ export function rememberCourse(id: unknown, memory: CourseMemory): void {
   remembered.set(keyOf(id), memory);
 }
 
-/** At sign-out and between tests: the next resident starts with nothing remembered. */
-export function forgetCourses(): void {
-  remembered.clear();
-}
+// At sign-out and between tests: the next resident starts with nothing remembered.
+registerStore(() => remembered.clear());

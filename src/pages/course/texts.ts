@@ -1,5 +1,4 @@
 export const texts = {
-  typeKey: 'courses',
   back: 'חזרה',
   empty: 'Empty',
   somethingWrong: 'Something wrong',

@@ -44,7 +44,7 @@ const card = (title: string) => screen.getByText(title).closest('[data-part="car
 
 describe('courses', () => {
   it('the heading is the English "Courses ", and the pages go by 10 without a category', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     const heading = screen.getByRole('heading', { level: 1 });
     expect(heading.textContent).toBe('Courses ');
     expect(heading.querySelector('[lang="en"]')).not.toBeNull();
@@ -56,7 +56,7 @@ describe('courses', () => {
   });
 
   it('a card shows "modified" and "title" only, on white', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     await give(data(courses(401, 1)));
     const shown = card('קורס 401');
     expect(within(shown).getByText('03.12.2026')).toBeInTheDocument();
@@ -65,13 +65,13 @@ describe('courses', () => {
   });
 
   it('"false" shows "Empty"', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     await give(nothing);
     expect(await screen.findByText('Empty')).toBeInTheDocument();
   });
 
   it('a tap opens the course; its bookmark shows on the card after back', async () => {
-    renderScreen(<Courses title="" categoryId={0} />, '/courses');
+    renderScreen(<Courses />, '/courses');
     await give(data(courses(401, 3)));
     fireEvent.click(screen.getByText('קורס 402'));
     const course = topScreen();

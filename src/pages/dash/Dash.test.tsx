@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NavigatorProvider } from '../../app/navigator';
 import { pictureUrl } from '../../backend/client';
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
-import { resetAppDataForTests } from '../../local/appdata';
 import { renderPlain, renderRoutes } from '../../test/render';
 import Dash, { BANNER_HEIGHT } from './Dash';
 import { StandIn } from './stand-in.test-helper';
@@ -43,7 +42,6 @@ vi.mock('../news/NewsDetails2', async () => {
 });
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(httpPost).mockReset();
 });
 
@@ -170,7 +168,11 @@ describe('tiles', () => {
     const tile = screen.getByRole('button', { name: 'חדשות' });
     const square = tile.querySelector('svg')!.parentElement!;
     expect(square).toHaveStyle({ width: '70px', height: '70px', backgroundColor: '#E97069' });
-    expect(tile.querySelector('svg')).toHaveStyle({ color: '#fff', fontSize: '35px' });
+    const icon = tile.querySelector('svg')!;
+    expect(icon).toHaveAttribute('fill', '#fff');
+    expect(icon).toHaveAttribute('width', '35');
+    expect(icon).toHaveAttribute('height', '35');
+    expect(icon.querySelector('path')).toHaveAttribute('d');
     expect(screen.getAllByTestId('tile-row')).toHaveLength(5);
   });
 });

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { lazyScreen, prefetchScreens } from '../../app/lazy-screen';
 import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { prefetchRoutes } from '../../app/routes';
+import { useSections } from '../../app/section';
 import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
 import { useLive } from '../../app/use-live';
 import { rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
-import { newsScreens } from './news-screens';
 import { takeBanners } from './early-banners';
 import { texts } from './texts';
 import './dash.css';
@@ -24,6 +24,7 @@ export default function Dash() {
   const screen = useScreen();
   const api = useApi();
   const live = useLive();
+  const tiles = dashTiles(useSections());
   const [banners, setBanners] = useState<string[]>([]);
 
   useEffect(() => {
@@ -33,16 +34,14 @@ export default function Dash() {
     });
   }, [api, live]);
 
-  // While the resident looks at the tiles, the code of the screens they open arrives (the list
-  // pattern they share with it), so a tap waits for nothing but the section's data. Not the map:
-  // its code is large and only its own tile needs it.
+  // While the resident looks at the tiles, the code of the lists they open arrives (the list
+  // pattern they share with it), so a tap waits for nothing but the section's data.
+  const lists = [...new Set(tiles.map((t) => t.section.list))];
   useEffect(() => {
     const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
-    const routes = dashTiles(newsScreens).flatMap((t) =>
-      'route' in t.target && t.target.route !== '/map' ? [t.target.route] : [],
-    );
-    // The news tiles open the news list under their own titles.
-    whenIdle(() => prefetchRoutes(['/news', ...routes]));
+    whenIdle(() => prefetchScreens(lists));
+    // The tiles are fixed for the run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // A link the app was opened with waits for the sign-in; the navigator hands it out once.
@@ -52,19 +51,22 @@ export default function Dash() {
     if (link && link !== screen.name && nav.has(link)) void nav.push(link);
   }, [nav, screen.name]);
 
-  const tiles = dashTiles(newsScreens);
   const rows: Tile[][] = [];
   for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
 
-  const openTile = (tile: Tile) => {
-    const { target } = tile;
-    if ('route' in target) {
-      if (nav.has(target.route)) void nav.push(target.route);
-    } else {
-      void nav.pushScreen(target.screen());
+  const openTile = ({ open, section, label }: Tile) => {
+    if (open.kind === 'route') {
+      if (nav.has(section.route)) void nav.push(section.route);
+    } else if (open.kind === 'category') {
+      // The section's list under the tile's name, without a route name of its own.
+      const List = lazyScreen(section.list);
+      void nav.pushScreen(<List title={label} categoryId={open.categoryId} />);
+    } else if (section.article) {
+      const Article = lazyScreen(section.article);
+      void nav.pushScreen(<Article articleId={open.articleId} />);
     }
   };
-  const available = (tile: Tile) => !('route' in tile.target) || nav.has(tile.target.route);
+  const available = (tile: Tile) => tile.open.kind !== 'route' || nav.has(tile.section.route);
 
   return (
     <ScreenFrame drawer={false} variant="plain">
@@ -122,12 +124,16 @@ function Banner({ src, first }: { src: string; first: boolean }) {
 }
 
 function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; onOpen: () => void }) {
-  const { Icon } = tile;
+  const paths = typeof tile.icon === 'string' ? [tile.icon] : tile.icon;
   return (
     <div className="dash-tile">
       <button type="button" className="dash-tile__open" disabled={disabled} onClick={onOpen}>
         <span className="dash-tile__square" style={{ width: 70, height: 70, backgroundColor: tile.colour }}>
-          <Icon aria-hidden sx={{ color: '#fff', fontSize: 35 }} />
+          <svg viewBox="0 0 24 24" width={35} height={35} fill="#fff" aria-hidden="true" focusable="false">
+            {paths.map((d) => (
+              <path key={d} d={d} />
+            ))}
+          </svg>
         </span>
         <span className="dash-tile__label" lang={langOf(tile.label)}>
           {tile.label}

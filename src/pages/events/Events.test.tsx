@@ -5,7 +5,6 @@ import { BackendClient } from '../../backend/client';
 import { startTestServer, type TestServer } from '../../backend/test-server';
 import type { ItemRecord } from '../../backend/types';
 import { deferredAnswers, data, failed, topScreen } from '../../catalogue/testing';
-import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
@@ -70,7 +69,6 @@ const loading = () => screen.queryAllByRole('progressbar', { name: 'טוען' })
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 20, 10, 0));
-  resetAppDataForTests();
 });
 afterEach(() => vi.useRealTimers());
 

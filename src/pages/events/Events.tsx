@@ -16,6 +16,7 @@ import IconButton from '@mui/material/IconButton';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { ACCENT } from '../../app/theme';
+import { useSection } from '../../app/section';
 import { useLive } from '../../app/use-live';
 import type { EventsAnswer } from '../../backend/api';
 import { CatalogueBody, type CatalogueListProps, type CatalogueSection } from '../../catalogue';
@@ -76,6 +77,7 @@ function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () =>
 
 /** The events calendar: month calendar, category buttons and the month's (or the day's) events. */
 export function Events() {
+  const { title } = useSection('events');
   const live = useLive();
   const [state, dispatch] = useReducer(eventsReducer, undefined, () => initialEvents());
   // The answer shown: its categories and day markers; what "false" or a failure keeps.
@@ -90,8 +92,7 @@ export function Events() {
 
   const section = useMemo<CatalogueSection<EventsPage, EventsInputs>>(
     () => ({
-      title: texts.title,
-      typeKey: texts.typeKey,
+      key: 'events',
       pageStep: null,
       fetchPage: (api, _start, inputs) =>
         live(api.getEvents(inputs.date, inputs.catId)).then((answer) => {
@@ -140,7 +141,7 @@ export function Events() {
   );
 
   return (
-    <ScreenFrame title={texts.title} drawer titleEnd={filterButton}>
+    <ScreenFrame title={title} drawer titleEnd={filterButton}>
       {state.filterOpen && !loading && (
         <Box data-part="filter" ref={filterBox}>
           <Suspense

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ItemRecord } from '../../backend/types';
 import { setFavouriteFor } from '../../catalogue';
-import { resetAppDataForTests } from '../../local/appdata';
 import { saveFile, type SaveResult } from '../../platform/download';
 import { canShare, shareItem } from '../../platform/share';
 import { renderScreen } from '../../test/render';
@@ -30,7 +29,6 @@ const event = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
 });
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(saveFile).mockReset();
   vi.mocked(shareItem).mockReset();
   vi.mocked(canShare).mockReset().mockResolvedValue(false);

@@ -10,7 +10,8 @@ import TimerIcon from '@mui/icons-material/Timer';
 import { ACCENT } from '../../app/theme';
 import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
-import { textOf, type SetFavourite } from '../../catalogue';
+import type { DetailsProps } from '../../app/section';
+import { textOf } from '../../catalogue';
 import { DetailsFrame, IconRow } from '../../catalogue/DetailsFrame';
 import { PulseLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
@@ -64,7 +65,7 @@ export function shareText(record: ItemRecord): string {
 }
 
 /** An event opened from its card or from the favourites, with the opener's bookmark operation. */
-export function EventsDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
+export function EventsDetails({ record, setFavourite }: DetailsProps) {
   return (
     <DetailsFrame record={record} setFavourite={setFavourite} html={record.introtext}>
       {eventRows(record).map((row) => (
@@ -141,3 +142,5 @@ function EventActions({ record }: { record: ItemRecord }) {
     </Box>
   );
 }
+
+export default EventsDetails;

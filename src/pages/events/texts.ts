@@ -1,6 +1,4 @@
 export const texts = {
-  title: 'אירועים בעיר',
-  typeKey: 'events',
   /** The filter button's name; its state is told by aria-expanded. */
   filter: 'סינון לפי תאריך וקטגוריה',
   categories: 'קטגוריות',

@@ -1,15 +1,9 @@
 import { memo } from 'react';
+import { useSections } from '../../app/section';
 import type { ItemRecord } from '../../backend/types';
-import {
-  CARD_ROW_HEIGHT,
-  CardLines,
-  CardPicture,
-  CardShell,
-  CardToggle,
-  setFavouriteFor,
-} from '../../catalogue';
-import { useIsFavourite } from '../../local/favourites-store';
-import { RECORD_TYPES, isTypeKey } from '../../local/record-types';
+import { CARD_ROW_HEIGHT, CardLines, CardPicture, CardShell, CardToggle } from '../../catalogue';
+import { favourites, useIsFavourite } from '../../local/favourites-store';
+import { isTypeKey } from '../../local/record-types';
 import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
 import { useOpenRecord } from './open-record';
@@ -27,14 +21,16 @@ export const FavouriteItem = memo(function FavouriteItem({
   remove: (record: ItemRecord) => void;
 }) {
   const openRecord = useOpenRecord();
+  const sections = useSections();
   const type = typeof record.type === 'string' ? record.type : '';
   const on = useIsFavourite(type, record.id);
   // A form accepted in this run turns green at once; the stored copy keeps its old "fill".
   const filled = useIsFilled(record);
   if (!on) return null;
 
-  const setFavourite = setFavouriteFor(type);
-  const facts = isTypeKey(type) ? RECORD_TYPES[type] : RECORD_TYPES.news;
+  // A record of a kind this app does not know shows the lines of an article; a tap does nothing.
+  const section = sections[isTypeKey(type) ? type : 'news'];
+  const facts = section.favourite;
 
   const open = () => openRecord(record, type, filled);
 
@@ -48,7 +44,8 @@ export const FavouriteItem = memo(function FavouriteItem({
           label={texts.remove}
           icon="delete"
           onPress={() => {
-            setFavourite(record);
+            // Under its own "type", known or not.
+            favourites.toggle(record, type);
             remove(record);
           }}
         />

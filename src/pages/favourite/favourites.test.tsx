@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ItemRecord } from '../../backend/types';
-import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { favourites } from '../../local/favourites-store';
 import { launchUrl } from '../../platform/launcher';
 import { topScreen } from '../../catalogue/testing';
 import { renderScreen } from '../../test/render';
+import { SECTIONS } from '../../app/sections';
 import { tapOf } from './favourite-taps';
 import { FavouritePage } from './FavouritePage';
 
@@ -16,7 +16,6 @@ vi.mock('../../platform/launcher', async (original) => ({
 }));
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(launchUrl).mockClear();
 });
 
@@ -39,11 +38,11 @@ describe('what a tap opens', () => {
     ['an unknown kind', { type: 'other' }, { kind: 'none' }],
     ['no kind at all', {}, { kind: 'none' }],
   ])('%s', (_, record, tap) => {
-    expect(tapOf(record)).toEqual(tap);
+    expect(tapOf(SECTIONS, record)).toEqual(tap);
   });
 
   it('a form sent from this screen counts as filled', () => {
-    expect(tapOf({ type: 'pipes', fill: '' }, true)).toEqual({ kind: 'filled' });
+    expect(tapOf(SECTIONS, { type: 'pipes', fill: '' }, true)).toEqual({ kind: 'filled' });
   });
 });
 

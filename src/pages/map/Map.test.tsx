@@ -3,7 +3,6 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import type { Answer, Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
-import { resetAppDataForTests } from '../../local/appdata';
 import type { LatLng } from '../../platform/map-pins';
 import type { MapViewProps } from '../../platform/map-view';
 import { setTestApi } from '../../test/fake-api';
@@ -93,7 +92,6 @@ const answer = async (request: number, value: Answer<ItemRecord[]>) => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 20, 10, 0));
-  resetAppDataForTests();
   fake.calls = [];
   fake.pins = new Map();
   fake.props = null;

@@ -4,7 +4,6 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
-import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { MapDetails } from './MapDetails';
 import { MapItem } from './MapItem';
@@ -29,7 +28,6 @@ const place = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
 });
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(launchUrl).mockClear();
 });
 

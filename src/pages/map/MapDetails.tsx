@@ -1,13 +1,13 @@
 import { mapSearchHost } from '../../app/deployment';
 import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import type { ItemRecord } from '../../backend/types';
-import { hasValue, textOf, type SetFavourite } from '../../catalogue';
+import type { DetailsProps } from '../../app/section';
+import { hasValue, textOf } from '../../catalogue';
 import { DetailsFrame, IconRow } from '../../catalogue/DetailsFrame';
 import { launchUrl, mapSearchUrl } from '../../platform/launcher';
 
 /** A place: its description, and its phone and address, which open the dialer and a map search. */
-export function MapDetails({ record, setFavourite }: { record: ItemRecord; setFavourite: SetFavourite }) {
+export function MapDetails({ record, setFavourite }: DetailsProps) {
   const phone = textOf(record, 'phone');
   const city = textOf(record, 'city');
   const address = textOf(record, 'address');
@@ -26,3 +26,5 @@ export function MapDetails({ record, setFavourite }: { record: ItemRecord; setFa
     </DetailsFrame>
   );
 }
+
+export default MapDetails;

@@ -5,7 +5,6 @@ import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { Favourite } from '../../local/favourite';
-import { resetAppDataForTests } from '../../local/appdata';
 import {
   deferredAnswers,
   data,
@@ -34,7 +33,6 @@ const articles = (from: number, count: number, extra: Partial<ItemRecord> = {}):
 let answers = deferredAnswers<ItemRecord[]>();
 let undoLayout = () => {};
 beforeEach(() => {
-  resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
   setTestApi({ getArticles });
   getArticles.mockReset().mockImplementation(() => answers.next());

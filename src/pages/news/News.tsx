@@ -1,30 +1,21 @@
-import { useMemo } from 'react';
+import type { ListProps } from '../../app/section';
 import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
-import { NEWS_TYPE, NewsItem } from './NewsItem';
-import { texts } from './texts';
+import { NewsItem } from './NewsItem';
 
 export const NewsList = listOf(NewsItem, { itemHeight: CARD_ROW_HEIGHT });
 
-export interface NewsProps {
-  /** The heading; "" gives the default one. */
-  title: string;
-  /** 0 (or less): every category. */
-  categoryId: number;
-}
-
-export const newsSection = (title: string): CatalogueSection<ItemRecord[], number> => ({
-  title: title !== '' ? title : texts.defaultTitle,
-  typeKey: NEWS_TYPE,
+/** The articles of one category (0 or less: every category), ten a page. */
+export const newsSection: CatalogueSection<ItemRecord[], number> = {
+  key: 'news',
   pageStep: 10,
   fetchPage: (api, start, categoryId) => api.getArticles(start, categoryId),
   List: NewsList,
-});
+};
 
-/** The news screen, on one category or on all of them. */
-export function News({ title, categoryId }: NewsProps) {
-  const section = useMemo(() => newsSection(title), [title]);
-  return <CatalogueScreen section={section} inputs={categoryId} />;
+/** The news screen, on one category or on all of them, under its own heading or a tile's. */
+export function News({ title = '', categoryId = 0 }: ListProps) {
+  return <CatalogueScreen section={newsSection} inputs={categoryId} title={title} />;
 }
 
 export default News;

@@ -7,7 +7,6 @@ import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
-import { resetAppDataForTests } from '../../local/appdata';
 import {
   deferredAnswers,
   data,
@@ -44,7 +43,6 @@ const contacts = (from: number, count: number) =>
 let answers = deferredAnswers<ItemRecord[]>();
 let undoLayout = () => {};
 beforeEach(() => {
-  resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
   setTestApi({ getPhonebook });
   getPhonebook.mockReset().mockImplementation(() => answers.next());

@@ -1,12 +1,10 @@
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { PhonebookItem } from './PhonebookItem';
-import { texts } from './texts';
 
 export const PhonebookList = listOf(PhonebookItem, { itemHeight: CARD_ROW_HEIGHT });
 
 export const phonebookSection: CatalogueSection = {
-  title: texts.title,
-  typeKey: texts.typeKey,
+  key: 'phonebook',
   pageStep: 20,
   fetchPage: (api, start) => api.getPhonebook(start),
   List: PhonebookList,

@@ -1,19 +1,13 @@
 import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
-import type { ItemRecord } from '../../backend/types';
-import { hasValue, textOf, type SetFavourite } from '../../catalogue';
+import type { DetailsProps } from '../../app/section';
+import { hasValue, textOf } from '../../catalogue';
 import { DetailsFrame, IconRow, LabelledRow } from '../../catalogue/DetailsFrame';
 import { launchUrl } from '../../platform/launcher';
 import { texts } from './texts';
 
 /** A contact: the description, call and e-mail rows, then the labelled rows that have a value. */
-export function PhonebookDetails({
-  record,
-  setFavourite,
-}: {
-  record: ItemRecord;
-  setFavourite: SetFavourite;
-}) {
+export function PhonebookDetails({ record, setFavourite }: DetailsProps) {
   const phone = textOf(record, 'phone');
   const email = textOf(record, 'email');
   return (
@@ -35,3 +29,5 @@ export function PhonebookDetails({
     </DetailsFrame>
   );
 }
+
+export default PhonebookDetails;

@@ -1,6 +1,4 @@
 export const texts = {
-  title: 'ספר טלפונים עירוני',
-  typeKey: 'phonebook',
   /** Labelled rows of a contact, in this order; each label ends in a colon and a space. */
   rows: [
     { key: 'department', label: 'מחלקה: ' },

@@ -1,14 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ItemRecord } from '../../backend/types';
 import { setFavouriteFor } from '../../catalogue/favourites';
 import { topScreen } from '../../catalogue/testing';
-import { AppData, resetAppDataForTests } from '../../local/appdata';
+import { AppData } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
+import { resetStores } from '../../local/stores';
 import { filledForms } from '../pipes/filled';
-import { forgetForms } from './drafts';
 import { outcomeOf } from './outcome';
 import { Pipe } from './Pipe';
 import { everyField, PNG, recordingBackend } from './testing';
@@ -25,18 +25,13 @@ const setFavourite = setFavouriteFor('pipes');
 let backend = recordingBackend();
 
 beforeEach(async () => {
-  resetAppDataForTests();
-  filledForms.reset();
   backend = recordingBackend();
   setTestApi(backend.tasks);
   await userStore.save({ id: 42, name: 'דנה', email: 'dana@example.org' });
 });
-// Before the screens are taken down: a form closing would write its draft into the next test.
-afterEach(() => forgetForms());
 
-function open(record: ItemRecord = everyField(), setFormState = vi.fn()) {
-  renderScreen(<Pipe record={record} setFavourite={setFavourite} setFormState={setFormState} />, '/form');
-  return setFormState;
+function open(record: ItemRecord = everyField()) {
+  renderScreen(<Pipe record={record} setFavourite={setFavourite} />, '/form');
 }
 
 // Role queries see only the screen on top: the screens beneath are aria-hidden.
@@ -269,7 +264,7 @@ describe('sending and its outcome', () => {
   });
 
   it('on its way the button beats and "Good" is not shown; status 200 shows "Good" and marks the form', async () => {
-    const setFormState = open();
+    open();
     await fillAndSend();
     expect(within(sendButton()).getByRole('progressbar', { name: 'בטיפול' })).toBeInTheDocument();
     expect(screen.queryByText('Good')).toBeNull();
@@ -292,7 +287,6 @@ describe('sending and its outcome', () => {
     ]);
     act(() => backend.answer(200));
     expect(await screen.findAllByText('Good')).toHaveLength(2);
-    expect(setFormState).toHaveBeenCalledTimes(1);
     expect(filledForms.has(601)).toBe(true);
   });
 
@@ -300,11 +294,11 @@ describe('sending and its outcome', () => {
     ['refused', () => backend.answer(500)],
     ['not answered', () => backend.drop()],
   ])('%s: "Not Good", and back to the form with every entry to send again', async (_, settle) => {
-    const setFormState = open();
+    open();
     await fillAndSend();
     act(settle);
     expect(await screen.findAllByText('Not Good')).toHaveLength(2);
-    expect(setFormState).not.toHaveBeenCalled();
+    expect(filledForms.has(601)).toBe(false);
 
     fireEvent.click(screen.getAllByRole('button', { name: 'חזרה לטופס' })[1]);
     expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
@@ -319,7 +313,7 @@ describe('sending and its outcome', () => {
     expect(backend.bodies[1].files).toHaveLength(1);
     act(() => backend.answer(200));
     expect(await screen.findAllByText('Good')).toHaveLength(2);
-    expect(setFormState).toHaveBeenCalledTimes(1);
+    expect(filledForms.has(601)).toBe(true);
   });
 
   it('keeps the entries when the stored user record arrives and when the bookmark is tapped', async () => {
@@ -462,7 +456,7 @@ describe('the draft', () => {
       target: { value: 'הרצל 9' },
     });
     void AppData.Clear();
-    forgetForms();
+    resetStores();
     cleanup();
     expect(await stored()).toBe('null');
     expect(filledForms.has(602)).toBe(false);

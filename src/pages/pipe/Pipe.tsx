@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useNavigator } from '../../app/navigator';
-import type { DetailsProps } from '../../app/record-screens';
+import type { DetailsProps } from '../../app/section';
 import { ACCENT, rem } from '../../app/theme';
 import { FavouriteToggle } from '../../catalogue';
 import { texts as catalogueTexts } from '../../catalogue/texts';
@@ -16,15 +16,13 @@ import { PipeForm } from './PipeForm';
  * One online form: its name, its bookmark and its phases. Opened by a card of the forms or of the
  * favourites, with that card's operations.
  */
-export function Pipe({ record, setFavourite, setFormState }: DetailsProps) {
+export function Pipe({ record, setFavourite }: DetailsProps) {
   const nav = useNavigator();
   // Three lines at the default text size, as much of the name on more lines at a larger one.
   const clamp = useClamp(3);
-  // Every card that shows this form turns green, whichever screen opened it.
-  const accepted = () => {
-    filledForms.mark(record.id);
-    setFormState?.();
-  };
+  // The filled-forms store is the one owner of the mark: every card that shows this form turns
+  // green, whichever screen opened it.
+  const accepted = () => filledForms.mark(record.id);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
       <Box sx={{ flex: 'none', minHeight: rem(56), display: 'flex', alignItems: 'center', px: rem(4) }}>

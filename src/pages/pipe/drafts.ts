@@ -1,9 +1,8 @@
 import { AppData, NOTHING_STORED } from '../../local/appdata';
+import { registerStore } from '../../local/stores';
 import { logError } from '../../platform/log';
-import { filledForms } from '../pipes/filled';
 
 // The drafts of the forms on the device, one key per form, until the back end accepts the form.
-// Kept light: the sign-out reaches it from the first bundle.
 
 export const draftKey = (formId: unknown): string => `draft:${String(formId)}`;
 /** The signature pictures of a draft, kept apart from its texts (draft.ts). */
@@ -106,12 +105,9 @@ export function draftWriter(formId: unknown, delayMs = 400): DraftWriter {
   return writer;
 }
 
-/**
- * At sign-out: the drafts (erased with the rest of the store) can no longer be written back by a
- * form still open, and the forms marked as sent in this run are forgotten with their resident.
- */
-export function forgetForms(): void {
+// At sign-out the drafts (erased with the rest of the store) can no longer be written back by a
+// form still open.
+registerStore(() => {
   generation++;
   for (const writer of [...scheduled]) writer.cancel();
-  filledForms.reset();
-}
+});

@@ -1,14 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createApi } from '../../backend/api';
 import { BackendClient } from '../../backend/client';
 import { multipartParts, startTestServer, type TestServer } from '../../backend/test-server';
 import { setFavouriteFor } from '../../catalogue/favourites';
-import { resetAppDataForTests } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
-import { forgetForms } from './drafts';
 import { Pipe } from './Pipe';
 import { everyField, PNG } from './testing';
 
@@ -28,14 +26,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetAppDataForTests();
   server.received.length = 0;
   server.respond(() => ({ status: 200, headers: { 'content-type': 'application/json' }, body: 'true' }));
   const api = createApi(new BackendClient({ baseUrl: server.origin, apiKey: 'TestKey12345678' }));
   setTestApi({ sendFormRequest: () => api.sendFormRequest() });
   await userStore.save({ id: 42, name: 'דנה' });
 });
-afterEach(() => forgetForms());
 
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 

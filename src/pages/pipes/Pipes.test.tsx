@@ -3,13 +3,11 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { data, deferredAnswers, layOutCatalogueScroll, nothing } from '../../catalogue/testing';
-import { AppData, resetAppDataForTests } from '../../local/appdata';
+import { AppData } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
-import { forgetForms } from '../pipe/drafts';
 import { everyField, recordingBackend } from '../pipe/testing';
-import { filledForms } from './filled';
 import { Pipes } from './Pipes';
 
 // Whole screens with the date picker in jsdom: slow when the machine is busy.
@@ -22,8 +20,6 @@ let backend = recordingBackend();
 let undoLayout = () => {};
 
 beforeEach(async () => {
-  resetAppDataForTests();
-  filledForms.reset();
   answers = deferredAnswers<ItemRecord[]>();
   backend = recordingBackend();
   getPipes.mockReset().mockImplementation(() => answers.next());
@@ -31,10 +27,7 @@ beforeEach(async () => {
   await AppData.saveData('user', JSON.stringify({ id: 42, name: 'דנה' }));
   undoLayout = layOutCatalogueScroll();
 });
-afterEach(() => {
-  forgetForms();
-  undoLayout();
-});
+afterEach(() => undoLayout());
 
 const onlyButton = {
   phases: [{ id: 6051, name: 'משוב', fields: [{ id: 1, type: 'button', name: 'שליחה' }] }],

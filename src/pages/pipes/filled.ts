@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ItemRecord } from '../../backend/types';
+import { registerStore } from '../../local/stores';
 
 /** "fill" as the back end sends it: a whole number means the resident has sent the form. */
 export const isWholeNumber = (value: unknown): boolean =>
@@ -17,17 +18,19 @@ export const filledForms = {
     return () => listeners.delete(listener);
   },
   has: (id: unknown): boolean => sent.has(id),
-  /** `setFormState` of a card: the form with this "id" has been accepted. */
+  /** The form with this "id" has been accepted. */
   mark(id: unknown): void {
     if (sent.has(id)) return;
     sent = new Set([...sent, id]);
     listeners.forEach((l) => l());
   },
-  reset(): void {
-    sent = new Set();
-    listeners.forEach((l) => l());
-  },
 };
+
+// The forms marked in this run are forgotten with their resident.
+registerStore(() => {
+  sent = new Set();
+  listeners.forEach((l) => l());
+});
 
 /** Whether the form may not be opened again: sent before (its "fill"), or accepted in this run. */
 export function isFormFilled(record: ItemRecord): boolean {

@@ -5,7 +5,6 @@ import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
-import { resetAppDataForTests } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { deferredAnswers, data, layOutCatalogueScroll, scrollListToEnd } from '../../catalogue/testing';
 import { Recruits } from './Recruits';
@@ -32,7 +31,6 @@ const job = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
 let answers = deferredAnswers<ItemRecord[]>();
 let undoLayout = () => {};
 beforeEach(() => {
-  resetAppDataForTests();
   answers = deferredAnswers<ItemRecord[]>();
   setTestApi({ getRecruits });
   getRecruits.mockReset().mockImplementation(() => answers.next());

@@ -1,12 +1,10 @@
 import { CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { RECRUITS_CARD_HEIGHT, RecruitsItem } from './RecruitsItem';
-import { texts } from './texts';
 
 export const RecruitsList = listOf(RecruitsItem, { itemHeight: RECRUITS_CARD_HEIGHT });
 
 export const recruitsSection: CatalogueSection = {
-  title: texts.title,
-  typeKey: texts.typeKey,
+  key: 'recruits',
   pageStep: 10,
   fetchPage: (api, start) => api.getRecruits(start),
   List: RecruitsList,

@@ -21,7 +21,7 @@ const grey = { fontSize: rem(12), color: SECONDARY_TEXT, lineHeight: 1.45 } as c
 
 /** A job opening; a tap opens its page on the recruitment site, when it has one. */
 export function RecruitsItem({ record }: CardProps) {
-  const setFavourite = useCardFavourite(texts.typeKey);
+  const setFavourite = useCardFavourite('recruits');
   // One line each at the default text size, as much text on more lines at a larger one.
   const clamp = useClamp(1);
   const link = textOf(record, 'link');

@@ -1,6 +1,4 @@
 export const texts = {
-  title: 'משרות פתוחות ',
-  typeKey: 'recruits',
   number: 'מספר המכרז:',
   deadline: 'תאריך אחרון להגשת מועמדות:',
   pay: 'סוג העסקה:',

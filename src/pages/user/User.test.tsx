@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
-import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER, resetAppDataForTests } from '../../local/appdata';
+import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER } from '../../local/appdata';
 import { renderRoutes } from '../../test/render';
 import User from './User';
 import { texts } from './texts';
@@ -35,7 +35,6 @@ const fieldsOf = (body: RequestBody) =>
   body.kind === 'multipart' ? body.fields.map(([n, v]) => [n, v]) : [];
 
 beforeEach(() => {
-  resetAppDataForTests();
   vi.mocked(httpPost).mockReset();
 });
 

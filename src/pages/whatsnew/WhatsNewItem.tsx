@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useSection } from '../../app/section';
 import {
   CARD_ROW_HEIGHT,
   CardLines,
@@ -7,14 +8,13 @@ import {
   FavouriteToggle,
   setFavouriteFor,
 } from '../../catalogue';
-import { RECORD_TYPES } from '../../local/record-types';
 import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
 import { KIND_NAMES } from './texts';
 import type { NewItem } from './whats-new';
 import './whatsnew.css';
 
-/** A new record as the card of its kind (lines and picture from the registry), its kind named above. */
+/** A new record as the card of its kind (its section's lines and picture), its kind named above. */
 export const WhatsNewItem = memo(function WhatsNewItem({
   item,
   onOpen,
@@ -24,7 +24,7 @@ export const WhatsNewItem = memo(function WhatsNewItem({
 }) {
   const { kind, record } = item;
   const filled = useIsFilled(record);
-  const facts = RECORD_TYPES[kind];
+  const facts = useSection(kind).favourite;
   return (
     <CardShell
       ground="white"

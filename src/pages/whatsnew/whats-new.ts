@@ -11,6 +11,7 @@ import {
   type KnownKind,
 } from '../../local/known-ids';
 import { onForeground } from '../../platform/foreground';
+import { registerStore } from '../../local/stores';
 import { logError } from '../../platform/log';
 import { readLatest, type Latest } from './latest';
 import { texts } from './texts';
@@ -214,11 +215,6 @@ export function useWhatsNewItems(): readonly NewItem[] {
   return useSyncExternalStore(whatsNew.subscribe, whatsNew.items);
 }
 
-/** For tests: a fresh run. */
-export function resetWhatsNewForTests(): void {
-  whatsNew.reset();
-  stopForeground?.();
-  stopForeground = null;
-  watchers = 0;
-  listeners.clear();
-}
+// Sign-out and a test's start: nothing new, nothing known in memory. A watch still running stops
+// with the screens that hold it.
+registerStore(() => whatsNew.reset());

@@ -5,6 +5,7 @@ import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
 import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
 import { knownOf, parseKnown } from '../../local/known-ids';
+import { resetStores } from '../../local/stores';
 import { userStore } from '../../local/user-record';
 import { fakeApi, setTestApi } from '../../test/fake-api';
 import { renderPlain, renderRoutes } from '../../test/render';
@@ -325,7 +326,8 @@ describe('the check for the whole run', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     await waitFor(() => expect(asked).toHaveLength(6));
 
-    act(() => userStore.reset());
+    // Sign-out.
+    act(() => resetStores());
     document.dispatchEvent(new Event('visibilitychange'));
     await act(() => Promise.resolve());
     expect(asked).toHaveLength(6);

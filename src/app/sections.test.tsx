@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Api } from '../backend/api';
+import type { ItemRecord } from '../backend/types';
+import { data, layOutCatalogueScroll, topScreen } from '../catalogue/testing';
+import { favourites } from '../local/favourites-store';
+import { TYPE_KEYS, type TypeKey } from '../local/record-types';
+import { launchUrl } from '../platform/launcher';
+import { texts as shellTexts } from '../shell/texts';
+import { setTestApi } from '../test/fake-api';
+import { renderRoutes } from '../test/render';
+import { FIXED_DRAWER_ENTRIES } from './route-names';
+import { routes } from './routes';
+import { drawerEntries } from './section';
+import { SECTIONS } from './sections';
+
+vi.mock('../platform/launcher', async (original) => ({
+  ...(await original<typeof import('../platform/launcher')>()),
+  launchUrl: vi.fn(async () => true),
+}));
+
+const record: ItemRecord = {
+  id: 5,
+  title: 'רשומה חמש',
+  name: 'טופס חמש',
+  modified: '01.02.2026',
+  short_text: 'תקציר',
+  images: '',
+  link: 'https://jobs.example/5',
+  details: '',
+  favourite: 0,
+};
+
+/** Each section's list task, answering one record. */
+const LIST_TASKS: Record<TypeKey, Partial<Api>> = {
+  news: { getArticles: async () => data([record]) },
+  events: { getEvents: async () => data({ items: [record], cats: [] }) },
+  courses: { getCourses: async () => data([record]) },
+  business: { getBusinesses: async () => data([record]) },
+  phonebook: { getPhonebook: async () => data([record]) },
+  recruits: { getRecruits: async () => data([record]) },
+  pipes: { getPipes: async () => data([record]) },
+};
+
+let undoLayout = () => {};
+beforeEach(() => {
+  undoLayout = layOutCatalogueScroll();
+  vi.mocked(launchUrl).mockClear();
+});
+afterEach(() => undoLayout());
+
+const screens = () => document.querySelectorAll('.screen').length;
+const cardOf = async (text: string) =>
+  (await within(topScreen()).findByText(text)).closest<HTMLElement>('[data-part="card"]')!;
+
+/** Taps the card and checks what its section says a tap does: its details on top, or its link. */
+async function expectTapOpens(key: TypeKey, card: HTMLElement) {
+  const before = screens();
+  fireEvent.click(card.querySelector('.catalogue-card__open')!);
+  if (SECTIONS[key].details) {
+    await waitFor(() => expect(screens()).toBe(before + 1));
+    expect(topScreen().getAttribute('data-route')).toBe('');
+  } else {
+    expect(launchUrl).toHaveBeenCalledWith(record.link);
+    expect(screens()).toBe(before);
+  }
+}
+
+describe('the table of sections', () => {
+  it('holds one descriptor per type key, under its own key and route', () => {
+    expect(Object.keys(SECTIONS).sort()).toEqual([...TYPE_KEYS].sort());
+    for (const [key, section] of Object.entries(SECTIONS)) {
+      expect(section.key).toBe(key);
+      expect(routes[section.route]).toBeDefined();
+    }
+  });
+
+  it('gives the dashboard ten tiles, each at its own place', () => {
+    const places = Object.values(SECTIONS).flatMap((s) => s.tiles.map((t) => t.at));
+    expect(places.sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('gives the drawer its four entries in order', () => {
+    expect(drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES).map((e) => [e.title, e.route])).toEqual([
+      ['מסך ראשי', '/dash'],
+      ['חדשות', '/news'],
+      ['Map', '/map'],
+      ['טפסים אונליין', '/pipes'],
+    ]);
+  });
+});
+
+describe.each(TYPE_KEYS)('the %s section', (key) => {
+  const section = SECTIONS[key];
+  // Its first tile that opens its list (a news tile opens it under its own name).
+  const tile = section.tiles.find((t) => t.open.kind !== 'article');
+  const heading = tile?.open.kind === 'category' ? tile.label : section.title;
+
+  it('is reached from its tile or drawer entry, its card opens what its section says', async () => {
+    setTestApi({ getBanners: async () => data([]), ...LIST_TASKS[key] });
+    if (tile) {
+      renderRoutes(routes, '/dash');
+      fireEvent.click(await screen.findByRole('button', { name: tile.label }));
+    } else {
+      // No tile: its drawer entry, from another section's screen.
+      expect(section.drawer).toBeDefined();
+      renderRoutes(routes, '/phonebook');
+      fireEvent.click(await screen.findByRole('button', { name: shellTexts.menu }));
+      fireEvent.click(await screen.findByText(section.drawer!.title));
+    }
+    await waitFor(() =>
+      expect(within(topScreen()).getByRole('heading', { level: 1 }).textContent).toBe(heading),
+    );
+    await expectTapOpens(key, await cardOf(record.title as string));
+  });
+
+  it('files its bookmark under its key, and the favourites card shows its lines and opens the same', async () => {
+    setTestApi(LIST_TASKS[key]);
+    renderRoutes(routes, section.route);
+    const card = await cardOf(record.title as string);
+    fireEvent.click(within(card).getByRole('button', { name: 'הוספה למועדפים' }));
+    expect(favourites.items()).toEqual([expect.objectContaining({ id: record.id, type: key })]);
+
+    fireEvent.click(within(topScreen()).getByRole('button', { name: shellTexts.favourites }));
+    await waitFor(() => expect(topScreen().getAttribute('data-route')).toBe('/favourite'));
+    const stored = await cardOf(record.title as string);
+    expect([...stored.querySelectorAll('[data-line]')].map((l) => l.getAttribute('data-line'))).toEqual(
+      section.favourite.lines,
+    );
+    expect(stored.querySelector('.catalogue-card__picture') !== null).toBe(
+      section.favourite.picture === 'image',
+    );
+    await expectTapOpens(key, stored);
+  });
+});

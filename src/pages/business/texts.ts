@@ -1,4 +1,0 @@
-export const texts = {
-  title: 'בתי עסק והטבות',
-  typeKey: 'business',
-} as const;

@@ -1,5 +1,0 @@
-export const texts = {
-  /** English, and it ends in a space. */
-  title: 'Courses ',
-  typeKey: 'courses',
-} as const;
