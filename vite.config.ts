@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/backend/settings.ts';
+import { tokensStylesheet } from './src/app/tokens.ts';
 
 // Fails the build (and the dev server) with a readable list when a deployment setting is wrong.
 function checkSettings(mode: string): Plugin {
@@ -9,6 +10,18 @@ function checkSettings(mode: string): Plugin {
     config() {
       readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
     },
+  };
+}
+
+const TOKENS_CSS = 'virtual:velmora-tokens.css';
+
+// The tokens' custom properties as a style sheet of the start bundle, made from app/tokens.ts: it
+// joins the inlined start sheet, so the first frame has every colour, in either contrast.
+export function tokensCss(): Plugin {
+  return {
+    name: 'velmora-tokens-css',
+    resolveId: (id) => (id === TOKENS_CSS ? TOKENS_CSS : undefined),
+    load: (id) => (id === TOKENS_CSS ? tokensStylesheet() : undefined),
   };
 }
 
@@ -63,7 +76,13 @@ export function inlineStartCss(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [react(), preloadFonts(), inlineStartCss(), ...(mode === 'test' ? [] : [checkSettings(mode)])],
+  plugins: [
+    react(),
+    tokensCss(),
+    preloadFonts(),
+    inlineStartCss(),
+    ...(mode === 'test' ? [] : [checkSettings(mode)]),
+  ],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
   build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
   test: {

@@ -515,7 +515,7 @@ interface Finding {
 }
 
 /** axe's serious and critical findings, less the listed colour exceptions. */
-async function axeFindings(page: Page): Promise<Finding[]> {
+async function axeFindings(page: Page, colourExceptions = COLOUR_EXCEPTIONS): Promise<Finding[]> {
   // Evaluated rather than added as a <script>: the app's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (exceptions) => {
@@ -546,7 +546,7 @@ async function axeFindings(page: Page): Promise<Finding[]> {
         help: v.help,
         nodes: v.nodes.map((n) => n.target.join(' ')),
       }));
-  }, COLOUR_EXCEPTIONS);
+  }, colourExceptions);
 }
 
 /** Waits until nothing on the page moves between two frames (lists measuring, text reflowing). */
@@ -742,21 +742,25 @@ afterAll(async () => {
   await signedIn.close();
 });
 
-async function startAt(start: ScreenRow['start']): Promise<Page> {
+/** `more`: the system asks for more contrast from the first frame (a signed-in run) or at once. */
+async function startAt(start: ScreenRow['start'], contrast: 'more' | null = null): Promise<Page> {
   if (start === 'signed-out') {
     const phone = await openPhone();
     phones.push(phone);
+    await phone.page.emulateMedia({ contrast });
     return phone.page;
   }
   if (start === 'own-resident') {
     const phone = await openPhone();
     phones.push(phone);
+    await phone.page.emulateMedia({ contrast });
     await signIn(phone.page);
     return phone.page;
   }
   // A new page of the signed-in context is a new run of the app that opens on the dashboard.
   const page = await signedIn.context.newPage();
   pages.push(page);
+  await page.emulateMedia({ contrast });
   await page.goto(`${appUrl}/`);
   await page.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor();
   return page;
@@ -779,6 +783,49 @@ describe('every screen, for every reader', () => {
     expect(await layoutFaults(page, 2), 'at twice the text size').toEqual([]);
     expect(await axeFindings(page), 'axe at twice the text size').toEqual([]);
     await page.close();
+  });
+});
+
+/** The value of a custom property of the page, as the screens read it now. */
+const token = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim().toUpperCase(),
+    name,
+  );
+
+describe('every screen, in the high-contrast view', () => {
+  it.for(SCREENS.filter((row) => !row.skip))('$name', async (row) => {
+    const page = await startAt(row.start, 'more');
+    await row.reach(page);
+    await layoutAtRest(page);
+    expect(await token(page, '--secondary-text')).toBe('#5F5A70');
+    await shot(page, `a11y-hc-${slug(row.name)}`);
+    // No exceptions at all: colour contrast included.
+    expect(await axeFindings(page, []), 'axe in the high-contrast view').toEqual([]);
+    await page.close();
+  });
+
+  it('the switch on the profile turns the view on, and a new run starts in it', async () => {
+    const phone = await openPhone();
+    phones.push(phone);
+    await signIn(phone.page);
+    const page = phone.page;
+    await top(page).getByRole('button', { name: 'פרופיל' }).click();
+    const toggle = top(page).getByRole('switch', { name: 'ניגודיות גבוהה' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await token(page, '--secondary-text')).toBe('#A6A1B5');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await token(page, '--secondary-text')).toBe('#5F5A70');
+    expect(await axeFindings(page, [])).toEqual([]);
+
+    // A new run of the app on this device: the choice is there before the first screen.
+    const again = await phone.context.newPage();
+    await again.goto(`${appUrl}/`);
+    expect(await again.evaluate(() => document.documentElement.dataset.contrast)).toBe('more');
+    await again.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor();
+    expect(await token(again, '--secondary-text')).toBe('#5F5A70');
+    await again.close();
   });
 });
 

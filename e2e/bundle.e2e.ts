@@ -8,7 +8,11 @@ describe('the first bundle', () => {
   const dist = inject('distDir');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  const code = entries.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
+  // The file names of the chunks it may preload later are listed in it: only its own code counts.
+  const code = entries
+    .map((f) => readFileSync(join(dist, f), 'utf8'))
+    .join('\n')
+    .replace(/"\.\/[\w.-]+\.(js|css)"/g, '""');
 
   it('is one script', () => {
     expect(entries).toHaveLength(1);

@@ -1,5 +1,7 @@
 import './fonts.css';
+import 'virtual:velmora-tokens.css';
 import './base.css';
+import { applyStoredContrast } from '../local/contrast';
 import { useEffect } from 'react';
 import { ScreenScope } from './screen-scope';
 import { NavigatorProvider, useNavigator } from './navigator';
@@ -10,6 +12,9 @@ import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
 import { WhatsNewWatch } from '../pages/whatsnew/WhatsNewWatch';
+
+// The resident's contrast is on the page before the first screen draws.
+applyStoredContrast();
 
 function isRoute(name: string | null): name is RouteName {
   return name !== null && name !== '/' && routes[name as RouteName] !== undefined;

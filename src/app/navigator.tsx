@@ -17,6 +17,7 @@ import { focusedControl, markOf } from '../controls/screen-focus';
 import { logError } from '../platform/log';
 import { useBrowserHistory } from './browser-history';
 import { useScreenAttention, type EntryFocus, type Restore } from './screen-attention';
+import { colour } from './tokens';
 
 /**
  * A small stack navigator. Every screen below the top stays mounted with its state, so a record
@@ -335,7 +336,7 @@ function ScreenHost({
           position: 'fixed',
           inset: 0,
           overflow: 'hidden',
-          background: '#fff',
+          background: colour.surface,
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >

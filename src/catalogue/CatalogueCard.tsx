@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigator';
 import { useDetailsScreen } from '../app/section';
-import { theme, TOUCH_TARGET } from '../app/theme';
+import { colour, theme, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
@@ -166,7 +166,7 @@ export function CardShell({
     <div
       className="catalogue-card"
       data-part="card"
-      style={{ minHeight: height, backgroundColor: ground === 'white' ? '#fff' : PAPER }}
+      style={{ minHeight: height, backgroundColor: ground === 'white' ? colour.surface : PAPER }}
     >
       <button
         type="button"

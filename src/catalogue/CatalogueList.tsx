@@ -206,8 +206,7 @@ function VirtualList({
             style={{
               position: 'absolute',
               top: 0,
-              left: sideMargin,
-              right: sideMargin,
+              insetInline: sideMargin,
               minHeight: itemHeight,
               transform: `translateY(${row.start}px)`,
             }}

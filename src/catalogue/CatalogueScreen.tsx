@@ -1,8 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
+import { colour, rem, TOUCH_TARGET } from '../app/theme';
 import type { Answer, Api } from '../backend/api';
 import { useApi } from '../backend/api-context';
 import type { ItemRecord } from '../backend/types';
@@ -15,6 +14,7 @@ import type { CatalogueListProps } from './CatalogueList';
 import { pagingView } from './paging';
 import { usePagedItems } from './usePagedItems';
 import { texts } from './texts';
+import { AccentButton } from '../controls/AccentButton';
 
 /**
  * Everything a section states to be a catalogue screen. `A` is the task's answer (a list of
@@ -51,33 +51,14 @@ function selected<A>(
 
 function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
   return (
-    <Button
-      variant={small ? 'outlined' : 'contained'}
-      disableElevation
+    <AccentButton
+      look={small ? 'outline' : 'solid'}
+      pill
       onClick={onRetry}
-      sx={
-        small
-          ? {
-              color: ACCENT,
-              borderColor: ACCENT,
-              borderRadius: '24px',
-              px: 3,
-              minHeight: TOUCH_TARGET,
-              fontSize: rem(14),
-            }
-          : {
-              bgcolor: ACCENT,
-              color: '#fff',
-              borderRadius: '24px',
-              px: 4,
-              minHeight: TOUCH_TARGET,
-              fontSize: rem(14),
-              '&:hover': { bgcolor: ACCENT },
-            }
-      }
+      sx={{ px: small ? 3 : 4, minHeight: TOUCH_TARGET, fontSize: rem(14) }}
     >
       {texts.retry}
-    </Button>
+    </AccentButton>
   );
 }
 
@@ -115,7 +96,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
           gap: 2,
         }}
       >
-        <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center', px: 2 }}>
+        <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center', px: 2 }}>
           {texts.loadFailed}
         </Typography>
         <RetryButton onRetry={retry} />
@@ -132,7 +113,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   } else if (view === 'list' && state.failedOffset !== null) {
     footer = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: '12px' }}>
-        <Typography sx={{ fontSize: rem(14), color: '#000' }}>{texts.pageFailed}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: colour.text }}>{texts.pageFailed}</Typography>
         <RetryButton onRetry={retry} small />
       </Box>
     );

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useNavigator } from '../app/navigator';
-import { ACCENT, rem, TOUCH_TARGET } from '../app/theme';
+import { colour, radius, rem, size, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
+import { BackButton } from '../controls/BackButton';
 import { CachedImage } from '../controls/CachedImage';
 import { HtmlView } from '../controls/HtmlView';
 import { langOf } from '../controls/lang';
@@ -18,11 +16,33 @@ import type { SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
 import { texts } from './texts';
 
-const PANEL_RADIUS = 24;
-
 // An empty record (an article that did not come) has no path to ask for.
 const hasPicturePath = (record: ItemRecord) =>
   typeof record.images === 'string' || typeof record.images === 'number';
+
+/** `_image`: the record's picture as wide as the screen; a low white band when it has none. */
+export function PictureBand({ record, height }: { record: ItemRecord; height: number }) {
+  const noPicture = record.images === '';
+  return (
+    <Box
+      data-part="_image"
+      // A picture does not grow with the reader's text size: it would only push the text away.
+      sx={{
+        flex: 'none',
+        minHeight: noPicture ? 50 : height,
+        bgcolor: noPicture ? colour.surface : colour.pictureBox,
+      }}
+    >
+      {!noPicture && hasPicturePath(record) && (
+        <CachedImage
+          src={pictureUrl(record.images)}
+          sx={{ width: '100%', minHeight: height }}
+          imgStyle={{ height: 'auto', minHeight: height, maxHeight: height < 280 ? '40vh' : undefined }}
+        />
+      )}
+    </Box>
+  );
+}
 
 export interface DetailsFrameProps {
   /** The very record object of the card (or an empty one while it loads). */
@@ -30,124 +50,149 @@ export interface DetailsFrameProps {
   /** The card's operation; without it the title row has no bookmark. */
   setFavourite?: SetFavourite;
   /** The HTML under the title row. */
-  html: unknown;
+  html?: unknown;
   /** Only the loading animation, centred, until the record has come. */
   loading?: boolean;
+  /** In place of picture and panel: what the screen shows when its record could not be loaded. */
+  failure?: ReactNode;
+  /**
+   * 'whole' (the default): picture, title and body scroll as one. 'pinned': picture and title
+   * stay, and the body scrolls below them (a course and its sections).
+   */
+  layout?: 'whole' | 'pinned';
+  /** The picture band's least height; 280 unless given. */
+  pictureHeight?: number;
   /** The section's rows after the HTML. */
   children?: ReactNode;
 }
 
 /**
- * The details screen of every section: no header, drawer or bottom menu; a full-height scroll
- * with the picture band and the white text panel, under a transparent bar with the back arrow.
- * The bar comes first in the page, so the keyboard and a screen reader meet the arrow first, as
- * it is drawn; it lies over the scroll area.
+ * The details screen of every section: no header, drawer or bottom menu; the picture band and the
+ * white text panel with the title and bookmark, under a transparent bar with the back arrow. The
+ * bar comes first in the page, so the keyboard and a screen reader meet the arrow first, as it is
+ * drawn; it lies over the picture.
  */
-export function DetailsFrame({ record, setFavourite, html, loading = false, children }: DetailsFrameProps) {
-  const nav = useNavigator();
+export function DetailsFrame({
+  record,
+  setFavourite,
+  html,
+  loading = false,
+  failure,
+  layout = 'whole',
+  pictureHeight = 280,
+  children,
+}: DetailsFrameProps) {
   const noPicture = record.images === '';
   const titleClamp = useClamp(3);
   const title = textOf(record, 'title');
+  const pinned = layout === 'pinned';
+  // White only over a picture: while the record loads, or when it failed, there is none under it.
+  const overPicture = !loading && failure === undefined && !noPicture;
+
+  const titleRow = (setFavourite || title !== '') && (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+      <Typography
+        component="h1"
+        lang={langOf(title)}
+        {...titleClamp.attrs}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: rem(25),
+          fontWeight: 700,
+          color: colour.text,
+          lineHeight: 1.3,
+          ...titleClamp.sx,
+        }}
+      >
+        {title}
+      </Typography>
+      {setFavourite && (
+        <Box sx={{ flex: 'none', mt: pinned ? '-0.25rem' : '-8px' }}>
+          <FavouriteToggle record={record} setFavourite={setFavourite} />
+        </Box>
+      )}
+    </Box>
+  );
+  const panel = (
+    <Box
+      data-part="_description"
+      sx={{
+        flex: 'none',
+        position: 'relative',
+        mt: noPicture ? 0 : `calc(-1 * ${radius.panel})`,
+        bgcolor: colour.surface,
+        borderStartStartRadius: radius.panel,
+        borderStartEndRadius: radius.panel,
+        px: '20px',
+        pt: pinned ? '20px' : '22px',
+        pb: pinned ? '8px' : '32px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+      }}
+    >
+      {titleRow}
+      {!pinned && (
+        <>
+          <HtmlView html={html} />
+          {children}
+        </>
+      )}
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (loading) body = <HexagonLoader centered />;
+  else if (failure !== undefined) body = failure;
+  else if (pinned)
+    body = (
+      <>
+        <PictureBand record={record} height={pictureHeight} />
+        {panel}
+        <Box
+          data-part="details-scroll"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          {children}
+        </Box>
+      </>
+    );
+  else
+    body = (
+      <>
+        <PictureBand record={record} height={pictureHeight} />
+        {panel}
+      </>
+    );
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+    <Box sx={{ position: 'relative', height: '100%', bgcolor: colour.surface }}>
       <Box
         sx={{
           position: 'absolute',
           top: 0,
           insetInline: 0,
           zIndex: 1,
-          height: 56,
+          height: size.headerHeight,
           display: 'flex',
           alignItems: 'center',
           px: '4px',
           pointerEvents: 'none',
         }}
       >
-        {/* Back points to the start side: right, in a right-to-left layout. */}
-        <IconButton
-          aria-label={texts.back}
-          onClick={() => nav.pop()}
-          data-colour={noPicture ? 'black' : 'white'}
-          sx={{
-            pointerEvents: 'auto',
-            width: TOUCH_TARGET,
-            height: TOUCH_TARGET,
-            color: noPicture ? '#000' : '#fff',
-            // Keeps a white arrow visible over a light picture or before the picture has come.
-            filter: noPicture ? undefined : 'drop-shadow(0 0 2px rgba(0,0,0,0.55))',
-          }}
-        >
-          <ArrowForwardIcon sx={{ fontSize: 24 }} />
-        </IconButton>
+        <BackButton tone={overPicture ? 'white' : 'black'} label={texts.back} />
       </Box>
       <Box
         component="main"
-        data-part="details-scroll"
-        sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+        data-part={pinned ? undefined : 'details-scroll'}
+        sx={
+          pinned
+            ? { height: '100%', display: 'flex', flexDirection: 'column' }
+            : { height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }
+        }
       >
-        {loading ? (
-          <HexagonLoader centered />
-        ) : (
-          <>
-            <Box
-              data-part="_image"
-              sx={{ minHeight: noPicture ? 50 : 280, bgcolor: noPicture ? '#fff' : '#EEEEEE' }}
-            >
-              {!noPicture && hasPicturePath(record) && (
-                <CachedImage
-                  src={pictureUrl(record.images)}
-                  sx={{ width: '100%', minHeight: 280 }}
-                  imgStyle={{ height: 'auto', minHeight: 280 }}
-                />
-              )}
-            </Box>
-            <Box
-              data-part="_description"
-              sx={{
-                position: 'relative',
-                mt: noPicture ? 0 : `-${PANEL_RADIUS}px`,
-                bgcolor: '#fff',
-                borderTopLeftRadius: PANEL_RADIUS,
-                borderTopRightRadius: PANEL_RADIUS,
-                px: '20px',
-                pt: '22px',
-                pb: '32px',
-                display: 'flex',
-                flexDirection: 'column',
-                gap: '14px',
-              }}
-            >
-              {(setFavourite || title !== '') && (
-                <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-                  <Typography
-                    component="h1"
-                    lang={langOf(title)}
-                    {...titleClamp.attrs}
-                    sx={{
-                      flex: 1,
-                      minWidth: 0,
-                      fontSize: rem(25),
-                      fontWeight: 700,
-                      color: '#000',
-                      lineHeight: 1.3,
-                      ...titleClamp.sx,
-                    }}
-                  >
-                    {title}
-                  </Typography>
-                  {setFavourite && (
-                    <Box sx={{ flex: 'none', mt: '-8px' }}>
-                      <FavouriteToggle record={record} setFavourite={setFavourite} />
-                    </Box>
-                  )}
-                </Box>
-              )}
-              <HtmlView html={html} />
-              {children}
-            </Box>
-          </>
-        )}
+        {body}
       </Box>
     </Box>
   );
@@ -166,7 +211,7 @@ export function IconRow({
   const clamp = useClamp(3);
   const content = (
     <>
-      <Box sx={{ color: ACCENT, display: 'flex', flex: 'none', mt: '1px' }} aria-hidden>
+      <Box sx={{ color: colour.accent, display: 'flex', flex: 'none', mt: '1px' }} aria-hidden>
         {icon}
       </Box>
       {lines.map((text, i) => (
@@ -174,7 +219,7 @@ export function IconRow({
           key={i}
           lang={langOf(text)}
           {...clamp.attrs}
-          sx={{ fontSize: rem(14), fontWeight: 700, color: '#000', textAlign: 'start', ...clamp.sx }}
+          sx={{ fontSize: rem(14), fontWeight: 700, color: colour.text, textAlign: 'start', ...clamp.sx }}
         >
           {text}
         </Typography>
@@ -203,7 +248,7 @@ export function LabelledRow({ label, value }: { label: string; value: string }) 
   return (
     <Typography
       {...clamp.attrs}
-      sx={{ fontSize: rem(14), color: '#000', textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp.sx }}
+      sx={{ fontSize: rem(14), color: colour.text, textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp.sx }}
     >
       <Box component="span" sx={{ fontWeight: 700 }}>
         {label}

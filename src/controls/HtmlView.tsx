@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import DOMPurify from 'dompurify';
-import { ACCENT, rem } from '../app/theme';
+import { colour, rem } from '../app/theme';
 import { backendConfig } from '../backend/config';
 import { launchUrl } from '../platform/launcher';
 import { isPictureAddress } from '../platform/image-cache';
@@ -133,10 +133,10 @@ export function HtmlView({ html, baseUrl = backendConfig.baseUrl }: HtmlViewProp
       sx={{
         fontSize: rem(15),
         lineHeight: 1.6,
-        color: '#000',
+        color: colour.text,
         overflowWrap: 'anywhere',
         '& img': { maxWidth: '100%', height: 'auto' },
-        '& a': { color: ACCENT },
+        '& a': { color: colour.accent },
         '& p': { my: 1 },
         // A wide table scrolls inside itself; the page never scrolls sideways.
         '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto', borderCollapse: 'collapse' },

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { visuallyHidden } from '../app/tokens';
 import { useFieldFailed } from './form-scope';
 import { langOf } from './lang';
+import { TextBox } from './TextBox';
 import './input.css';
 
 /** What the field holds, for the keyboard and for the device's autofill. */
@@ -67,13 +68,8 @@ export function Input({
       >
         {showLabel ? label : name}
       </label>
-      {/*
-        A plain input drawn as an outlined box: the sign-in screen is in the first bundle, and the
-        library's input parts would double what that screen costs to load.
-      */}
       <div>
-        <input
-          className="input-field"
+        <TextBox
           id={id}
           value={editText}
           onChange={(e) => onChange(e.target.value)}
@@ -83,7 +79,6 @@ export function Input({
           aria-invalid={showError}
           aria-describedby={showError ? errorId : undefined}
           inputMode={numeric ? 'numeric' : (facts.inputMode ?? 'text')}
-          dir="auto"
           {...facts.extra}
         />
         {/* Always there, so the message is read out when it appears. */}

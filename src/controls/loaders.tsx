@@ -19,7 +19,13 @@ export function HexagonLoader({ centered = false, size = 70 }: { centered?: bool
         <span
           key={d.i}
           className="hexagon-loader__dot"
-          style={{ left: d.x, top: d.y, width: dot, height: dot, animationDelay: `${d.i * 0.2}s` }}
+          style={{
+            insetInlineStart: d.x,
+            top: d.y,
+            width: dot,
+            height: dot,
+            animationDelay: `${d.i * 0.2}s`,
+          }}
         />
       ))}
     </div>

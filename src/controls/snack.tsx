@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ACCENT } from '../app/tokens';
+import { colour } from '../app/tokens';
 import { langOf } from './lang';
 import './snack.css';
 
@@ -12,7 +12,11 @@ interface SnackMessage {
   lang: string | undefined;
 }
 
-const COLOURS: Record<SnackTone, string> = { failure: '#D32F2F', success: '#2E7D32', notice: ACCENT };
+const COLOURS: Record<SnackTone, string> = {
+  failure: colour.error,
+  success: colour.success,
+  notice: colour.accent,
+};
 export const SNACK_MS = 4000;
 export const CLOSE_LABEL = 'סגירה';
 

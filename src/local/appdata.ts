@@ -6,6 +6,8 @@ export const KEY_PAGE = 'page';
 export const KEY_FAVOURITE = 'favourite';
 /** The ids of news, events and forms that "מה חדש" has shown, per user (known-ids.ts). */
 export const KEY_KNOWN = 'known';
+/** The device's own setting of the high-contrast view ("more" or "standard"). */
+export const KEY_CONTRAST = 'contrast';
 
 /** What a read yields for a key that holds nothing. */
 export const NOTHING_STORED = 'null';

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { ACCENT } from '../app/theme';
+import { colour, radius, shadow, standardColours } from '../app/theme';
 import { launchUrl } from './launcher';
 import { PinBook, pinKey, type LatLng, type Pin } from './map-pins';
 
@@ -53,7 +53,7 @@ const PIN_SIZE = 35;
 const PIN_BOX = 48;
 const PIN_SVG =
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="${PIN_SIZE}" height="${PIN_SIZE}" aria-hidden="true" focusable="false">` +
-  `<path fill="${ACCENT}" stroke="#FFFFFF" stroke-width="1" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/>` +
+  `<path fill="${standardColours.accent}" stroke="${standardColours.surface}" stroke-width="1" d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z"/>` +
   '</svg>';
 const PIN_ICON = L.divIcon({
   html: PIN_SVG,
@@ -219,15 +219,17 @@ export function MapView({
         height: '100%',
         '& .leaflet-container': { width: '100%', height: '100%', fontFamily: theme.typography.fontFamily },
         '& .leaflet-container:focus-visible': {
-          outline: `0.1875rem solid ${ACCENT}`,
+          outline: `0.1875rem solid ${colour.accent}`,
           outlineOffset: '-0.1875rem',
         },
         '& .velmora-pin': { display: 'flex', alignItems: 'flex-end', justifyContent: 'center' },
-        '& .velmora-pin svg': { display: 'block', filter: 'drop-shadow(0 1px 1px rgba(0, 0, 0, 0.35))' },
+        // The drawing's own colours are the standard ones; the page's tokens win, in either contrast.
+        '& .velmora-pin path': { fill: colour.accent, stroke: colour.surface },
+        '& .velmora-pin svg': { display: 'block', filter: shadow.pin },
         '& .velmora-pin:focus-visible': {
-          outline: `0.1875rem solid ${ACCENT}`,
-          boxShadow: 'inset 0 0 0 0.125rem #FFFFFF',
-          borderRadius: '0.5rem',
+          outline: `0.1875rem solid ${colour.accent}`,
+          boxShadow: `inset 0 0 0 0.125rem ${colour.surface}`,
+          borderRadius: radius.button,
         },
         '& .leaflet-touch .leaflet-bar a': {
           width: '3rem',
@@ -235,14 +237,17 @@ export function MapView({
           lineHeight: '3rem',
           fontSize: '1.5rem',
         },
-        '& .leaflet-bar a:focus-visible': { outline: `0.1875rem solid ${ACCENT}`, outlineOffset: '0.125rem' },
+        '& .leaflet-bar a:focus-visible': {
+          outline: `0.1875rem solid ${colour.accent}`,
+          outlineOffset: '0.125rem',
+        },
         '& .leaflet-control-attribution': {
           fontSize: '0.75rem',
           lineHeight: 1.5,
           py: '0.125rem',
           px: '0.375rem',
         },
-        '& .leaflet-control-attribution a': { color: '#1A4E8A' },
+        '& .leaflet-control-attribution a': { color: colour.link },
       })}
     >
       <div ref={host} dir="ltr" style={{ position: 'absolute', inset: 0 }} />

@@ -1,11 +1,12 @@
 import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import SignatureDrawing, { type Options } from 'signature_pad';
+import { standardColours } from '../app/tokens';
 
 // Load this module lazily (React.lazy / import()): the drawing library stays out of the start bundle.
 
-export const PEN_COLOR = '#6337EF';
+export const PEN_COLOR = standardColours.accent;
 export const PEN_WIDTH_PX = 5;
-const BACKGROUND = '#FFFFFF';
+const BACKGROUND = standardColours.surface;
 
 // The library's widths are radii of the dots a stroke is made of, so half the line's width;
 // equal minimum and maximum keep the line the same width however fast the finger moves.

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { colour } from '../app/tokens';
 
 // Load this module lazily (React.lazy / import()): the YouTube script is fetched when a player is
 // first shown, once per run, and never on the start path.
@@ -169,7 +170,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
         position: 'relative',
         width: '100%',
         aspectRatio: '16 / 9',
-        bgcolor: message ? '#EEEEEE' : '#000',
+        bgcolor: message ? colour.pictureBox : colour.screenGround,
       }}
     >
       {/* Always there (under the frame when empty), so a message that appears later is announced. */}
@@ -184,7 +185,7 @@ export function VideoPlayer(props: VideoPlayerProps) {
           p: 2,
           textAlign: 'center',
           fontSize: '1rem',
-          color: '#000',
+          color: colour.text,
         }}
       >
         {message}
@@ -196,10 +197,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
           sx={{
             position: 'absolute',
             top: '50%',
-            left: '50%',
+            insetInlineStart: '50%',
             mt: '-1.25rem',
-            ml: '-1.25rem',
-            color: '#fff',
+            marginInlineStart: '-1.25rem',
+            color: colour.onAccent,
           }}
         />
       )}

@@ -1,6 +1,6 @@
 import { useNavigator, useScreen } from '../app/navigator';
 import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
-import { ACCENT, SECONDARY_TEXT } from '../app/theme';
+import { colour } from '../app/theme';
 import { images } from './images';
 import { texts } from './texts';
 import './shell.css';
@@ -39,7 +39,10 @@ export function BottomMenu() {
               alt=""
               data-testid={`bottom-picture-${route}`}
             />
-            <span className="bottom-menu__label" style={{ color: current ? ACCENT : SECONDARY_TEXT }}>
+            <span
+              className="bottom-menu__label"
+              style={{ color: current ? colour.accent : colour.secondaryText }}
+            >
               {label}
             </span>
           </button>

@@ -1,5 +1,4 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import { useNavigator, useScreen } from '../app/navigator';
@@ -9,6 +8,7 @@ import { texts } from './texts';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
 import { Bell } from '../pages/whatsnew/Bell';
+import { BackButton } from '../controls/BackButton';
 import '../controls/round-button.css';
 import './shell.css';
 
@@ -51,12 +51,7 @@ export function Header({ onMenu }: HeaderProps) {
       </button>
     );
   } else if (screen.canPop) {
-    // Back points to the start side: right, in a right-to-left layout.
-    leading = (
-      <button type="button" className="round-button" aria-label={texts.back} onClick={() => nav.pop()}>
-        <ArrowForwardIcon />
-      </button>
-    );
+    leading = <BackButton label={texts.back} />;
   }
 
   return (
@@ -64,9 +59,7 @@ export function Header({ onMenu }: HeaderProps) {
       {leading}
       <div
         data-testid="header-title"
-        className="app-header__title"
-        // The start side, which is the right in this right-to-left app.
-        style={{ marginRight: screen.index === 0 ? 15 : 0 }}
+        className={screen.index === 0 ? 'app-header__title app-header__title--first' : 'app-header__title'}
       >
         <img className="app-header__logo" src={images.header_logo} alt={texts.logoAlt} />
         {/* The lines wrap rather than cut: at a large text size the bar grows to hold them. */}

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useNavigator, useScreen } from '../app/navigator';
 import { EXIT_TITLE, FIXED_DRAWER_ENTRIES, type RouteName } from '../app/route-names';
 import { drawerEntries, useSections } from '../app/section';
-import { ACCENT, DRAWER_TEXT, rem } from '../app/theme';
+import { colour, rem } from '../app/theme';
 import { langOf } from '../controls/lang';
 import { images } from './images';
 import { signOut } from './sign-out';
@@ -58,7 +58,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { 'aria-label': texts.menu, sx: { width: 304, maxWidth: '85vw', bgcolor: '#fff' } },
+        paper: { 'aria-label': texts.menu, sx: { width: 304, maxWidth: '85vw', bgcolor: colour.surface } },
       }}
     >
       <Box component="nav" aria-label={texts.mainMenu} sx={{ height: '100%', overflowY: 'auto' }}>
@@ -70,7 +70,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
             const current = screen.name === route;
             return row(
               title,
-              current ? ACCENT : DRAWER_TEXT,
+              current ? colour.accent : colour.drawerText,
               () => {
                 if (!nav.has(route)) return;
                 onClose();
@@ -79,7 +79,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
               { disabled: !nav.has(route), current, lang: lang ?? langOf(title) },
             );
           })}
-          {row(EXIT_TITLE, DRAWER_TEXT, () => {
+          {row(EXIT_TITLE, colour.drawerText, () => {
             onClose();
             signOut(nav);
           })}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../app/navigator';
-import { ACCENT, DRAWER_TEXT, SECONDARY_TEXT } from '../app/theme';
+import { colour } from '../app/theme';
 import { AppData, KEY_FAVOURITE, KEY_KNOWN, KEY_PAGE, KEY_USER } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
@@ -67,13 +67,13 @@ describe('highlighting by route name', () => {
     const drawer = await openDrawer();
     for (const { title } of drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES)) {
       expect(within(drawer).getByText(title)).toHaveStyle({
-        color: title === 'חדשות' ? ACCENT : DRAWER_TEXT,
+        color: title === 'חדשות' ? colour.accent : colour.drawerText,
       });
     }
-    expect(within(drawer).getByText(EXIT_TITLE)).toHaveStyle({ color: DRAWER_TEXT });
+    expect(within(drawer).getByText(EXIT_TITLE)).toHaveStyle({ color: colour.drawerText });
     for (const { label, plain } of BOTTOM_ENTRIES) {
       const entry = within(topScreen()).getByText(label);
-      expect(entry).toHaveStyle({ color: SECONDARY_TEXT });
+      expect(entry).toHaveStyle({ color: colour.secondaryText });
       expect(entry.closest('button')?.querySelector('img')?.getAttribute('src')).toMatch(
         new RegExp(`${plain}\\.png$`),
       );
@@ -88,7 +88,9 @@ describe('highlighting by route name', () => {
       expect(entry.querySelector('img')?.getAttribute('src')).toMatch(
         new RegExp(`${current ? active : plain}\\.png$`),
       );
-      expect(within(entry).getByText(label)).toHaveStyle({ color: current ? ACCENT : SECONDARY_TEXT });
+      expect(within(entry).getByText(label)).toHaveStyle({
+        color: current ? colour.accent : colour.secondaryText,
+      });
     }
   });
 
@@ -135,10 +137,10 @@ describe('app bar start side', () => {
 
   it('keeps 15 px of title spacing on the first screen only', async () => {
     renderRoutes(allRoutes, '/dash');
-    expect(within(topScreen()).getByTestId('header-title')).toHaveStyle({ marginRight: '15px' });
+    expect(within(topScreen()).getByTestId('header-title')).toHaveClass('app-header__title--first');
     fireEvent.click(screen.getByRole('button', { name: 'to unnamed' }));
     await screen.findByText('unnamed count 0');
-    expect(within(topScreen()).getByTestId('header-title')).toHaveStyle({ marginRight: '0px' });
+    expect(within(topScreen()).getByTestId('header-title')).not.toHaveClass('app-header__title--first');
   });
 });
 

@@ -4,6 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { renderPlain } from '../../test/render';
 import { _getEventsForDay, buildDayMap, recordsOfDay } from '../../pages/events/event';
 import { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
+import { colour } from '../../app/tokens';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const cell = (name: string) => screen.getByRole('gridcell', { name: new RegExp(`^${name}`) });
@@ -107,17 +108,17 @@ describe('MonthCalendar', () => {
     );
     const preset = cell('יום רביעי, 6 במרץ 2024');
     expect(preset).toHaveAttribute('aria-selected', 'false');
-    expect(preset).toHaveStyle({ backgroundColor: 'rgb(238, 238, 238)', color: 'rgb(0, 0, 0)' });
+    expect(preset).toHaveStyle({ backgroundColor: colour.pictureBox, color: colour.text });
     expect(cell('יום רביעי, 20 במרץ 2024')).toHaveStyle({
-      backgroundColor: 'rgb(199, 184, 225)',
-      color: 'rgb(250, 250, 250)',
+      backgroundColor: colour.todayGround,
+      color: colour.todayText,
     });
     unmount();
 
     show({ selectedDay: day(2024, 3, 6) });
     const picked = cell('יום רביעי, 6 במרץ 2024');
     expect(picked).toHaveAttribute('aria-selected', 'true');
-    expect(picked).toHaveStyle({ backgroundColor: 'rgb(99, 55, 239)', color: 'rgb(255, 255, 255)' });
+    expect(picked).toHaveStyle({ backgroundColor: colour.accent, color: colour.onAccent });
   });
 
   it('reports a tapped day as a local midnight', () => {

@@ -21,7 +21,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { heIL } from '@mui/x-date-pickers/locales';
-import { ACCENT, PICTURE_BOX } from '../../app/theme';
+import { colour } from '../../app/theme';
 import {
   FIRST_DAY,
   LAST_DAY,
@@ -48,15 +48,15 @@ export interface MonthCalendarProps {
   eventsForDay?: (day: Date) => ReadonlyArray<unknown>;
 }
 
-const TODAY_BG = '#C7B8E1';
-const TODAY_TEXT = '#FAFAFA';
-const PLAIN_TEXT = '#000000';
+const TODAY_BG = colour.todayGround;
+const TODAY_TEXT = colour.todayText;
+const PLAIN_TEXT = colour.text;
 
 const MIN_DATE = dayjs(FIRST_DAY);
 const MAX_DATE = dayjs(LAST_DAY);
 const LOCALE_TEXT = heIL.components.MuiLocalizationProvider.defaultProps.localeText;
 
-const focusRing = { outline: `0.1875rem solid ${ACCENT}`, outlineOffset: '0.125rem' };
+const focusRing = { outline: `0.1875rem solid ${colour.accent}`, outlineOffset: '0.125rem' };
 
 interface Look {
   selectedDay: Date | null;
@@ -177,7 +177,7 @@ function CalendarHeader({ currentMonth, onMonthChange, labelId }: PickersCalenda
   useEffect(() => {
     turn.current = go;
   });
-  const arrow = { width: '3rem', height: '3rem', color: ACCENT, '&.Mui-focusVisible': focusRing };
+  const arrow = { width: '3rem', height: '3rem', color: colour.accent, '&.Mui-focusVisible': focusRing };
   // In the row's reading order: the earlier month's arrow at the start (the right), pointing out.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '0.25rem', py: '0.25rem' }}>
@@ -205,8 +205,8 @@ function CalendarDay(props: PickersDayProps) {
   const picked = selectedDay !== null && sameDay(date, selectedDay);
   const events = eventsForDay && !outsideCurrentMonth ? eventsForDay(date).length : 0;
   const dots = markerCount(events);
-  const bg = picked ? ACCENT : today ? TODAY_BG : PICTURE_BOX;
-  const fg = picked ? '#FFFFFF' : today ? TODAY_TEXT : PLAIN_TEXT;
+  const bg = picked ? colour.accent : today ? TODAY_BG : colour.pictureBox;
+  const fg = picked ? colour.onAccent : today ? TODAY_TEXT : PLAIN_TEXT;
   const colours = { bgcolor: bg, color: fg };
   return (
     <PickersDay
@@ -223,7 +223,7 @@ function CalendarDay(props: PickersDayProps) {
         border: 0,
         '&:hover, &:focus, &.Mui-selected, &.Mui-selected:hover, &.Mui-selected:focus': colours,
         '&.MuiPickersDay-today:not(.Mui-selected)': { border: 0 },
-        '&.Mui-disabled:not(.Mui-selected)': { color: 'rgba(0, 0, 0, 0.38)' },
+        '&.Mui-disabled:not(.Mui-selected)': { color: colour.disabledText },
         '&.Mui-focusVisible': { ...focusRing, zIndex: 1 },
       }}
     >
@@ -242,7 +242,7 @@ function CalendarDay(props: PickersDayProps) {
                 width: '0.3125rem',
                 height: '0.3125rem',
                 borderRadius: '50%',
-                bgcolor: picked ? '#FFFFFF' : ACCENT,
+                bgcolor: picked ? colour.surface : colour.accent,
               }}
             />
           ))}

@@ -25,12 +25,26 @@ describe('accessibility statement', () => {
     const main = screen.getByRole('main');
     expect(main).toHaveTextContent('תקן ישראלי 5568');
     expect(within(main).getByText('WCAG 2.1')).toHaveAttribute('lang', 'en');
-    expect(within(main).getByText('AA')).toHaveAttribute('lang', 'en');
+    for (const aa of within(main).getAllByText('AA')) expect(aa).toHaveAttribute('lang', 'en');
     const exceptions = within(screen.getByRole('heading', { name: 'חריגים ידועים' }).parentElement!);
     expect(exceptions.getByText('#A6A1B5').closest('li')).toHaveTextContent('2.5:1');
     expect(exceptions.getByText('#E53935').closest('li')).toHaveTextContent('4.2:1');
     expect(exceptions.getByText('Logout')).toHaveAttribute('lang', 'en');
     expect(main.querySelector('time')).toHaveAttribute('datetime', '2026-12-20');
+  });
+
+  it('names the high-contrast view, and its switch turns it on and off for the whole page', async () => {
+    await openStatement();
+    const view = within(screen.getByRole('heading', { name: 'תצוגת ניגודיות גבוהה' }).parentElement!);
+    expect(view.getByText(/4\.5:1/)).toBeInTheDocument();
+    const toggle = view.getByRole('switch', { name: 'ניגודיות גבוהה' });
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(document.documentElement).toHaveAttribute('data-contrast', 'more');
+    fireEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-checked', 'false');
+    expect(document.documentElement).toHaveAttribute('data-contrast', 'standard');
   });
 
   it('offers the contact of the build as a mail link, opened by the launcher', async () => {

@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useNavigator, useScreen } from '../../app/navigator';
-import { ACCENT, rem, TOUCH_TARGET } from '../../app/theme';
+import { useScreen } from '../../app/navigator';
+import { colour, rem, TOUCH_TARGET } from '../../app/theme';
+import { BackButton } from '../../controls/BackButton';
+import { ContrastSwitch } from '../../controls/ContrastSwitch';
 import { launchUrl } from '../../platform/launcher';
 import { accessibilityContact } from './contact';
 import { texts, type Phrase } from './texts';
@@ -28,7 +28,10 @@ function Sentence({ parts }: { parts: readonly Phrase[] }) {
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 700, color: '#000', lineHeight: 1.35 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: rem(18), fontWeight: 700, color: colour.text, lineHeight: 1.35 }}
+      >
         {heading}
       </Typography>
       {children}
@@ -36,11 +39,14 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
   );
 }
 
-const body = { fontSize: rem(16), lineHeight: 1.6, color: '#000', overflowWrap: 'anywhere' } as const;
+const body = { fontSize: rem(16), lineHeight: 1.6, color: colour.text, overflowWrap: 'anywhere' } as const;
 
 function Items({ items }: { items: readonly (string | readonly Phrase[])[] }) {
   return (
-    <Box component="ul" sx={{ m: 0, p: 0, pl: '20px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
+    <Box
+      component="ul"
+      sx={{ m: 0, p: 0, paddingInlineStart: '20px', display: 'flex', flexDirection: 'column', gap: '6px' }}
+    >
       {items.map((item, i) => (
         <Typography component="li" key={i} sx={body}>
           {typeof item === 'string' ? item : <Sentence parts={item} />}
@@ -56,7 +62,6 @@ function Items({ items }: { items: readonly (string | readonly Phrase[])[] }) {
  * screen and the profile, so it has no chrome that needs a signed-in resident.
  */
 export default function AccessibilityStatement() {
-  const nav = useNavigator();
   const screen = useScreen();
   const contact = accessibilityContact;
   const write = (event: MouseEvent<HTMLAnchorElement>) => {
@@ -66,7 +71,7 @@ export default function AccessibilityStatement() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}>
       <Box
         component="header"
         sx={{
@@ -75,19 +80,10 @@ export default function AccessibilityStatement() {
           display: 'flex',
           alignItems: 'center',
           px: '4px',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+          boxShadow: `0 1px 4px ${colour.shadow}`,
         }}
       >
-        {screen.canPop && (
-          // Back points to the start side: right, in a right-to-left layout.
-          <IconButton
-            aria-label={texts.back}
-            onClick={() => nav.pop()}
-            sx={{ color: ACCENT, width: TOUCH_TARGET, height: TOUCH_TARGET }}
-          >
-            <ArrowForwardIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-        )}
+        {screen.canPop && <BackButton label={texts.back} />}
       </Box>
       <Box
         component="main"
@@ -106,7 +102,7 @@ export default function AccessibilityStatement() {
       >
         <Typography
           component="h1"
-          sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3 }}
+          sx={{ fontSize: rem(25), fontWeight: 700, color: colour.text, lineHeight: 1.3 }}
         >
           {texts.title}
         </Typography>
@@ -118,6 +114,12 @@ export default function AccessibilityStatement() {
         </Section>
         <Section heading={texts.adaptedHeading}>
           <Items items={texts.adapted} />
+        </Section>
+        <Section heading={texts.contrastHeading}>
+          <Typography sx={body}>
+            <Sentence parts={texts.contrast} />
+          </Typography>
+          <ContrastSwitch />
         </Section>
         <Section heading={texts.exceptionsHeading}>
           <Items items={texts.exceptions} />
@@ -143,7 +145,7 @@ export default function AccessibilityStatement() {
                 display: 'inline-flex',
                 alignItems: 'center',
                 minHeight: TOUCH_TARGET,
-                color: ACCENT,
+                color: colour.accent,
                 fontWeight: 700,
               }}
             >

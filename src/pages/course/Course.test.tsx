@@ -75,7 +75,7 @@ describe('loading the course', () => {
     expect(screen.getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
     expect(sectionButton('מבוא')).toBeInTheDocument();
     expect(document.querySelector('[data-part="_image"]')).toHaveStyle({ minHeight: '200px' });
-    expect(screen.getByRole('button', { name: 'חזרה' })).toHaveAttribute('data-colour', '#fff');
+    expect(screen.getByRole('button', { name: 'חזרה' })).toHaveAttribute('data-colour', 'white');
   });
 
   it.each([0, -3, '0', 'abc', undefined])('asks nothing for the id %j and keeps waiting', async (id) => {
@@ -101,7 +101,7 @@ describe('loading the course', () => {
     await give(answer);
     expect(screen.getByText('Empty')).toBeInTheDocument();
     expect(document.querySelector('[data-part="_image"]')).toHaveStyle({ minHeight: '50px' });
-    expect(screen.getByRole('button', { name: 'חזרה' })).toHaveAttribute('data-colour', '#000');
+    expect(screen.getByRole('button', { name: 'חזרה' })).toHaveAttribute('data-colour', 'black');
   });
 
   it('a failure leaves the loader for "Something wrong" and asks again on "נסה שוב"', async () => {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { ACCENT } from '../../app/theme';
+import { colour } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
 import { textOf } from '../../local/record-text';
@@ -20,8 +20,8 @@ const rowLook = {
   gap: '0.75rem',
   px: '1rem',
   py: '0.5rem',
-  bgcolor: '#fff',
-  borderTop: '1px solid #F1EFF6',
+  bgcolor: colour.surface,
+  borderTop: `1px solid ${colour.line}`,
 } as const;
 
 function ElementIcon({ type }: { type: unknown }) {
@@ -35,7 +35,7 @@ function ElementIcon({ type }: { type: unknown }) {
           kind && (
             <Box
               data-part="element-icon"
-              sx={{ width: '1.5rem', height: '1.5rem', flex: 'none', color: ACCENT, display: 'flex' }}
+              sx={{ width: '1.5rem', height: '1.5rem', flex: 'none', color: colour.accent, display: 'flex' }}
             >
               <kind.Icon aria-hidden sx={{ fontSize: '1.5rem' }} />
             </Box>
@@ -56,7 +56,7 @@ function ElementCard({
   const [busy, setBusy] = useState(false);
   const title = (
     <Typography
-      sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700, color: '#000', textAlign: 'start' }}
+      sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700, color: colour.text, textAlign: 'start' }}
     >
       {textOf(element, 'title')}
     </Typography>
@@ -69,7 +69,7 @@ function ElementCard({
         <CircularProgress
           aria-label={texts.downloading}
           size="1.25rem"
-          sx={{ color: ACCENT, flex: 'none' }}
+          sx={{ color: colour.accent, flex: 'none' }}
         />
       )}
     </>

@@ -1,10 +1,9 @@
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useLive } from '../../app/use-live';
-import { ACCENT } from '../../app/theme';
+import { colour } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
 import type { ItemRecord } from '../../backend/types';
 import { FormScopeProvider, useFieldFailed, useFormScope } from '../../controls/form-scope';
@@ -27,6 +26,7 @@ import {
 import { QuizField } from './QuizField';
 import { FIRST_STEP, isBusy, moveQuiz, type QuizMove, type QuizStep } from './quiz-steps';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 /** The strip moves by 500 ms, easing out; not at all for a reader who asked for less motion. */
 export const STRIP_MOTION = 'transform 500ms ease-out';
@@ -118,19 +118,18 @@ export function Quiz({ item, onAccepted }: QuizProps) {
         }}
       >
         <OutcomeView good={false} />
-        <Typography sx={{ fontSize: '1rem', color: '#000', textAlign: 'center', px: '1.5rem' }}>
+        <Typography sx={{ fontSize: '1rem', color: colour.text, textAlign: 'center', px: '1.5rem' }}>
           {texts.sendAgainHint}
         </Typography>
-        <Button
-          variant="contained"
-          disableElevation
+        <AccentButton
+          pill
           aria-disabled={busy || undefined}
           onClick={() => move({ kind: 'sendAgain' })}
           sx={submitLook}
         >
           {texts.sendAgain}
           {busy && <PulseLoader />}
-        </Button>
+        </AccentButton>
       </Box>
     );
   } else {
@@ -141,9 +140,9 @@ export function Quiz({ item, onAccepted }: QuizProps) {
           data-part="_description"
           sx={{
             flex: '1 0 auto',
-            bgcolor: '#fff',
-            borderTopLeftRadius: PANEL_RADIUS,
-            borderTopRightRadius: PANEL_RADIUS,
+            bgcolor: colour.surface,
+            borderStartStartRadius: PANEL_RADIUS,
+            borderStartEndRadius: PANEL_RADIUS,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -270,11 +269,11 @@ function QuizPage({
         tabIndex={-1}
         component="h2"
         sx={{
-          bgcolor: '#C7B8E1',
+          bgcolor: colour.answerGround,
           fontSize: '1.125rem',
           fontWeight: 700,
           textAlign: 'center',
-          color: '#000',
+          color: colour.text,
           px: '1rem',
           py: '1rem',
           outlineOffset: '-3px',
@@ -288,7 +287,7 @@ function QuizPage({
           <Typography
             role="alert"
             lang="en"
-            sx={{ color: '#D32F2F', fontSize: '1.125rem', fontWeight: 700, mt: '0.5rem' }}
+            sx={{ color: colour.error, fontSize: '1.125rem', fontWeight: 700, mt: '0.5rem' }}
           >
             {texts.pleaseFill}
           </Typography>
@@ -299,7 +298,6 @@ function QuizPage({
 }
 
 const plainLook = {
-  color: ACCENT,
   whiteSpace: 'nowrap',
   minHeight: '3rem',
   fontSize: '1rem',
@@ -307,16 +305,12 @@ const plainLook = {
   textTransform: 'none',
 } as const;
 const submitLook = {
-  bgcolor: ACCENT,
   whiteSpace: 'nowrap',
-  color: '#fff',
   minHeight: '3rem',
   px: '1.5rem',
-  borderRadius: '1.5rem',
   fontSize: '1rem',
   fontWeight: 700,
   textTransform: 'none',
-  '&:hover': { bgcolor: ACCENT },
 } as const;
 
 /** "< Back" and "Next >" as written; the arrow is a picture of the move, not part of the name. */
@@ -363,23 +357,22 @@ function ButtonRow({
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
         {shown.back && (
-          <Button onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
+          <AccentButton look="text" onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
             <Arrowed text={texts.previous} />
-          </Button>
+          </AccentButton>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {shown.next && (
-          <Button onClick={onNext} sx={plainLook}>
+          <AccentButton look="text" onClick={onNext} sx={plainLook}>
             <Arrowed text={texts.next} />
-          </Button>
+          </AccentButton>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         {shown.submit && (
-          <Button
-            variant="contained"
-            disableElevation
+          <AccentButton
+            pill
             onClick={onSubmit}
             aria-disabled={busy || undefined}
             aria-busy={busy || undefined}
@@ -387,7 +380,7 @@ function ButtonRow({
           >
             <span lang="en">{texts.submit}</span>
             {busy && <PulseLoader />}
-          </Button>
+          </AccentButton>
         )}
       </Box>
     </Box>

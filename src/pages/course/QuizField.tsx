@@ -3,7 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import FormGroup from '@mui/material/FormGroup';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import { ACCENT } from '../../app/theme';
+import { colour } from '../../app/theme';
 import { asText } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../local/record-text';
@@ -17,7 +17,7 @@ const row = {
 } as const;
 
 // A finger-sized target: the 1.5rem mark with 0.75rem around it.
-const accent = { p: '0.75rem', color: ACCENT, '&.Mui-checked': { color: ACCENT } } as const;
+const accent = { p: '0.75rem', color: colour.accent, '&.Mui-checked': { color: colour.accent } } as const;
 
 export interface QuizFieldProps {
   question: ItemRecord;

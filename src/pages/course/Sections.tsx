@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { ACCENT } from '../../app/theme';
+import { colour, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../local/record-text';
 import { insideRing } from './lesson-parts';
@@ -30,7 +30,12 @@ function Section({
     <Box
       component="li"
       data-part="section"
-      sx={{ bgcolor: '#fff', border: '1px solid #ECEAF3', borderRadius: '0.75rem', overflow: 'hidden' }}
+      sx={{
+        bgcolor: colour.surface,
+        border: `1px solid ${colour.cardBorder}`,
+        borderRadius: radius.card,
+        overflow: 'hidden',
+      }}
     >
       <ButtonBase
         aria-expanded={open}
@@ -47,7 +52,7 @@ function Section({
           '&.Mui-focusVisible, &:focus-visible': insideRing,
         }}
       >
-        <Chevron aria-hidden sx={{ color: ACCENT, fontSize: '1.75rem', flex: 'none' }} />
+        <Chevron aria-hidden sx={{ color: colour.accent, fontSize: '1.75rem', flex: 'none' }} />
         <Typography
           component="h2"
           sx={{
@@ -55,7 +60,7 @@ function Section({
             minWidth: 0,
             fontSize: '1.125rem',
             fontWeight: 700,
-            color: '#000',
+            color: colour.text,
             textAlign: 'start',
           }}
         >

@@ -3,6 +3,7 @@ import type { ItemRecord } from '../../backend/types';
 import { HtmlView } from '../../controls/HtmlView';
 import { textOf } from '../../local/record-text';
 import { LessonBlocks, LessonFrame, PANEL_RADIUS } from './lesson-parts';
+import { colour } from '../../app/tokens';
 
 /** `text`: a text lesson, its HTML and the four headed blocks. */
 export function Text({ item }: { item: ItemRecord }) {
@@ -11,9 +12,9 @@ export function Text({ item }: { item: ItemRecord }) {
       <Box
         data-part="_description"
         sx={{
-          bgcolor: '#fff',
-          borderTopLeftRadius: PANEL_RADIUS,
-          borderTopRightRadius: PANEL_RADIUS,
+          bgcolor: colour.surface,
+          borderStartStartRadius: PANEL_RADIUS,
+          borderStartEndRadius: PANEL_RADIUS,
           px: '1.25rem',
           pt: '1rem',
           pb: '2rem',

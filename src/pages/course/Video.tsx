@@ -8,6 +8,7 @@ import { textOf } from '../../local/record-text';
 import { youtubeVideoId } from '../../platform/youtube-id';
 import { LessonBlocks, PANEL_RADIUS } from './lesson-parts';
 import { texts } from './texts';
+import { colour, shadow } from '../../app/tokens';
 
 // The player (and the YouTube script it fetches) loads only when a video lesson is opened.
 const VideoPlayer = lazy(() =>
@@ -39,7 +40,10 @@ export function Video({ item }: { item: ItemRecord }) {
   });
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}
+    >
       <Box
         data-part="_videoBlock"
         sx={{
@@ -48,12 +52,14 @@ export function Video({ item }: { item: ItemRecord }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: '#000',
+          bgcolor: colour.text,
           overflow: 'hidden',
         }}
       >
         {showPlayer && (
-          <Suspense fallback={<CircularProgress aria-label={texts.videoFrame} sx={{ color: '#fff' }} />}>
+          <Suspense
+            fallback={<CircularProgress aria-label={texts.videoFrame} sx={{ color: colour.onAccent }} />}
+          >
             <VideoPlayer
               videoId={videoId}
               title={title === '' ? texts.videoFrame : title}
@@ -75,7 +81,7 @@ export function Video({ item }: { item: ItemRecord }) {
               flex: 'none',
               fontSize: '1.5rem',
               fontWeight: 700,
-              color: '#000',
+              color: colour.text,
               px: '1.25rem',
               py: '0.75rem',
             }}
@@ -93,10 +99,10 @@ export function Video({ item }: { item: ItemRecord }) {
               minHeight: 0,
               overflowY: 'auto',
               overscrollBehavior: 'contain',
-              bgcolor: '#fff',
-              borderTopLeftRadius: PANEL_RADIUS,
-              borderTopRightRadius: PANEL_RADIUS,
-              boxShadow: '0 -1px 6px rgba(0,0,0,0.06)',
+              bgcolor: colour.surface,
+              borderStartStartRadius: PANEL_RADIUS,
+              borderStartEndRadius: PANEL_RADIUS,
+              boxShadow: shadow.strip,
               px: '1.25rem',
               pt: '1rem',
               pb: '2rem',

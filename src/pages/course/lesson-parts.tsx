@@ -1,25 +1,19 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useNavigator } from '../../app/navigator';
-import { ACCENT } from '../../app/theme';
+import { colour, insetFocusRing, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
+import { BackButton } from '../../controls/BackButton';
 import { HtmlView } from '../../controls/HtmlView';
 import { texts } from './texts';
 
 /** The focus ring drawn inside a row, which its rounded card would clip outside. */
-export const insideRing = {
-  outline: `2px solid ${ACCENT}`,
-  outlineOffset: '-2px',
-  boxShadow: 'inset 0 0 0 4px #fff',
-} as const;
+export const insideRing = insetFocusRing;
 
 /** Rounded top corners of the white panels. */
-export const PANEL_RADIUS = '1.5rem';
+export const PANEL_RADIUS = radius.panel;
 
 export const clampLines = (lines: number) => ({
   display: '-webkit-box',
@@ -28,38 +22,22 @@ export const clampLines = (lines: number) => ({
   overflow: 'hidden',
 });
 
-/** The back arrow; it points to the start side (right, in a right-to-left layout). */
-export function BackButton({ colour, shadow = false }: { colour: string; shadow?: boolean }) {
-  const nav = useNavigator();
-  return (
-    <IconButton
-      aria-label={texts.back}
-      onClick={() => nav.pop()}
-      data-colour={colour}
-      sx={{
-        color: colour,
-        width: '3rem',
-        height: '3rem',
-        // Keeps a white arrow visible over a light picture.
-        filter: shadow ? 'drop-shadow(0 0 2px rgba(0,0,0,0.55))' : undefined,
-      }}
-    >
-      <ArrowForwardIcon />
-    </IconButton>
-  );
-}
-
 /** The white app bar of the lessons and the quiz: the back arrow in the accent colour and the title. */
 export function LessonBar({ title }: { title: string }) {
   return (
     <AppBar
       position="static"
       elevation={0}
-      sx={{ bgcolor: '#fff', color: '#000', flex: 'none', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}
+      sx={{
+        bgcolor: colour.surface,
+        color: colour.text,
+        flex: 'none',
+        boxShadow: `0 1px 4px ${colour.shadow}`,
+      }}
     >
       {/* A long title wraps and the bar grows: at a large text size nothing of it is lost. */}
       <Toolbar disableGutters sx={{ minHeight: '3.5rem', px: '0.25rem', py: '0.5rem', gap: '0.25rem' }}>
-        <BackButton colour={ACCENT} />
+        <BackButton label={texts.back} />
         <Typography
           component="h1"
           sx={{
@@ -80,7 +58,7 @@ export function LessonBar({ title }: { title: string }) {
 /** A screen under the white app bar: the body scrolls vertically. */
 export function LessonFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}>
       <LessonBar title={title} />
       <Box
         component="main"
@@ -110,7 +88,7 @@ export function LessonBlocks({ item }: { item: ItemRecord }) {
           <Typography
             component="h2"
             lang="en"
-            sx={{ fontSize: '1rem', fontWeight: 700, color: '#000', textAlign: 'start' }}
+            sx={{ fontSize: '1rem', fontWeight: 700, color: colour.text, textAlign: 'start' }}
           >
             {heading}
           </Typography>

@@ -14,6 +14,7 @@ import { favourites } from '../../local/favourites-store';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { Courses } from './Courses';
+import { colour } from '../../app/tokens';
 
 const getCourses = vi.fn<Api['getCourses']>();
 const getCourse = vi.fn<Api['getCourse']>();
@@ -61,7 +62,7 @@ describe('courses', () => {
     const shown = card('קורס 401');
     expect(within(shown).getByText('03.12.2026')).toBeInTheDocument();
     expect(within(shown).queryByText('תקציר 401')).toBeNull();
-    expect(shown).toHaveStyle({ backgroundColor: '#fff' });
+    expect(shown).toHaveStyle({ backgroundColor: colour.surface });
   });
 
   it('"false" shows "Empty"', async () => {

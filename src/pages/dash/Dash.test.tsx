@@ -7,6 +7,7 @@ import { renderPlain, renderRoutes } from '../../test/render';
 import Dash, { BANNER_HEIGHT } from './Dash';
 import { StandIn } from './stand-in.test-helper';
 import { texts } from './texts';
+import { standardColours } from '../../app/tokens';
 
 vi.mock('../../platform/http', async (original) => ({
   ...(await original<typeof import('../../platform/http')>()),
@@ -169,7 +170,7 @@ describe('tiles', () => {
     const square = tile.querySelector('svg')!.parentElement!;
     expect(square).toHaveStyle({ width: '70px', height: '70px', backgroundColor: '#E97069' });
     const icon = tile.querySelector('svg')!;
-    expect(icon).toHaveAttribute('fill', '#fff');
+    expect(icon).toHaveAttribute('fill', standardColours.onAccent);
     expect(icon).toHaveAttribute('width', '35');
     expect(icon).toHaveAttribute('height', '35');
     expect(icon.querySelector('path')).toHaveAttribute('d');

@@ -8,7 +8,7 @@ import { useSections } from '../../app/section';
 import { useApi } from '../../backend/api-context';
 import { pictureUrl } from '../../backend/client';
 import { useLive } from '../../app/use-live';
-import { rem } from '../../app/theme';
+import { colour, rem, standardColours } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { takeBanners } from './early-banners';
@@ -72,7 +72,14 @@ export default function Dash() {
     <ScreenFrame drawer={false} variant="plain">
       <Typography
         component="h1"
-        sx={{ fontSize: rem(25), fontWeight: 700, color: '#000', lineHeight: 1.3, px: '15px', py: '15px' }}
+        sx={{
+          fontSize: rem(25),
+          fontWeight: 700,
+          color: colour.text,
+          lineHeight: 1.3,
+          px: '15px',
+          py: '15px',
+        }}
       >
         {texts.heading}
       </Typography>
@@ -129,7 +136,14 @@ function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; o
     <div className="dash-tile">
       <button type="button" className="dash-tile__open" disabled={disabled} onClick={onOpen}>
         <span className="dash-tile__square" style={{ width: 70, height: 70, backgroundColor: tile.colour }}>
-          <svg viewBox="0 0 24 24" width={35} height={35} fill="#fff" aria-hidden="true" focusable="false">
+          <svg
+            viewBox="0 0 24 24"
+            width={35}
+            height={35}
+            fill={standardColours.onAccent}
+            aria-hidden="true"
+            focusable="false"
+          >
             {paths.map((d) => (
               <path key={d} d={d} />
             ))}

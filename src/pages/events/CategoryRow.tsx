@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { ACCENT } from '../../app/theme';
+import { colour, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../catalogue';
 import { categoryIdOf } from './events-state';
@@ -51,11 +51,11 @@ export function CategoryRow({
               minHeight: '3rem',
               px: '0.5rem',
               py: '0.375rem',
-              borderRadius: '0.75rem',
-              border: `1px solid ${on ? ACCENT : '#E3DFEE'}`,
-              bgcolor: on ? ACCENT : '#fff',
-              color: on ? '#fff' : '#000',
-              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+              borderRadius: radius.card,
+              border: `1px solid ${on ? colour.accent : colour.chipBorder}`,
+              bgcolor: on ? colour.accent : colour.surface,
+              color: on ? colour.surface : colour.text,
+              boxShadow: `0 1px 3px ${colour.shadow}`,
             }}
           >
             <Typography sx={{ fontSize: '0.875rem', fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}>

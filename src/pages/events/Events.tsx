@@ -15,7 +15,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
-import { ACCENT } from '../../app/theme';
+import { colour } from '../../app/theme';
 import { useSection } from '../../app/section';
 import { useLive } from '../../app/use-live';
 import type { EventsAnswer } from '../../backend/api';
@@ -134,7 +134,7 @@ export function Events() {
       aria-label={texts.filter}
       aria-expanded={state.filterOpen}
       onClick={() => dispatch({ type: 'filter' })}
-      sx={{ color: ACCENT, flex: 'none', width: '3rem', height: '3rem' }}
+      sx={{ color: colour.accent, flex: 'none', width: '3rem', height: '3rem' }}
     >
       {state.filterOpen ? <FilterAltIcon /> : <FilterAltOutlinedIcon />}
     </IconButton>

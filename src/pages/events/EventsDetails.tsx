@@ -1,13 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EventAvailableIcon from '@mui/icons-material/EventAvailable';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PersonIcon from '@mui/icons-material/Person';
 import ShareIcon from '@mui/icons-material/Share';
 import TimerIcon from '@mui/icons-material/Timer';
-import { ACCENT } from '../../app/theme';
 import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
 import type { DetailsProps } from '../../app/section';
@@ -19,6 +17,7 @@ import { saveFile } from '../../platform/download';
 import { canShare, shareItem } from '../../platform/share';
 import { eventIcs, icsFileName, ICS_MIME } from './ics';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 export type EventRowKind = 'date' | 'time' | 'place' | 'contact';
 
@@ -78,14 +77,10 @@ export function EventsDetails({ record, setFavourite }: DetailsProps) {
 
 const actionLook = {
   minHeight: '3rem',
-  borderRadius: '1.5rem',
-  color: ACCENT,
-  borderColor: ACCENT,
   fontSize: '0.875rem',
   fontWeight: 700,
   px: '1rem',
   gap: '0.5rem',
-  '&:hover': { borderColor: ACCENT },
   '& .MuiButton-startIcon': { m: 0 },
 };
 
@@ -119,25 +114,23 @@ function EventActions({ record }: { record: ItemRecord }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '0.75rem', pt: '0.5rem' }}>
       {withCalendar && (
-        <Button
-          variant="outlined"
+        // The busy beat is white: the button fills while the file is saved.
+        <AccentButton
+          look={saving ? 'solid' : 'outline'}
+          pill
           onClick={save}
           aria-busy={saving}
           startIcon={<EventAvailableIcon />}
-          sx={{
-            ...actionLook,
-            // The busy beat is white: the button fills while the file is saved.
-            ...(saving ? { bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } } : {}),
-          }}
+          sx={actionLook}
         >
           {texts.addToCalendar}
           {saving && <PulseLoader />}
-        </Button>
+        </AccentButton>
       )}
       {withShare && (
-        <Button variant="outlined" onClick={share} startIcon={<ShareIcon />} sx={actionLook}>
+        <AccentButton look="outline" pill onClick={share} startIcon={<ShareIcon />} sx={actionLook}>
           {texts.share}
-        </Button>
+        </AccentButton>
       )}
     </Box>
   );

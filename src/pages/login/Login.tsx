@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { rem } from '../../app/tokens';
+import { colour, rem } from '../../app/tokens';
 import { useApi } from '../../backend/api-context';
 import { preloadApi } from '../../backend/lazy-api';
 import { preloadTheme } from '../../app/screen-scope';
@@ -24,7 +24,7 @@ import './login.css';
 const LOGO_SIZE = 120;
 
 // Under the drawing until it comes: the sky's colours (login.css) stand in.
-const SKY = 'linear-gradient(#6337ef, #8562f6 20%, #afa0fb 38%, #cfd6ff 47%)';
+const SKY = `linear-gradient(${colour.skyTop}, ${colour.skyMiddle} 20%, ${colour.skyLight} 38%, ${colour.skyLow} 47%)`;
 
 /** A stored start page the app can open: the resident signed in before. */
 const opensStored = (routes: { has(name: string): boolean }, page: string): page is RouteName =>

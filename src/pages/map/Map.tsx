@@ -5,7 +5,7 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { homePoint, tileUrl } from '../../app/deployment';
-import { ACCENT, PICTURE_BOX } from '../../app/theme';
+import { colour, radius, shadow } from '../../app/theme';
 import { useLive } from '../../app/use-live';
 import { useApi } from '../../backend/api-context';
 import { HexagonLoader } from '../../controls/loaders';
@@ -81,7 +81,7 @@ export function MapScreen() {
             },
           }}
         >
-          <Suspense fallback={<Box sx={{ height: '100%', bgcolor: PICTURE_BOX }} />}>
+          <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colour.pictureBox }} />}>
             <MapView
               ref={driver.attach}
               tileUrl={tileUrl}
@@ -102,9 +102,9 @@ export function MapScreen() {
               insetInline: 0,
               bottom: 0,
               zIndex: 1,
-              bgcolor: '#fff',
+              bgcolor: colour.surface,
               p: '0.5rem',
-              boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.12)',
+              boxShadow: shadow.sheet,
             }}
           >
             <MapItem key={state.cardKey} record={card} />
@@ -116,8 +116,7 @@ export function MapScreen() {
           sx={{
             position: 'absolute',
             top: '0.5rem',
-            // The reading start: the right, once the right-to-left plugin has flipped it.
-            left: '0.5rem',
+            insetInlineStart: '0.5rem',
             zIndex: 2,
             ...(state.filterOpen
               ? {
@@ -125,9 +124,9 @@ export function MapScreen() {
                   maxWidth: '26rem',
                   maxHeight: 'calc(100% - 1rem)',
                   overflowY: 'auto',
-                  bgcolor: '#fff',
-                  borderRadius: '1rem',
-                  boxShadow: '0 2px 12px rgba(0, 0, 0, 0.18)',
+                  bgcolor: colour.surface,
+                  borderRadius: radius.floating,
+                  boxShadow: shadow.floating,
                   p: '0.25rem',
                 }
               : {}),
@@ -140,12 +139,12 @@ export function MapScreen() {
               aria-expanded={state.filterOpen}
               onClick={places.toggleFilter}
               sx={{
-                color: ACCENT,
+                color: colour.accent,
                 width: '3rem',
                 height: '3rem',
-                bgcolor: '#fff',
-                boxShadow: state.filterOpen ? 'none' : '0 1px 6px rgba(0, 0, 0, 0.25)',
-                '&:hover': { bgcolor: '#fff' },
+                bgcolor: colour.surface,
+                boxShadow: state.filterOpen ? 'none' : shadow.mapButton,
+                '&:hover': { bgcolor: colour.surface },
               }}
             >
               {state.filterOpen ? <FilterAltIcon /> : <FilterAltOutlinedIcon />}

@@ -5,7 +5,7 @@ import { useLive } from '../../app/use-live';
 import type { ItemRecord } from '../../backend/types';
 import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { textOf } from '../../local/record-text';
-import { rem } from '../../app/theme';
+import { colour, rem } from '../../app/theme';
 import { texts } from './texts';
 
 /** An answer is an article only when it has a title or a body to show. */
@@ -38,10 +38,10 @@ export function NewsDetails2({ articleId }: { articleId: number }) {
       {loaded.kind === 'unavailable' && (
         <>
           {/* The screen's heading while there is no article: the focus and the page title go to it. */}
-          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}>
+          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
             {texts.unavailable}
           </Typography>
-          <Typography sx={{ fontSize: rem(14), color: '#5F5A70' }}>{texts.unavailableHint}</Typography>
+          <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>{texts.unavailableHint}</Typography>
         </>
       )}
     </DetailsFrame>

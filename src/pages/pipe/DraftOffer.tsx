@@ -1,9 +1,9 @@
 import { useId, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ACCENT, rem } from '../../app/theme';
+import { colour, radius, rem } from '../../app/theme';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 /** The question whether to take back the draft kept on the device, or start anew. */
 export function DraftOffer({
@@ -24,9 +24,9 @@ export function DraftOffer({
         mx: rem(16),
         mt: rem(8),
         p: rem(16),
-        borderRadius: rem(12),
-        bgcolor: '#F3F0FE',
-        border: `1px solid ${ACCENT}`,
+        borderRadius: radius.card,
+        bgcolor: colour.noticeGround,
+        border: `1px solid ${colour.accent}`,
         display: 'flex',
         flexDirection: 'column',
         gap: rem(14),
@@ -36,39 +36,21 @@ export function DraftOffer({
         id={questionId}
         ref={focusRef}
         tabIndex={-1}
-        sx={{ fontSize: rem(16), color: '#000', outline: 'none' }}
+        sx={{ fontSize: rem(16), color: colour.text, outline: 'none' }}
       >
         {texts.draftQuestion}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: rem(10) }}>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={onRestore}
-          sx={{
-            minHeight: rem(48),
-            flex: '1 1 auto',
-            bgcolor: ACCENT,
-            color: '#fff',
-            fontSize: rem(16),
-            '&:hover': { bgcolor: ACCENT },
-          }}
-        >
+        <AccentButton onClick={onRestore} sx={{ minHeight: rem(48), flex: '1 1 auto', fontSize: rem(16) }}>
           {texts.draftRestore}
-        </Button>
-        <Button
-          variant="outlined"
+        </AccentButton>
+        <AccentButton
+          look="outline"
           onClick={onDiscard}
-          sx={{
-            minHeight: rem(48),
-            flex: '1 1 auto',
-            color: ACCENT,
-            borderColor: ACCENT,
-            fontSize: rem(16),
-          }}
+          sx={{ minHeight: rem(48), flex: '1 1 auto', fontSize: rem(16) }}
         >
           {texts.draftDiscard}
-        </Button>
+        </AccentButton>
       </Box>
     </Box>
   );

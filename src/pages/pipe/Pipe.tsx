@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import { useNavigator } from '../../app/navigator';
 import type { DetailsProps } from '../../app/section';
-import { ACCENT, rem } from '../../app/theme';
+import { colour, rem } from '../../app/theme';
 import { FavouriteToggle } from '../../catalogue';
+import { BackButton } from '../../controls/BackButton';
 import { texts as catalogueTexts } from '../../catalogue/texts';
 import { useClamp } from '../../controls/text-scale';
 import { textOf } from '../../local/record-text';
@@ -17,22 +15,15 @@ import { PipeForm } from './PipeForm';
  * favourites, with that card's operations.
  */
 export function Pipe({ record, setFavourite }: DetailsProps) {
-  const nav = useNavigator();
   // Three lines at the default text size, as much of the name on more lines at a larger one.
   const clamp = useClamp(3);
   // The filled-forms store is the one owner of the mark: every card that shows this form turns
   // green, whichever screen opened it.
   const accepted = () => filledForms.mark(record.id);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}>
       <Box sx={{ flex: 'none', minHeight: rem(56), display: 'flex', alignItems: 'center', px: rem(4) }}>
-        <IconButton
-          aria-label={catalogueTexts.back}
-          onClick={() => nav.pop()}
-          sx={{ color: ACCENT, width: rem(48), height: rem(48) }}
-        >
-          <ArrowForwardIcon />
-        </IconButton>
+        <BackButton label={catalogueTexts.back} />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: rem(8), px: rem(16), pb: rem(16) }}>
@@ -44,7 +35,7 @@ export function Pipe({ record, setFavourite }: DetailsProps) {
               minWidth: 0,
               fontSize: rem(25),
               fontWeight: 700,
-              color: '#000',
+              color: colour.text,
               lineHeight: 1.3,
               ...clamp.sx,
             }}

@@ -4,15 +4,14 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import { useNavigator } from '../../app/navigator';
-import { ACCENT, FIELD_BORDER, rem, SECONDARY_TEXT } from '../../app/theme';
-import { fieldLook } from '../../controls/field-look';
+import { colour, radius, rem } from '../../app/theme';
+import { TextBox } from '../../controls/TextBox';
 import { useFieldFailed } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
 import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
@@ -22,6 +21,7 @@ import type { FormEvent } from './form-state';
 import { CHANGE_GREY } from './look';
 import { SignatureItem } from './SignatureItem';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 const loadDatePicker = () => import('./DatePickerDialog');
 const DatePickerDialog = lazy(loadDatePicker);
@@ -44,7 +44,7 @@ export interface PipeFieldProps {
   busy: boolean;
 }
 
-const labelLook = { fontSize: rem(16), fontWeight: 700, color: '#000', textAlign: 'start' } as const;
+const labelLook = { fontSize: rem(16), fontWeight: 700, color: colour.text, textAlign: 'start' } as const;
 
 /** "Check your field!" under a box; the region is always there so the message is announced. */
 function FieldMessage({ id, failed }: { id: string; failed: boolean }) {
@@ -96,17 +96,17 @@ function OpeningBox({
         px: rem(14),
         gap: rem(10),
         justifyContent: 'flex-start',
-        bgcolor: '#fff',
-        borderRadius: rem(4),
+        bgcolor: colour.surface,
+        borderRadius: radius.control,
         border: '1px solid',
-        borderColor: failed ? 'error.main' : FIELD_BORDER,
-        '&:focus-visible, &.Mui-focusVisible': { borderColor: failed ? 'error.main' : ACCENT },
+        borderColor: failed ? 'error.main' : colour.fieldBorder,
+        '&:focus-visible, &.Mui-focusVisible': { borderColor: failed ? 'error.main' : colour.accent },
       }}
     >
-      <Box aria-hidden sx={{ display: 'flex', color: failed ? 'error.main' : ACCENT }}>
+      <Box aria-hidden sx={{ display: 'flex', color: failed ? 'error.main' : colour.accent }}>
         {icon}
       </Box>
-      <Typography id={valueId} sx={{ fontSize: rem(16), color: '#000', textAlign: 'start' }}>
+      <Typography id={valueId} sx={{ fontSize: rem(16), color: colour.text, textAlign: 'start' }}>
         {children}
       </Typography>
     </ButtonBase>
@@ -120,21 +120,13 @@ function TextField({ field, text, dispatch, controlId }: PipeFieldProps) {
       <Typography component="label" htmlFor={controlId} sx={labelLook}>
         {field.name}
       </Typography>
-      <Box sx={fieldLook}>
-        <OutlinedInput
-          id={controlId}
-          value={text}
-          onChange={(e) => dispatch({ kind: 'text', field, text: e.target.value })}
-          error={failed}
-          fullWidth
-          sx={{ '& input': { textAlign: 'left', minHeight: rem(24) } }}
-          inputProps={{
-            'aria-invalid': failed || undefined,
-            'aria-describedby': `${controlId}-message`,
-            dir: 'auto',
-          }}
-        />
-      </Box>
+      <TextBox
+        id={controlId}
+        value={text}
+        onChange={(e) => dispatch({ kind: 'text', field, text: e.target.value })}
+        aria-invalid={failed || undefined}
+        aria-describedby={`${controlId}-message`}
+      />
       <FieldMessage id={`${controlId}-message`} failed={failed} />
     </>
   );
@@ -186,8 +178,8 @@ const choiceLook = {
 const choiceControl = {
   // A finger-sized target: the 1.5rem mark with 0.75rem around it.
   p: '0.75rem',
-  color: SECONDARY_TEXT,
-  '&.Mui-checked': { color: ACCENT },
+  color: colour.secondaryText,
+  '&.Mui-checked': { color: colour.accent },
 } as const;
 
 function RadioField({ field, values, dispatch, controlId }: PipeFieldProps) {
@@ -283,10 +275,10 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
               width: '100%',
               maxHeight: '40vh',
               objectFit: 'contain',
-              bgcolor: '#fff',
+              bgcolor: colour.surface,
               display: 'block',
-              border: `1px solid ${FIELD_BORDER}`,
-              borderRadius: rem(4),
+              border: `1px solid ${colour.fieldBorder}`,
+              borderRadius: radius.control,
             }}
           />
           <Button
@@ -299,7 +291,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
             sx={{
               minHeight: rem(48),
               bgcolor: CHANGE_GREY,
-              color: '#fff',
+              color: colour.onAccent,
               fontSize: rem(16),
               textTransform: 'none',
               '&:hover': { bgcolor: CHANGE_GREY },
@@ -328,26 +320,16 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
 
 function SendButton({ field, onPress, busy, controlId }: PipeFieldProps) {
   return (
-    <Button
+    <AccentButton
       id={controlId}
       fullWidth
-      disableElevation
-      variant="contained"
       onClick={onPress}
       aria-busy={busy || undefined}
-      sx={{
-        minHeight: rem(50),
-        borderRadius: 0,
-        bgcolor: ACCENT,
-        color: '#fff',
-        fontSize: rem(20),
-        textTransform: 'none',
-        '&:hover': { bgcolor: ACCENT },
-      }}
+      sx={{ minHeight: rem(50), borderRadius: 0, fontSize: rem(20), textTransform: 'none' }}
     >
       {field.name}
       {busy && <PulseLoader />}
-    </Button>
+    </AccentButton>
   );
 }
 

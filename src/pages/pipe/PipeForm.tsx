@@ -1,7 +1,7 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { rem, visuallyHidden } from '../../app/theme';
+import { colour, rem, visuallyHidden } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { HexagonLoader } from '../../controls/loaders';
@@ -100,8 +100,10 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
         role="status"
         sx={{ px: rem(20), py: rem(24), display: 'flex', flexDirection: 'column', gap: rem(8) }}
       >
-        <Typography sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}>{texts.unreadable}</Typography>
-        <Typography sx={{ fontSize: rem(14), color: '#5F5A70' }}>{texts.unreadableHint}</Typography>
+        <Typography sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
+          {texts.unreadable}
+        </Typography>
+        <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>{texts.unreadableHint}</Typography>
       </Box>
     );
   }

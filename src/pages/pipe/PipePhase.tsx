@@ -1,8 +1,7 @@
 import { useId, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { ACCENT, rem } from '../../app/theme';
+import { colour, rem } from '../../app/theme';
 import { FormScopeProvider, failedIds, useFormScope } from '../../controls/form-scope';
 import { OutcomeView } from '../../controls/OutcomeView';
 import { isShown, phaseChecks, type FormField, type FormPhase } from './form-model';
@@ -10,6 +9,7 @@ import type { FormEvent, FormState } from './form-state';
 import type { Outcome } from './outcome';
 import { PipeField } from './PipeField';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 export function focusSoon(id: string | null | undefined, ref?: RefObject<HTMLElement | null>) {
   requestAnimationFrame(() => (ref?.current ?? (id ? document.getElementById(id) : null))?.focus());
@@ -51,23 +51,17 @@ export function PipePhase({
         </Box>
         {!good && (
           <>
-            <Typography sx={{ fontSize: rem(16), color: '#000', textAlign: 'center' }}>
+            <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center' }}>
               {texts.notSentHint}
             </Typography>
-            <Button
-              variant="outlined"
+            <AccentButton
+              look="outline"
+              pill
               onClick={onBackToForm}
-              sx={{
-                minHeight: rem(48),
-                px: rem(24),
-                fontSize: rem(18),
-                color: ACCENT,
-                borderColor: ACCENT,
-                borderRadius: rem(24),
-              }}
+              sx={{ minHeight: rem(48), px: rem(24), fontSize: rem(18) }}
             >
               {texts.backToForm}
-            </Button>
+            </AccentButton>
           </>
         )}
       </Box>
@@ -99,7 +93,7 @@ export function PipePhase({
           <Typography
             id={headingId}
             component="h2"
-            sx={{ fontSize: rem(20), fontWeight: 700, color: '#000' }}
+            sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}
           >
             {phase.name}
           </Typography>

@@ -7,15 +7,15 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../../app/navigator';
-import { ACCENT, rem } from '../../app/theme';
+import { colour, radius, rem } from '../../app/theme';
 import { texts as catalogueTexts } from '../../catalogue/texts';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import type { SignaturePadHandle } from '../../platform/signature-pad';
 import { logError } from '../../platform/log';
 import type { FormField } from './form-model';
-import { RED } from './look';
 import { texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
 
 // The drawing library comes with the pad, when this screen first opens.
 const SignaturePad = lazy(() =>
@@ -34,10 +34,9 @@ const padButton = {
   maxWidth: '45%',
   flexWrap: 'wrap',
   minHeight: rem(50),
-  color: '#fff',
   fontSize: rem(20),
   textTransform: 'none',
-  borderRadius: rem(8),
+  borderRadius: radius.button,
   gap: rem(6),
 } as const;
 
@@ -62,13 +61,13 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}>
       <Box
         component="header"
         sx={{
           flex: 'none',
           minHeight: rem(56),
-          bgcolor: ACCENT,
+          bgcolor: colour.accent,
           display: 'flex',
           alignItems: 'center',
           gap: rem(4),
@@ -78,35 +77,38 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
         <IconButton
           aria-label={catalogueTexts.back}
           onClick={() => nav.pop()}
-          sx={{ color: '#fff', width: rem(48), height: rem(48) }}
+          sx={{ color: colour.onAccent, width: rem(48), height: rem(48) }}
         >
           <ArrowForwardIcon />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ color: '#fff', fontSize: rem(20), fontWeight: 500 }}>
+        <Typography component="h1" noWrap sx={{ color: colour.onAccent, fontSize: rem(20), fontWeight: 500 }}>
           {field.name}
         </Typography>
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ height: '75vh', width: '100%', bgcolor: '#fff', borderBottom: '1px solid #E0DDEA' }}>
+        <Box
+          sx={{
+            height: '75vh',
+            width: '100%',
+            bgcolor: colour.surface,
+            borderBottom: `1px solid ${colour.padLine}`,
+          }}
+        >
           <Suspense fallback={<HexagonLoader centered />}>
             <SignaturePad ref={pad} label={`${texts.signHere}: ${field.name}`} />
           </Suspense>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: rem(16) }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => void done()}
-            sx={{ ...padButton, bgcolor: ACCENT, '&:hover': { bgcolor: ACCENT } }}
-          >
+          <AccentButton onClick={() => void done()} sx={padButton}>
             <CheckIcon aria-hidden sx={{ fontSize: rem(24) }} />
             <span lang="en">{texts.done}</span>
-          </Button>
+          </AccentButton>
           <Button
             variant="contained"
+            color="error"
             disableElevation
             onClick={() => pad.current?.clear()}
-            sx={{ ...padButton, bgcolor: RED, '&:hover': { bgcolor: RED } }}
+            sx={padButton}
           >
             <CloseIcon aria-hidden sx={{ fontSize: rem(24) }} />
             <span lang="en">{texts.clear}</span>

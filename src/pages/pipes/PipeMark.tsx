@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
-import { PICTURE_BOX, SECONDARY_TEXT } from '../../app/theme';
+import { colour } from '../../app/theme';
 import { texts } from './texts';
 
-export const SENT_GREEN = '#2E7D32';
+export const SENT_GREEN = colour.success;
 
 /**
  * `_imagePipe`: the grey box of a form's card with its check mark, green once the form has been
@@ -16,7 +16,7 @@ export function PipeMark({ filled }: { filled: boolean }) {
         width: 70,
         height: 70,
         flex: 'none',
-        bgcolor: PICTURE_BOX,
+        bgcolor: colour.pictureBox,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -25,7 +25,7 @@ export function PipeMark({ filled }: { filled: boolean }) {
       <CheckIcon
         titleAccess={filled ? texts.markSent : texts.markNotSent}
         data-filled={filled}
-        sx={{ fontSize: '1.5625rem', color: filled ? SENT_GREEN : SECONDARY_TEXT }}
+        sx={{ fontSize: '1.5625rem', color: filled ? SENT_GREEN : colour.secondaryText }}
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ACCENT, rem, SECONDARY_TEXT } from '../../app/theme';
+import { colour, radius, rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { useClamp } from '../../controls/text-scale';
 import {
@@ -17,7 +17,7 @@ import { texts } from './texts';
 /** The card's height at the default text size; larger text makes it taller. */
 export const RECRUITS_CARD_HEIGHT = 150;
 
-const grey = { fontSize: rem(12), color: SECONDARY_TEXT, lineHeight: 1.45 } as const;
+const grey = { fontSize: rem(12), color: colour.secondaryText, lineHeight: 1.45 } as const;
 
 /** A job opening; a tap opens its page on the recruitment site, when it has one. */
 export function RecruitsItem({ record }: CardProps) {
@@ -53,7 +53,7 @@ export function RecruitsItem({ record }: CardProps) {
       >
         <Typography
           {...clamp.attrs}
-          sx={{ fontSize: rem(12), color: ACCENT, lineHeight: 1.5, maxWidth: '100%', ...clamp.sx }}
+          sx={{ fontSize: rem(12), color: colour.accent, lineHeight: 1.5, maxWidth: '100%', ...clamp.sx }}
         >
           {textOf(record, 'modified')}
         </Typography>
@@ -63,7 +63,7 @@ export function RecruitsItem({ record }: CardProps) {
           sx={{
             fontSize: rem(14),
             fontWeight: 700,
-            color: '#000',
+            color: colour.text,
             lineHeight: 1.45,
             maxWidth: '100%',
             ...clamp.sx,
@@ -83,9 +83,9 @@ export function RecruitsItem({ record }: CardProps) {
         <Box
           sx={{
             mt: '6px',
-            bgcolor: ACCENT,
-            color: '#fff',
-            borderRadius: '6px',
+            bgcolor: colour.accent,
+            color: colour.onAccent,
+            borderRadius: radius.badge,
             px: '12px',
             py: '3px',
             textAlign: 'center',

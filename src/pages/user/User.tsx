@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useNavigator } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
-import { ACCENT, rem, TOUCH_TARGET } from '../../app/theme';
+import { colour, radius, rem, TOUCH_TARGET } from '../../app/theme';
 import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
@@ -19,9 +18,11 @@ import { signOut } from '../../shell/sign-out';
 import { userStore, useUserRecord } from '../../local/user-record';
 import { fieldTextsFrom, saveFields, savedRecord, type FieldTexts } from './profile';
 import { profileFields, texts } from './texts';
+import { AccentButton } from '../../controls/AccentButton';
+import { ContrastSwitch } from '../../controls/ContrastSwitch';
 
 /** 4.2:1 on white, kept as drawn: listed in the accessibility statement. */
-const RED = '#E53935';
+const RED = colour.danger;
 
 /** The profile: the resident's name and phone, saved to the back end, and the sign-out. */
 export default function User() {
@@ -102,26 +103,17 @@ export default function User() {
                   purpose={field.purpose}
                 />
               ))}
-            <Button
+            <AccentButton
               ref={saveButton}
               type="submit"
-              variant="contained"
-              disableElevation
               fullWidth
               lang="en"
-              sx={{
-                minHeight: 50,
-                bgcolor: ACCENT,
-                color: '#fff',
-                fontSize: rem(20),
-                lineHeight: 1.3,
-                textTransform: 'none',
-                '&:hover': { bgcolor: ACCENT },
-              }}
+              sx={{ minHeight: 50, fontSize: rem(20), lineHeight: 1.3, textTransform: 'none' }}
             >
               {texts.save}
-            </Button>
+            </AccentButton>
           </Box>
+          <ContrastSwitch />
           <ButtonBase
             onClick={() => signOut(nav)}
             sx={{
@@ -131,7 +123,7 @@ export default function User() {
               px: '16px',
               py: '8px',
               minHeight: TOUCH_TARGET,
-              borderRadius: '8px',
+              borderRadius: radius.button,
             }}
           >
             {/* Mirrored: the way out points to the end side, left in a right-to-left layout. */}

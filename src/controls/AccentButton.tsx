@@ -1,0 +1,35 @@
+import { forwardRef } from 'react';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import { radius } from '../app/tokens';
+
+export interface AccentButtonProps extends Omit<ButtonProps, 'variant' | 'color'> {
+  /** Filled with the accent (the default), outlined in it, or accent text alone. */
+  look?: 'solid' | 'outline' | 'text';
+  /** The round-ended pill of the retry and send buttons. */
+  pill?: boolean;
+}
+
+/**
+ * The accent button of every screen: the theme's primary button, whose colours come from the
+ * tokens (and change with the contrast). Callers give its size and place, never its colours.
+ */
+export const AccentButton = forwardRef<HTMLButtonElement, AccentButtonProps>(function AccentButton(
+  { look = 'solid', pill = false, sx, ...rest },
+  ref,
+) {
+  return (
+    <Button
+      ref={ref}
+      variant={look === 'solid' ? 'contained' : look === 'outline' ? 'outlined' : 'text'}
+      color="primary"
+      disableElevation
+      {...rest}
+      sx={[
+        // The outline at full strength: the library's half-strength edge is under 3:1.
+        look === 'outline' && { borderColor: 'primary.main', '&:hover': { borderColor: 'primary.main' } },
+        pill && { borderRadius: radius.panel },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+});
