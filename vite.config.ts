@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/backend/settings.ts';
+import pkg from './package.json' with { type: 'json' };
 import { tokensStylesheet } from './src/app/tokens.ts';
 
 // Fails the build (and the dev server) with a readable list when a deployment setting is wrong.
@@ -76,6 +77,8 @@ export function inlineStartCss(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   base: './',
+  // The answer cache's buster: a new version starts with nothing kept.
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     react(),
     tokensCss(),

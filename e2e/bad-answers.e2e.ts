@@ -21,7 +21,8 @@ import { poll } from './poll';
  * left turning, everything they typed, and an app that still goes back and opens another section.
  *
  * Each test is one phone with its own fault scope; the modes of a row run one after the other on
- * it, re-opening the screen between them, so a row signs in once.
+ * it, re-opening the screen between them, so a row signs in once. Before each mode of a read task
+ * the app starts anew with no answer kept.
  */
 
 // ---- what the resident sees ---------------------------------------------------------------
@@ -111,6 +112,20 @@ async function backToDashboard(page: Page) {
   await visible(dashShown(page).getByText('עמוד ראשי'));
 }
 
+/** The app started anew on its dashboard, with the answers it kept on the phone removed. */
+async function restartWithNothingKept(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const wipe = indexedDB.deleteDatabase('velmora');
+        // Blocked by the page's own connection: done as the reload closes it, before the new page opens it.
+        wipe.onsuccess = wipe.onerror = wipe.onblocked = () => resolve();
+      }),
+  );
+  await page.reload();
+  await visible(dashShown(page).getByText('עמוד ראשי'));
+}
+
 /** Closes the message the mode before left on screen: the bar starts each mode empty. */
 async function dismissSnack(page: Page) {
   const close = page.locator('[data-tone]').getByRole('button', { name: 'סגירה' });
@@ -122,6 +137,8 @@ interface Step {
   phone: FaultyPhone;
   page: Page;
   mode: FaultMode;
+  /** The app was started anew before this mode (its screens at their first state). */
+  fresh?: boolean;
   seen: Seen;
   /** How many modes of the row came before this one. */
   index: number;
@@ -405,17 +422,10 @@ const ROWS: Row[] = [
     waitsUnseen: true,
     task: 'getBanners',
     modes: ALL_MODES,
-    ask: async ({ page, state }) => {
-      state.screens = await page.locator('.screen').count();
-      // The bottom bar's home opens another dashboard on top, which asks for its banners.
-      const home = await enabledButton(page, 'דף הבית');
-      if (!home) return false;
-      await home.click();
-      await poll(
-        () => page.locator('.screen').count(),
-        (value) => expect(value).toBe(Number(state.screens) + 1),
-      );
-      await visible(dashShown(page).getByText('עמוד ראשי'));
+    // A start with nothing kept: the dashboard's first request meets the fault.
+    ask: async ({ page }) => {
+      await backToDashboard(page);
+      await restartWithNothingKept(page);
       return true;
     },
     sees: {
@@ -432,13 +442,6 @@ const ROWS: Row[] = [
         await visible(top(step.page).getByRole('button', { name: 'חדשות', exact: true }));
         expect(await top(step.page).getByTestId('banner').count()).toBe(0);
       },
-    },
-    leave: async ({ page, state }) => {
-      await back(page);
-      await poll(
-        () => page.locator('.screen').count(),
-        (value) => expect(value).toBe(state.screens),
-      );
     },
   },
   catalogueRow('news list', 'getArticles', 'חדשות', 'חדשות'),
@@ -531,10 +534,11 @@ const ROWS: Row[] = [
       await visible(listItems(page));
       return true;
     },
-    ask: async ({ page, index }) => {
-      // Forth and back, so the calendar stays within the months it may show.
+    ask: async ({ page, index, fresh }) => {
+      // Forth and back, so the calendar stays within the months it may show; after a new start
+      // the calendar is back on its first month.
       await top(page)
-        .getByRole('button', { name: index % 2 === 0 ? 'החודש הבא' : 'החודש הקודם' })
+        .getByRole('button', { name: fresh || index % 2 === 0 ? 'החודש הבא' : 'החודש הקודם' })
         .click();
       return true;
     },
@@ -611,10 +615,10 @@ const ROWS: Row[] = [
       await visible(top(page).getByRole('grid'));
       return true;
     },
-    ask: async ({ page, index, state }) => {
+    ask: async ({ page, index, state, fresh }) => {
       state.status = await top(page).locator('[data-part="places-status"]').innerText();
       await top(page)
-        .getByRole('button', { name: index % 2 === 0 ? 'החודש הבא' : 'החודש הקודם' })
+        .getByRole('button', { name: fresh || index % 2 === 0 ? 'החודש הבא' : 'החודש הקודם' })
         .click();
       return true;
     },
@@ -862,8 +866,41 @@ function watchRequests(page: Page, task: Task) {
   return { endOf, stop };
 }
 
+/**
+ * The read tasks: their answers are kept by the app, and a kept answer would stand in for a bad
+ * one. The banners' row starts the app anew as its way of asking.
+ */
+const READ_TASKS: ReadonlySet<Task> = new Set<Task>([
+  'getArticles',
+  'getArticle',
+  'getCourses',
+  'getCourse',
+  'getEvents',
+  'getBusinesses',
+  'getPhonebook',
+  'getRecruits',
+  'getPipes',
+]);
+
+/**
+ * A new start of the app with nothing kept, still signed in: each mode meets a screen that has
+ * never had an answer (a screen with a kept answer shows it, under the offline notice, whatever
+ * comes: the offline journey covers that).
+ */
+async function startWithNothingKept(row: Row, step: Step): Promise<void> {
+  const { page } = step;
+  await backToDashboard(page);
+  await restartWithNothingKept(page);
+  // The dashboard's own requests are over before the fault is set.
+  await page.waitForLoadState('networkidle');
+  step.state.sectionsLoaded = false;
+  step.fresh = true;
+  if (row.prepare && !(await row.prepare(page))) throw new Error(`the way to ${row.screen} is disabled`);
+}
+
 async function runMode(row: Row, step: Step): Promise<boolean> {
   const { page, phone, mode } = step;
+  if (READ_TASKS.has(row.task)) await startWithNothingKept(row, step);
   await dismissSnack(page);
   step.snacksBefore = (await snacks(page)).length;
   await setFault(phone.scope, row.task, mode);

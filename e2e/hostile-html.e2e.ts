@@ -84,7 +84,13 @@ const firstCardOf =
     if (!(await tap(page, tile))) return false;
     const card = top(page).getByRole('listitem').first();
     await visible(card);
-    if (cardText) expect(await card.textContent()).toContain(cardText(p));
+    // A list seen before is drawn from its kept answer first: the card to open is the one of
+    // this payload's answer, once the refresh has brought it.
+    const expected = cardText ? cardText(p) : p.text;
+    await poll(
+      async () => (await card.textContent()) ?? '',
+      (text) => expect(text).toContain(expected),
+    );
     await card.getByRole('button').first().click();
     await visible(top(page).getByRole('button', { name: 'חזרה' }));
     return true;
@@ -456,16 +462,25 @@ async function checkOpening(page: Page, screen: HtmlScreen, p: Planted, w: Watch
       () => htmlViews(page).count(),
       (n) => expect(n).toBe(screen.views),
     );
-    for (const text of await htmlViews(page).allInnerTexts()) expect(text).toContain(p.line);
+    // A screen seen before shows its kept answer until the refresh brings this payload's.
+    await poll(
+      () => htmlViews(page).allInnerTexts(),
+      (texts) => {
+        for (const text of texts) expect(text).toContain(p.line);
+      },
+    );
   }
   // The texts shown as text show the payload letter for letter.
   const literal = screen.literal(page);
   await visible(literal);
-  const shown = await literal.allTextContents();
-  expect(
-    shown.some((t) => t.includes(p.text)),
-    `a text reads ${JSON.stringify(p.text)}`,
-  ).toBe(true);
+  await poll(
+    () => literal.allTextContents(),
+    (shown) =>
+      expect(
+        shown.some((t) => t.includes(p.text)),
+        `a text reads ${JSON.stringify(p.text)}`,
+      ).toBe(true),
+  );
   await nothingRan(page, w);
   expect(await liveAttributes(page)).toEqual([]);
 

@@ -7,3 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SEARCH_HOST: string;
   readonly VITE_TILE_URL: string;
 }
+
+/** The app's version, from package.json. */
+declare const __APP_VERSION__: string;

@@ -494,3 +494,136 @@ export async function newsCycles(
     await phone.close();
   }
 }
+
+// ---- the answer cache kept on the device ----
+
+/** What the app keeps in IndexedDB of its answers, as text ("" when nothing). */
+function keptAnswers(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('velmora');
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kept')) return resolve('');
+          const read = db.transaction('kept').objectStore('kept').get('answers');
+          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
+          read.onerror = () => resolve('');
+        };
+      }),
+  );
+}
+
+/** The sections `warmState` opens, by their dashboard tile and heading. */
+export const SEEN_SECTIONS = [
+  { tile: 'ספר טלפונים עירוני', heading: 'ספר טלפונים עירוני' },
+  { tile: 'חדשות', heading: 'חדשות' },
+  { tile: 'אירועים בעיר', heading: 'אירועים בעיר' },
+] as const;
+
+/**
+ * The signed-in phone after one run of use: the dashboard and the sections of SEEN_SECTIONS
+ * opened once, their answers written to IndexedDB; the storage comes back with it.
+ */
+export async function warmState(
+  browser: Browser,
+  appUrl: string,
+  state: StorageState,
+): Promise<StorageState> {
+  const phone = await openPhone(browser, { storageState: state, slowdown: 1 });
+  try {
+    const { page } = phone;
+    await page.goto(appUrl);
+    const dash = page.locator(`${TOP}[data-route="/dash"]`);
+    await dash.getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
+    await dash.getByTestId('banner').first().waitFor();
+    for (const { tile, heading } of SEEN_SECTIONS) {
+      await dash.getByRole('button', { name: tile, exact: true }).tap();
+      await page.locator(TOP).getByRole('heading', { level: 1, name: heading }).waitFor();
+      await page.locator(TOP).locator('[data-part="card"]').first().waitFor();
+      await page.goBack();
+      await dash.getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
+    }
+    const tasks = ['getBanners', 'getPhonebook', 'getArticles', 'getEvents'];
+    for (const end = Date.now() + 15_000; ;) {
+      const kept = await keptAnswers(page);
+      if (tasks.every((t) => kept.includes(`"${t}"`))) break;
+      if (Date.now() > end) throw new Error('the app did not keep its answers in IndexedDB');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    return await phone.context.storageState({ indexedDB: true });
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Arms the page to count, from the next touch, the frames drawn with a loader on the shown screen until a card is drawn. */
+async function armLoaderProbe(page: Page): Promise<void> {
+  await page.evaluate((top) => {
+    const w = window as unknown as { __benchLoaderFrames?: number };
+    delete w.__benchLoaderFrames;
+    window.addEventListener(
+      'touchstart',
+      () => {
+        let frames = 0;
+        const look = () => {
+          const shown = document.querySelector(top);
+          if (shown?.querySelector('[data-part="card"]')) return void (w.__benchLoaderFrames = frames);
+          if (shown?.querySelector('[role="progressbar"]')) frames++;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  }, TOP);
+}
+
+export interface Reopenings {
+  /** Frames drawn on a loader, every reopening together. */
+  loaderFrames: number;
+  openings: number;
+}
+
+/**
+ * A new start with the kept answers: each section seen before is opened from the dashboard, and
+ * then once more in the same run; counts the frames that show a loader before the first card.
+ */
+export async function reopenings(browser: Browser, appUrl: string, warm: StorageState): Promise<Reopenings> {
+  const phone = await openPhone(browser, { storageState: warm });
+  try {
+    const { page } = phone;
+    await page.goto(appUrl);
+    const dash = page.locator(`${TOP}[data-route="/dash"]`);
+    await dash.getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
+    // The sections' code is fetched while the dashboard is shown; this counts data, not code.
+    await page.waitForLoadState('networkidle');
+    await page.waitForFunction(() => true);
+    let loaderFrames = 0;
+    let openings = 0;
+    for (const round of [1, 2]) {
+      for (const { tile, heading } of SEEN_SECTIONS) {
+        await armLoaderProbe(page);
+        await dash.getByRole('button', { name: tile, exact: true }).tap();
+        const handle = await page.waitForFunction(
+          () => {
+            const frames = (window as unknown as { __benchLoaderFrames?: number }).__benchLoaderFrames;
+            return frames === undefined ? null : { frames };
+          },
+          undefined,
+          { timeout: 30_000 },
+        );
+        loaderFrames += ((await handle.jsonValue()) as { frames: number }).frames;
+        openings++;
+        await page.locator(TOP).getByRole('heading', { level: 1, name: heading }).waitFor();
+        await page.goBack();
+        await dash.getByRole('heading', { level: 1, name: 'עמוד ראשי' }).waitFor();
+        if (round === 1) await page.waitForLoadState('networkidle');
+      }
+    }
+    return { loaderFrames, openings };
+  } finally {
+    await phone.close();
+  }
+}

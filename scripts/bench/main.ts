@@ -15,7 +15,9 @@ import {
   launchBrowser,
   measureStart,
   newsCycles,
+  reopenings,
   signedInState,
+  warmState,
   SLOWDOWN,
   type Scroll,
   type StartLoad,
@@ -200,6 +202,28 @@ async function main(): Promise<number> {
       );
     }
 
+    console.log('  the same start with the answers kept from one run of use, and the sections reopened...');
+    const warm = await warmState(browser, appServer.url, state);
+    const warmLoads: StartLoad[] = [];
+    for (let i = 0; i < REPS.dash; i++) {
+      warmLoads.push(
+        await measureStart(
+          browser,
+          `${appServer.url}/`,
+          app.dist,
+          (page) =>
+            page
+              .locator('.screen:not([aria-hidden="true"])[data-route="/dash"]')
+              .getByTestId('banner')
+              .first()
+              .locator('img')
+              .waitFor(),
+          warm,
+        ),
+      );
+    }
+    const reopened = await reopenings(browser, appServer.url, warm);
+
     const records = thousandRecords(await demoContacts(api.url, API_KEY));
     const taps: number[] = [];
     for (let i = 0; i < REPS.tap; i++) {
@@ -325,6 +349,21 @@ async function main(): Promise<number> {
         app: mid(dashLoads, 'lcp'),
         floor: mid(floorLoads, 'lcp'),
         note: `runs ${ms(dashLoads.map((l) => l.lcp))}; element: ${lcpNote(dashLoads)}; JS + CSS ${kb(dashLoads[0].codeBytes)}`,
+      },
+      {
+        label: `LCP in Chromium, signed-in start with a warm cache → dashboard (median of ${REPS.dash})`,
+        unit: 'ms',
+        app: mid(warmLoads, 'lcp'),
+        floor: mid(floorLoads, 'lcp'),
+        budget: { kind: 'ratio-at-most', limit: 1.15 },
+        note: `runs ${ms(warmLoads.map((l) => l.lcp))}; element: ${lcpNote(warmLoads)}`,
+      },
+      {
+        label: 'Reopening a section seen before: frames drawn on a loader',
+        unit: 'count',
+        app: reopened.loaderFrames,
+        budget: { kind: 'count-at-most', limit: 0 },
+        note: `${reopened.openings} openings from a warm start (each section twice)`,
       },
       {
         label: `Tap on phonebook tile → first card (median of ${REPS.tap})`,

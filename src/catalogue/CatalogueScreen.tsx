@@ -1,18 +1,20 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import type { QueryKey } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour, rem, TOUCH_TARGET } from '../app/theme';
 import type { Answer, Api } from '../backend/api';
 import { useApi } from '../backend/api-context';
+import { pagedQuery, queryClient, usePaged } from '../backend/cache';
 import type { ItemRecord } from '../backend/types';
 import { HexagonLoader } from '../controls/loaders';
+import { OfflineNotice, staleSince } from '../controls/OfflineNotice';
+import { showSnack } from '../controls/snack';
 import { useSection } from '../app/section';
 import { favourites } from '../local/favourites-store';
 import type { TypeKey } from '../local/record-types';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
-import { pagingView } from './paging';
-import { usePagedItems } from './usePagedItems';
 import { texts } from './texts';
 import { AccentButton } from '../controls/AccentButton';
 
@@ -26,6 +28,8 @@ export interface CatalogueSection<A = ItemRecord[], I = undefined> {
   key: TypeKey;
   /** Records per page; null: one request brings everything and scrolling asks for nothing. */
   pageStep: number | null;
+  /** The answer cache's key of the list for these inputs (the task and its fields but "start"). */
+  queryKey: (inputs: I) => QueryKey;
   /** The task: one page from `start` (ignored without paging) for the current inputs. */
   fetchPage: (api: Api, start: number, inputs: I) => Promise<Answer<A>>;
   /** The records of an answer; without it the answer is the list. */
@@ -41,14 +45,6 @@ export interface CatalogueBodyProps<A, I> {
   onAnswer?: (value: A) => void;
 }
 
-function selected<A>(
-  answer: Answer<A>,
-  select: ((value: A) => ItemRecord[]) | undefined,
-): Answer<ItemRecord[]> {
-  if (answer.kind !== 'data') return answer;
-  return { ...answer, value: select ? select(answer.value) : (answer.value as unknown as ItemRecord[]) };
-}
-
 function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
   return (
     <AccentButton
@@ -62,6 +58,27 @@ function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: 
   );
 }
 
+/** The body box of a list that could not be loaded, with its retry. */
+export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
+    >
+      <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center', px: 2 }}>
+        {texts.loadFailed}
+      </Typography>
+      <RetryButton onRetry={onRetry} />
+    </Box>
+  );
+}
+
 /** The body box of a catalogue screen: the loader, the list, "Empty", or a failure with its retry. */
 export function CatalogueBody<A = ItemRecord[], I = undefined>({
   section,
@@ -71,56 +88,84 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   const api = useApi();
   // First show: the bookmarks are read at the same time as the first page is asked for.
   useEffect(() => void favourites.load(), []);
-  const { state, loadMore, retry } = usePagedItems(
-    {
-      pageStep: section.pageStep,
-      fetchPage: (start) =>
+  const { pageStep, select } = section;
+  const queryKey = section.queryKey(inputs as I);
+  const recordsOf = (value: A): ItemRecord[] => (select ? select(value) : (value as unknown as ItemRecord[]));
+  const query = usePaged(
+    pagedQuery<A>(
+      queryKey,
+      pageStep,
+      (start) =>
         section.fetchPage(api, start, inputs as I).then((answer) => {
           if (answer.kind === 'data') onAnswer?.(answer.value);
-          return selected(answer, section.select);
+          return answer;
         }),
-    },
-    JSON.stringify(inputs ?? null),
+      // "false" or an empty page ends the list, not a short one: a back end that pages by fewer
+      // records than our step would have every list cut after its first page.
+      (value) => pageStep === null || recordsOf(value).length === 0,
+    ),
   );
-  const view = pagingView(state);
-  if (view === 'loading') return <HexagonLoader centered />;
-  if (view === 'failed') {
-    return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
-        <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center', px: 2 }}>
-          {texts.loadFailed}
-        </Typography>
-        <RetryButton onRetry={retry} />
-      </Box>
-    );
+  const { data, isFetching, hasNextPage, isFetchNextPageError, fetchNextPage, refetch } = query;
+  // Every record shown, page after page; the same array until a page comes or goes.
+  const items = useMemo(
+    () => data?.pages.flatMap((page) => (page.kind === 'data' ? recordsOf(page.value) : [])) ?? [],
+    // `recordsOf` follows the section, whose pages these are.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data],
+  );
+
+  // A request that failed says so, but a refresh behind a kept list only shows the notice.
+  const errorSeen = useRef(query.errorUpdatedAt);
+  useEffect(() => {
+    if (query.errorUpdatedAt === errorSeen.current) return;
+    errorSeen.current = query.errorUpdatedAt;
+    if (!query.isRefetchError) showSnack(texts.somethingWrong, 'failure');
+  }, [query.errorUpdatedAt, query.isRefetchError]);
+
+  if (data === undefined) {
+    if (isFetching || !query.isError) return <HexagonLoader centered />;
+    return <CatalogueFailed onRetry={() => void refetch()} />;
   }
+  // One page at a time, and none while a failed page waits for its retry.
+  const loadMore = (): boolean => {
+    // Read from the cache, not this render: two scroll notifications may come before the next one.
+    if (!hasNextPage || isFetchNextPageError || queryClient.isFetching({ queryKey, exact: true }) > 0) {
+      return false;
+    }
+    void fetchNextPage();
+    return true;
+  };
   let footer = null;
-  if (view === 'list' && state.inFlight !== null) {
+  if (query.isFetchingNextPage) {
     footer = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '12px' }}>
         <HexagonLoader size={36} />
       </Box>
     );
-  } else if (view === 'list' && state.failedOffset !== null) {
+  } else if (isFetchNextPageError) {
     footer = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: '12px' }}>
         <Typography sx={{ fontSize: rem(14), color: colour.text }}>{texts.pageFailed}</Typography>
-        <RetryButton onRetry={retry} small />
+        <RetryButton onRetry={() => void fetchNextPage()} small />
       </Box>
     );
   }
   const { List } = section;
+  const list = (
+    <List
+      key={JSON.stringify(queryKey)}
+      items={items}
+      onNearEnd={pageStep === null ? undefined : loadMore}
+      footer={footer}
+    />
+  );
+  const stale = staleSince(query);
+  if (stale === null) return list;
   return (
-    <List items={state.items} onNearEnd={section.pageStep === null ? undefined : loadMore} footer={footer} />
+    <div className="catalogue-body">
+      <OfflineNotice shownAt={stale} />
+      <div className="catalogue-body__list">{list}</div>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The list-of-cards pattern, once for every section. A section states its task, type key, page
 // step, title, card and what a tap opens; it never copies any of this. The details screens' frame
 // is imported from './DetailsFrame' itself: a list loads without it (and its HTML sanitiser).
-export { CatalogueScreen, CatalogueBody, type CatalogueSection } from './CatalogueScreen';
+export { CatalogueScreen, CatalogueBody, CatalogueFailed, type CatalogueSection } from './CatalogueScreen';
 export {
   CatalogueList,
   EmptyText,
@@ -29,18 +29,4 @@ export {
   type ToggleIcon,
 } from './CatalogueCard';
 export { setFavouriteFor, type SetFavourite } from './favourites';
-export {
-  PagedItems,
-  pagingReducer,
-  pagingView,
-  nextOffset,
-  retryOffset,
-  initialPaging,
-  type PagedSource,
-  type PagingState,
-  type PagingEvent,
-  type PagingView,
-  type Page,
-} from './paging';
-export { usePagedItems, type PagedItemsHandle } from './usePagedItems';
 export { textOf, hasValue } from '../local/record-text';

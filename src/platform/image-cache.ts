@@ -3,8 +3,11 @@
  * so the progress of a large picture can be shown, and kept as an object URL: a later card with
  * the same address gets that URL without a request. The URLs are bounded: past `capacity`
  * pictures, the least recently used one that no card shows any more is dropped and its URL
- * revoked. A picture on screen is never dropped, however many there are.
+ * revoked. A picture on screen is never dropped, however many there are. Every picture fetched is
+ * also kept on the device (`PictureStore`), so a later start shows it without a request.
  */
+
+import { devicePictureStore, type PictureStore } from './picture-store';
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
@@ -76,8 +79,12 @@ export class PictureCache {
   // Origins whose pictures a script may not read (no CORS headers, as on many sites): their
   // pictures are left to a plain <img>, which needs no permission, and the WebView's own cache.
   private readonly directOrigins = new Set<string>();
+  private readonly remembered = new Set<string>();
 
-  constructor(readonly capacity = PICTURE_CAPACITY) {}
+  constructor(
+    readonly capacity = PICTURE_CAPACITY,
+    private readonly store: PictureStore | null = null,
+  ) {}
 
   /** Whether the picture should be shown by a plain <img> because its site refused our fetch before. */
   isDirect(address: string): boolean {
@@ -181,11 +188,49 @@ export class PictureCache {
     return n;
   }
 
-  /** Forgets every picture; for tests, which each start a fresh run. */
+  /** Forgets the run's pictures; for tests, which each start a fresh run. */
   reset(): void {
     for (const entry of this.entries.values()) if (entry.url) URL.revokeObjectURL(entry.url);
     this.entries.clear();
     this.directOrigins.clear();
+    this.remembered.clear();
+  }
+
+  /**
+   * Keeps on the device a picture a plain <img> has shown (a banner), read again from the
+   * browser's cache, so that a later start with no connection shows it too. Once per address.
+   */
+  remember(address: string): void {
+    const store = this.store;
+    if (!store || this.remembered.has(address) || !isPictureAddress(address)) return;
+    this.remembered.add(address);
+    void store
+      .read(address)
+      .then(async (kept) => {
+        if (kept) return;
+        const response = await fetch(address);
+        if (response.ok) await store.write(address, await response.blob());
+      })
+      .catch(() => this.remembered.delete(address));
+  }
+
+  /** Forgets every picture, in memory and on the device (sign-out). */
+  async wipe(): Promise<void> {
+    this.reset();
+    await this.store?.wipe();
+  }
+
+  /** The picture kept on the device, or null; a store that cannot be read is no picture. */
+  private async kept(address: string): Promise<Blob | null> {
+    try {
+      return (await this.store?.read(address)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private keep(address: string, picture: Blob): void {
+    void this.store?.write(address, picture).catch(() => undefined);
   }
 
   private touch(address: string, entry: Entry): void {
@@ -208,6 +253,8 @@ export class PictureCache {
 
   private async fetch(address: string, report: (progress: PictureProgress) => void): Promise<string> {
     if (!isPictureAddress(address)) throw new PictureError('refused', `not a picture address: ${address}`);
+    const kept = await this.kept(address);
+    if (kept) return URL.createObjectURL(kept);
     let response: Response;
     try {
       response = await fetch(address);
@@ -222,11 +269,14 @@ export class PictureCache {
     if (total !== null && total <= READ_WHOLE_UP_TO) {
       // A card's picture: its share would be drawn for a frame at most, and read in pieces every
       // byte is copied again on the main thread (a scrolled list fetches dozens at once).
+      let picture: Blob;
       try {
-        return URL.createObjectURL(await response.blob());
+        picture = await response.blob();
       } catch (error) {
         throw new PictureError('transport', String(error));
       }
+      this.keep(address, picture);
+      return URL.createObjectURL(picture);
     }
     const type = response.headers.get('content-type') ?? '';
     const chunks: Uint8Array[] = [];
@@ -249,9 +299,11 @@ export class PictureCache {
     } catch (error) {
       throw new PictureError('transport', String(error));
     }
-    return URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+    const picture = new Blob(chunks as BlobPart[], { type });
+    this.keep(address, picture);
+    return URL.createObjectURL(picture);
   }
 }
 
-/** The run's pictures. */
-export const pictures = new PictureCache();
+/** The run's pictures, kept on the device too. */
+export const pictures = new PictureCache(PICTURE_CAPACITY, devicePictureStore());

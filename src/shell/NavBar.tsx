@@ -81,7 +81,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
           })}
           {row(EXIT_TITLE, colour.drawerText, () => {
             onClose();
-            signOut(nav);
+            void signOut(nav);
           })}
         </List>
       </Box>

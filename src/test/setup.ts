@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach } from 'vitest';
 import { act, cleanup, configure } from '@testing-library/react';
+import { notifyManager } from '@tanstack/react-query';
 
 // findBy and waitFor wait on conditions; give them room on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
+// The cache tells the screens of an answer in a microtask, not a timer: an answer given inside
+// act() is drawn when act() returns, as with the screens' own state.
+notifyManager.setScheduler(queueMicrotask);
 
 // The stores live for a whole run in the app; each test starts as a fresh run, with the device's
 // store read anew. Imported here, not at the top, so a test file's module mocks (the log, the
@@ -23,6 +27,11 @@ afterEach(async () => {
   cleanup();
   resetAppDataForTests();
   localStorage.clear();
-  const { resetTestApi } = await import('./fake-api');
+  const [{ resetTestApi }, { queryClient }] = await Promise.all([
+    import('./fake-api'),
+    import('../backend/cache'),
+  ]);
   resetTestApi();
+  // The answers of one test are never another's.
+  queryClient.clear();
 });

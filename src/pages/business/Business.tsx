@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { BusinessItem } from './BusinessItem';
 
@@ -13,6 +14,7 @@ export const businessSection: CatalogueSection = {
   key: 'business',
   // Everything in one request ("date" "": every record); nothing more on scrolling.
   pageStep: null,
+  queryKey: () => keys.businesses({ date: '' }),
   fetchPage: (api) => api.getBusinesses(''),
   List: BusinessList,
 };

@@ -6,6 +6,7 @@ import type { ItemRecord } from '../../backend/types';
 import { setFavouriteFor, type SetFavourite } from '../../catalogue';
 import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { AccentButton } from '../../controls/AccentButton';
+import { OfflineNotice } from '../../controls/OfflineNotice';
 import { useCourse } from './course-load';
 import { useElementTap, type QuizMarks } from './element-actions';
 import { Sections } from './Sections';
@@ -48,10 +49,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 /**
  * `course`: one course with its sections. Nothing it learns is written into the record: the
  * answered quizzes live as long as the screen, the last sections and their open state for the
- * run (course-memory).
+ * run (course-memory), the answers in the cache.
  */
 export function Course({ record, setFavourite = setFavouriteFor('courses') }: CourseProps) {
-  const { view, retry, toggle } = useCourse(record);
+  const { view, retry, toggle, staleSince } = useCourse(record);
   const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
   const marks = useMemo<QuizMarks>(
     () => ({
@@ -72,7 +73,10 @@ export function Course({ record, setFavourite = setFavouriteFor('courses') }: Co
       failure={view.kind === 'failed' ? <LoadFailed onRetry={retry} /> : undefined}
     >
       {view.kind === 'loaded' && (
-        <Sections sections={view.sections} collapse={view.collapse} onToggle={toggle} onTap={onTap} />
+        <>
+          <OfflineNotice shownAt={staleSince} />
+          <Sections sections={view.sections} collapse={view.collapse} onToggle={toggle} onTap={onTap} />
+        </>
       )}
     </DetailsFrame>
   );

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import type { Answer } from '../../backend/api';
+import { useCallback, useState } from 'react';
 import { useApi } from '../../backend/api-context';
+import { queries, useAnswer } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
-import { useLive } from '../../app/use-live';
-import { rememberCourse, rememberedCourse, type CourseMemory } from './course-memory';
+import { staleSince } from '../../controls/OfflineNotice';
+import { rememberCourse, rememberedCourse } from './course-memory';
 import { recordsOf, toggledCollapse, type CollapseState } from './sections-state';
 
 export type CourseView =
@@ -21,58 +21,46 @@ export function courseIdToLoad(record: ItemRecord): unknown {
 }
 
 /**
- * What the screen shows after the answer. The sections of the answer, all as they come; with
- * "false" (or an answer without a list) the ones last shown for this course in the run, open or
- * closed as they were left, else the ones the record came with, and none when it has none.
+ * The course's sections through the answer cache: a course opened before is drawn at once and
+ * refreshed behind. A new answer shows its sections as they come; "false" keeps the answer there
+ * was, so its sections come back open or closed as they were left in the run; never loaded, the
+ * record's own. A failure keeps what is shown too, with the notice (`staleSince`).
  */
-export function viewAfter(
-  answer: Answer<ItemRecord>,
-  record: ItemRecord,
-  memory: CourseMemory | undefined,
-): CourseView {
-  if (answer.kind === 'failure') return { kind: 'failed' };
-  const given = answer.kind === 'data' ? recordsOf(answer.value.sections) : null;
-  if (given) return { kind: 'loaded', sections: given, collapse: new Map() };
-  if (memory) return { kind: 'loaded', ...memory };
-  return { kind: 'loaded', sections: recordsOf(record.sections) ?? [], collapse: new Map() };
-}
-
-/** Loads the course once per opening; a failed load can be asked for again. */
 export function useCourse(record: ItemRecord): {
   view: CourseView;
   retry: () => void;
   toggle: (section: ItemRecord) => void;
+  staleSince: number | null;
 } {
   const api = useApi();
-  const live = useLive();
-  const [attempt, setAttempt] = useState(0);
-  const [view, setView] = useState<CourseView>({ kind: 'waiting' });
-
-  useEffect(() => {
-    const id = courseIdToLoad(record);
-    if (id === null) return;
-    void live(api.getCourse(id)).then((answer) => {
-      const next = viewAfter(answer, record, rememberedCourse(id));
-      if (next.kind === 'loaded') rememberCourse(id, { sections: next.sections, collapse: next.collapse });
-      setView(next);
-    });
-  }, [api, live, record, attempt]);
-
-  const toggle = useCallback(
-    (section: ItemRecord) => {
-      setView((shown) => {
-        if (shown.kind !== 'loaded') return shown;
-        const collapse = toggledCollapse(shown.collapse, section);
-        rememberCourse(courseIdToLoad(record), { sections: shown.sections, collapse });
-        return { ...shown, collapse };
-      });
-    },
-    [record],
-  );
-
+  const id = courseIdToLoad(record);
+  // Every answer with data is a new object (no structural sharing), while "false" keeps the very
+  // object there was: the open state belongs to the answer it was set on.
+  const query = useAnswer({ ...queries.course(api, id), enabled: id !== null, structuralSharing: false });
+  const { data, refetch, errorUpdatedAt } = query;
+  const [, redraw] = useState(0);
+  // The failure retried: the loader at once, until the new request has answered.
+  const [retried, setRetried] = useState(-1);
   const retry = useCallback(() => {
-    setView({ kind: 'waiting' });
-    setAttempt((n) => n + 1);
-  }, []);
-  return { view, retry, toggle };
+    setRetried(errorUpdatedAt);
+    void refetch();
+  }, [refetch, errorUpdatedAt]);
+
+  let view: CourseView = { kind: 'waiting' };
+  if (data !== undefined) {
+    const given = data.kind === 'data' ? recordsOf(data.value.sections) : null;
+    const sections = given ?? recordsOf(record.sections) ?? [];
+    const memory = rememberedCourse(id);
+    const collapse: CollapseState = memory && memory.answer === data ? memory.collapse : new Map();
+    view = { kind: 'loaded', sections, collapse };
+  } else if (query.isError && !query.isFetching && errorUpdatedAt !== retried) {
+    view = { kind: 'failed' };
+  }
+
+  const toggle = (section: ItemRecord) => {
+    if (data === undefined || view.kind !== 'loaded') return;
+    rememberCourse(id, { answer: data, collapse: toggledCollapse(view.collapse, section) });
+    redraw((n) => n + 1);
+  };
+  return { view, retry, toggle, staleSince: staleSince(query) };
 }

@@ -1,17 +1,16 @@
-import type { ItemRecord } from '../../backend/types';
 import { registerStore } from '../../local/stores';
 import type { CollapseState } from './sections-state';
 
-/** What a course screen last showed of one course: its sections and which were open. */
+/** Which sections of one course were left open: for the answer they were set on (the cache keeps it). */
 export interface CourseMemory {
-  sections: readonly ItemRecord[];
+  answer: unknown;
   collapse: CollapseState;
 }
 
 /**
- * The sections last loaded for each course id, with their open/closed state, for the run: a
- * course opened again and answered "false" shows what it showed before. Kept here rather than
- * written into the catalogue's record, which nobody changes in place.
+ * The open/closed state of each course's sections, by course id, for the run: a course opened
+ * again and answered "false" keeps its answer in the cache, and shows its sections as they were
+ * left. Kept here rather than written into the catalogue's record, which nobody changes in place.
  */
 const remembered = new Map<string, CourseMemory>();
 

@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueBody, listOf, type CatalogueSection } from '../../catalogue';
 import { useSection } from '../../app/section';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -8,6 +9,7 @@ export const CoursesList = listOf(CoursesItem, { itemHeight: CARD_ROW_HEIGHT });
 export const coursesSection: CatalogueSection = {
   key: 'courses',
   pageStep: 10,
+  queryKey: () => keys.courses(),
   fetchPage: (api, start) => api.getCourses(start),
   List: CoursesList,
 };

@@ -6,12 +6,13 @@ import { useNavigator, useScreen } from '../../app/navigator';
 import type { RouteName } from '../../app/route-names';
 import { useSections } from '../../app/section';
 import { useApi } from '../../backend/api-context';
+import { queries, useAnswer } from '../../backend/cache';
 import { pictureUrl } from '../../backend/client';
-import { useLive } from '../../app/use-live';
+import { pictures } from '../../platform/image-cache';
 import { colour, rem, standardColours } from '../../app/theme';
 import { langOf } from '../../controls/lang';
+import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { ScreenFrame } from '../../shell/ScreenFrame';
-import { takeBanners } from './early-banners';
 import { texts } from './texts';
 import './dash.css';
 import { dashTiles, type Tile } from './tiles';
@@ -23,16 +24,10 @@ export default function Dash() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
   const api = useApi();
-  const live = useLive();
   const tiles = dashTiles(useSections());
-  const [banners, setBanners] = useState<string[]>([]);
-
-  useEffect(() => {
-    void live(takeBanners(api)).then((answer) => {
-      // "false" and a failed request both leave the dashboard without banners.
-      if (answer.kind === 'data') setBanners(answer.value);
-    });
-  }, [api, live]);
+  // Drawn from the kept answer at once; "false" and a failure with nothing kept leave no banners.
+  const bannersQuery = useAnswer(queries.banners(api));
+  const banners = bannersQuery.data?.kind === 'data' ? bannersQuery.data.value : [];
 
   // While the resident looks at the tiles, the code of the lists they open arrives (the list
   // pattern they share with it), so a tap waits for nothing but the section's data.
@@ -70,6 +65,7 @@ export default function Dash() {
 
   return (
     <ScreenFrame drawer={false} variant="plain">
+      <OfflineNotice shownAt={staleSince(bannersQuery)} />
       <Typography
         component="h1"
         sx={{
@@ -109,18 +105,39 @@ export default function Dash() {
 }
 
 function Banner({ src, first }: { src: string; first: boolean }) {
-  const [failed, setFailed] = useState(false);
+  // The address itself first (the browser's own cache, at once); with no connection the copy kept
+  // on the device from an earlier run, as an object URL.
+  const [shown, setShown] = useState<{ url: string; kept: boolean } | null>({ url: src, kept: false });
+  useEffect(() => {
+    if (!shown?.kept) return;
+    const { url } = shown;
+    if (!pictures.hold(src, url)) return;
+    return () => pictures.release(src, url);
+  }, [src, shown]);
+  const whenIdle = (run: () => void) =>
+    (window.requestIdleCallback ?? ((r: () => void) => window.setTimeout(r, 300)))(run);
+  // The band stays empty unless a copy was kept (a banner is only a picture: nothing is said).
+  const onError = () => {
+    const tryKept = !shown?.kept;
+    setShown(null);
+    if (tryKept)
+      pictures.load(src).then(
+        (url) => setShown({ url, kept: true }),
+        () => undefined,
+      );
+  };
   return (
     <Box
       data-testid="banner"
       sx={{ height: BANNER_HEIGHT, width: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center' }}
     >
-      {!failed && (
+      {shown && (
         <Box
           component="img"
-          src={src}
+          src={shown.url}
           alt={texts.bannerAlt}
-          onError={() => setFailed(true)}
+          onLoad={() => !shown.kept && whenIdle(() => pictures.remember(src))}
+          onError={onError}
           // The first banner is the largest thing the dashboard shows: it goes before the tiles' icons.
           fetchPriority={first ? 'high' : undefined}
           sx={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}

@@ -1,25 +1,36 @@
 import type { Api } from '../../backend/api';
-import type { Answer } from '../../backend/client';
 
-import { registerStore } from '../../local/stores';
+// A signed-in start knows the dashboard comes next as soon as the stored page is read: the answer
+// cache (with what the device kept) is loaded then, and its banners asked for, side by side with
+// the dashboard's code rather than after it. The dashboard reads them through the same query.
+// With banners kept from an earlier run, the first one (the dashboard's largest picture) is
+// fetched at once too, so it is there when the dashboard's first frame is drawn.
 
-type Banners = Promise<Answer<string[]>>;
-
-// A signed-in start knows the dashboard comes next as soon as the stored page is read: its banners
-// are asked for then, side by side with the dashboard's code, rather than after it.
-let early: { api: Api; answer: Banners } | null = null;
-registerStore(() => {
-  early = null;
-});
-
-/** Asks for the dashboard's banners ahead of its first opening. */
-export function askBannersEarly(api: Api): void {
-  early = { api, answer: api.getBanners() };
+/** Asks the browser for a picture ahead of the element that shows it. */
+function preloadPicture(href: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = href;
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
 }
 
-/** The banners asked for ahead, once, when they came from the same back end; a fresh request otherwise. */
-export function takeBanners(api: Api): Banners {
-  const kept = early;
-  early = null;
-  return kept && kept.api === api ? kept.answer : api.getBanners();
+/** Asks for the dashboard's banners ahead of its first opening; the sign-in bundle carries no cache. */
+export async function askBannersEarly(api: Api): Promise<void> {
+  try {
+    const [{ cacheRestored, keys, queries, queryClient }, { pictureUrl }] = await Promise.all([
+      import('../../backend/cache'),
+      import('../../backend/client'),
+    ]);
+    const asked = queryClient.prefetchQuery(queries.banners(api));
+    await cacheRestored;
+    const kept = queryClient.getQueryData<{ kind: string; value?: unknown }>(keys.banners());
+    if (kept?.kind === 'data' && Array.isArray(kept.value) && kept.value.length > 0) {
+      preloadPicture(pictureUrl(kept.value[0]));
+    }
+    await asked;
+  } catch {
+    // The dashboard asks on its own.
+  }
 }

@@ -243,6 +243,26 @@ describe('events', () => {
     );
   });
 
+  it('a month seen before is drawn at once from the cache, and asked for again behind it', async () => {
+    await open();
+    const next = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
+    const previous = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
+    next();
+    await give(data(month('אפריל', '2024-04-02')));
+    await screen.findByText('אפריל א');
+    previous();
+    await give(data(MARCH));
+    await screen.findByText('אירוע 1');
+    next();
+    // No loader: April's cards are there in the same frame, while April is asked for again.
+    expect(loading()).toBe(false);
+    expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
+    expect(getEvents.mock.calls.map(([date]) => date)).toEqual(['', '2024-04', '2024-03', '2024-04']);
+    // The refresh's answer replaces the kept one.
+    await give(data(month('אפריל חדש', '2024-04-03')));
+    await waitFor(() => expect(titles()).toEqual(['אפריל חדש א', 'אפריל חדש ב']));
+  });
+
   it('the same category tapped again asks again', async () => {
     await open();
     fireEvent.click(categoryButton('תרבות'));

@@ -17,27 +17,24 @@ import FilterAltIcon from '@mui/icons-material/FilterAlt';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { colour } from '../../app/theme';
 import { useSection } from '../../app/section';
-import { useLive } from '../../app/use-live';
 import type { EventsAnswer } from '../../backend/api';
-import { CatalogueBody, type CatalogueListProps, type CatalogueSection } from '../../catalogue';
+import { useApi } from '../../backend/api-context';
+import { queries, useAnswer } from '../../backend/cache';
+import { CatalogueFailed, type CatalogueListProps } from '../../catalogue';
 import { HexagonLoader } from '../../controls/loaders';
+import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
+import { favourites } from '../../local/favourites-store';
 import { FIRST_LIST_KEY, newListKey } from '../../controls/list-key';
 import { showSnack } from '../../controls/snack';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { CategoryRow } from './CategoryRow';
 import { _getEventsForDay, buildDayMap, recordsOfDay } from './event';
 import { EventsCards } from './EventsItem';
-import { eventsReducer, initialEvents, keepShown, type EventsInputs } from './events-state';
+import { eventsReducer, initialEvents } from './events-state';
 import { texts } from './texts';
 
 // The pickers are heavy: the calendar comes with the screen's first draw, not with the app.
 const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
-
-/** One answer as the list receives it, with the serial of the request it answers. */
-export interface EventsPage {
-  answer: EventsAnswer;
-  ask: number;
-}
 
 /** What the list shows of the records: the picked day (or every record), under the list's identity. */
 const ListView = createContext<{ day: Date | null; listKey: string }>({ day: null, listKey: FIRST_LIST_KEY });
@@ -78,45 +75,37 @@ function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () =>
 /** The events calendar: month calendar, category buttons and the month's (or the day's) events. */
 export function Events() {
   const { title } = useSection('events');
-  const live = useLive();
+  const api = useApi();
   const [state, dispatch] = useReducer(eventsReducer, undefined, () => initialEvents());
-  // The answer shown: its categories and day markers; what "false" or a failure keeps.
-  const [shown, setShown] = useState<EventsAnswer | null>(null);
-  const shownRef = useRef<EventsAnswer | null>(null);
-  // The request whose answer (of any kind) has been handled; until then the loader fills the box.
-  const [answeredAsk, setAnsweredAsk] = useState(-1);
-  const askRef = useRef(state.inputs.ask);
+  const { date, catId, ask } = state.inputs;
+  // Each month and category is its own query: the answer shown is the one to the inputs asked for
+  // last, whatever order the answers come in.
+  const query = useAnswer(queries.events(api, date, catId));
+  const { data, refetch } = query;
+  const current = data?.kind === 'data' ? data.value : null;
+  // The last answer with data: what "false" or a failure for newer inputs keeps on the screen.
+  const [kept, setKept] = useState<EventsAnswer | null>(null);
+  if (current && current !== kept) setKept(current);
+  const shown = current ?? kept;
+
+  // The same inputs asked for again (the same category tapped twice) ask the back end again.
+  const asked = useRef({ ask, date, catId });
   useEffect(() => {
-    askRef.current = state.inputs.ask;
-  }, [state.inputs.ask]);
+    const before = asked.current;
+    asked.current = { ask, date, catId };
+    if (before.ask !== ask && before.date === date && before.catId === catId) void refetch();
+  }, [ask, date, catId, refetch]);
 
-  const section = useMemo<CatalogueSection<EventsPage, EventsInputs>>(
-    () => ({
-      key: 'events',
-      pageStep: null,
-      fetchPage: (api, _start, inputs) =>
-        live(api.getEvents(inputs.date, inputs.catId)).then((answer) => {
-          if (inputs.ask === askRef.current) setAnsweredAsk(inputs.ask);
-          const before = shownRef.current;
-          const kept = keepShown(answer, before);
-          // Kept in place of a failure: the list cannot tell, so the screen says it.
-          if (answer.kind === 'failure' && kept.kind === 'data' && inputs.ask === askRef.current) {
-            showSnack(texts.somethingWrong, 'failure');
-          }
-          return kept.kind === 'data' ? { ...kept, value: { answer: kept.value, ask: inputs.ask } } : kept;
-        }),
-      select: (page) => page.answer.items,
-      List: EventsList,
-    }),
-    [live],
-  );
+  // First show: the bookmarks are read at the same time as the events are asked for.
+  useEffect(() => void favourites.load(), []);
 
-  // The list drops the answers to older requests; the markers and categories must too.
-  const onAnswer = useCallback((page: EventsPage) => {
-    if (page.ask !== askRef.current) return;
-    shownRef.current = page.answer;
-    setShown(page.answer);
-  }, []);
+  // A failure says so; a refresh that failed behind an answer kept shows the notice instead.
+  const errorSeen = useRef(query.errorUpdatedAt);
+  useEffect(() => {
+    if (query.errorUpdatedAt === errorSeen.current) return;
+    errorSeen.current = query.errorUpdatedAt;
+    if (!query.isRefetchError) showSnack(texts.somethingWrong, 'failure');
+  }, [query.errorUpdatedAt, query.isRefetchError]);
 
   const dayMap = useMemo(() => buildDayMap(shown?.items ?? []), [shown]);
   const eventsForDay = useCallback((day: Date) => _getEventsForDay(dayMap, day), [dayMap]);
@@ -125,7 +114,9 @@ export function Events() {
     () => ({ day: state.dayNarrows ? state.selectedDay : null, listKey: state.listKey }),
     [state.dayNarrows, state.selectedDay, state.listKey],
   );
-  const loading = answeredAsk !== state.inputs.ask;
+  // Until an answer for these inputs (of any kind) has come, the loader fills the box.
+  const loading = data === undefined && (query.isFetching || !query.isError);
+  const failed = data === undefined && !loading && kept === null;
   const filterBox = useRef<HTMLDivElement>(null);
   const refocus = useRefocus(filterBox, loading);
 
@@ -142,6 +133,7 @@ export function Events() {
 
   return (
     <ScreenFrame title={title} drawer titleEnd={filterButton}>
+      <OfflineNotice shownAt={staleSince(query)} />
       {state.filterOpen && !loading && (
         <Box data-part="filter" ref={filterBox}>
           <Suspense
@@ -185,9 +177,13 @@ export function Events() {
           '& > *': { flex: 1 },
         }}
       >
-        <ListView.Provider value={listView}>
-          <CatalogueBody section={section} inputs={state.inputs} onAnswer={onAnswer} />
-        </ListView.Provider>
+        {loading && <HexagonLoader centered />}
+        {failed && <CatalogueFailed onRetry={() => void refetch()} />}
+        {!loading && !failed && (
+          <ListView.Provider value={listView}>
+            <EventsList items={shown?.items ?? []} />
+          </ListView.Provider>
+        )}
       </Box>
     </ScreenFrame>
   );

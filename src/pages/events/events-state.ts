@@ -1,4 +1,3 @@
-import type { Answer, EventsAnswer } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { monthText, presetDay } from '../../controls/calendar/calendar-days';
 import { FIRST_LIST_KEY } from '../../controls/list-key';
@@ -6,7 +5,7 @@ import { FIRST_LIST_KEY } from '../../controls/list-key';
 /**
  * What the list is asked for: "date" ("" for the back end's default range, or YYYY-MM), "cat_id",
  * and the serial of the request. Every month turn and category tap asks again, even for the same
- * category, so each gets its own serial; only the answer to the newest one is applied.
+ * category, so each gets its own serial; the answer shown is the cache's for "date" and "cat_id".
  */
 export interface EventsInputs {
   date: string;
@@ -87,14 +86,4 @@ export function eventsReducer(state: EventsState, event: EventsEvent): EventsSta
     case 'filter':
       return { ...state, filterOpen: !state.filterOpen };
   }
-}
-
-/**
- * The answer to show. "false" keeps what the screen showed before; so does a failure (the screen
- * says "Something wrong"), rather than emptying a list the resident was reading. With nothing
- * shown yet, the answer goes to the list as it came: "Empty", or the list's failure with its retry.
- */
-export function keepShown(answer: Answer<EventsAnswer>, before: EventsAnswer | null): Answer<EventsAnswer> {
-  if (answer.kind === 'data' || before === null) return answer;
-  return { kind: 'data', value: before, text: '' };
 }

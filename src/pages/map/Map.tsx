@@ -6,9 +6,10 @@ import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import visuallyHidden from '@mui/utils/visuallyHidden';
 import { homePoint, tileUrl } from '../../app/deployment';
 import { colour, radius, shadow } from '../../app/theme';
-import { useLive } from '../../app/use-live';
 import { useApi } from '../../backend/api-context';
+import { businessPages, usePaged } from '../../backend/cache';
 import { HexagonLoader } from '../../controls/loaders';
+import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { showSnack } from '../../controls/snack';
 import { pinsOf } from '../../platform/map-pins';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -41,22 +42,26 @@ function useBandHeight(shown: boolean) {
 /** The map screen (`map`): the places as pins, a month and day filter, the card of a tapped pin. */
 export function MapScreen() {
   const api = useApi();
-  const live = useLive();
   const [driver] = useState(() => new MapDriver());
   const [places] = useState(() => new PlacesMap(driver, homePoint));
   const state = useSyncExternalStore(places.subscribe, places.getState, places.getState);
   const filterButton = useRef<HTMLButtonElement>(null);
 
-  const getItems = (date: string) => {
-    const serial = places.ask();
-    void live(api.getBusinesses(date)).then((answer) => {
-      if (places.answer(serial, answer) === 'failed') showSnack(mapTexts.somethingWrong, 'failure');
-    });
-  };
-  const getItemsRef = useRef(getItems);
-  getItemsRef.current = getItems;
-  // First show: every place.
-  useEffect(() => getItemsRef.current(''), []);
+  // First show: every place (""); a month turn asks for that month. The answer shown is always the
+  // one of the month asked for last: each month is its own query.
+  const [date, setDate] = useState('');
+  const query = usePaged(businessPages(api, date));
+  const shown = query.data?.pages[0];
+  useEffect(() => {
+    if (shown?.kind === 'data') places.show(shown.value);
+  }, [places, shown]);
+  // A failed request says so; a failed refresh behind the kept places shows the notice instead.
+  const errorSeen = useRef(query.errorUpdatedAt);
+  useEffect(() => {
+    if (query.errorUpdatedAt === errorSeen.current) return;
+    errorSeen.current = query.errorUpdatedAt;
+    if (!query.isRefetchError) showSnack(mapTexts.somethingWrong, 'failure');
+  }, [query.errorUpdatedAt, query.isRefetchError]);
 
   const card = showsCard(state.selectedItem) ? state.selectedItem : null;
   const pinCount = pinsOf(state.shownItems).length;
@@ -64,6 +69,7 @@ export function MapScreen() {
 
   return (
     <ScreenFrame drawer={false} variant="plain">
+      <OfflineNotice shownAt={staleSince(query)} />
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <Box
           sx={{
@@ -166,7 +172,7 @@ export function MapScreen() {
                   // The calendar (and the focused day in it) closes; the focus goes back to its button.
                   filterButton.current?.focus();
                 }}
-                onMonthChange={(firstDay) => getItems(places.monthTurned(firstDay))}
+                onMonthChange={(firstDay) => setDate(places.monthTurned(firstDay))}
               />
             </Suspense>
           )}

@@ -1,4 +1,3 @@
-import type { Answer } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { dayText, monthText, presetDay } from '../../controls/calendar/calendar-days';
 import { FIRST_LIST_KEY, newListKey } from '../../controls/list-key';
@@ -25,15 +24,12 @@ export interface MapState {
 /** How far the map zooms in from the world view once it is ready. */
 export const READY_ZOOM_STEP = 6;
 
-export type AnswerOutcome = 'applied' | 'kept' | 'failed' | 'stale';
-
 /**
  * The map screen's state and its pins, without React or a map library: every change of the
  * records is also said to the map view through its handle, pin by pin, by position.
  */
 export class PlacesMap {
   private state: MapState;
-  private asked = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -76,22 +72,16 @@ export class PlacesMap {
     for (const { position, title } of pinsOf(records)) this.map.addPin(position, title);
   }
 
-  /** A request is going out: its serial. Only the answer to the newest request is applied. */
-  ask(): number {
-    return ++this.asked;
-  }
-
-  /** Applies the answer to request `serial`; "false" and failures leave pins, records and card. */
-  answer(serial: number, answer: Answer<ItemRecord[]>): AnswerOutcome {
-    // An older month's places must not replace the newer month the calendar already shows.
-    if (serial !== this.asked) return 'stale';
-    if (answer.kind === 'nothing') return 'kept';
-    if (answer.kind === 'failure') return 'failed';
-    const records = answer.value;
+  /**
+   * Shows the places of an answer in place of the ones shown. Only answers with data come here:
+   * "false" and failures leave pins, records and card. Which answer is the newest is the cache's
+   * business: each month has its own.
+   */
+  show(records: readonly ItemRecord[]): void {
+    if (records === this.state.allItems) return;
     this.unpin(this.state.allItems);
     this.pin(records);
     this.set({ selectedItem: null, allItems: records, shownItems: records, loaded: true });
-    return 'applied';
   }
 
   /** The map has its first view: home, without the pin there, six levels closer. */

@@ -14,6 +14,7 @@ import {
   scrollListToEnd,
   topScreen,
 } from '../../catalogue/testing';
+import { keys, queryClient } from '../../backend/cache';
 import { News } from './News';
 
 const getArticles = vi.fn<Api['getArticles']>();
@@ -129,5 +130,47 @@ describe('news', () => {
     expect(within(card).getByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
     const stored = JSON.parse(await Favourite.getFavouriteInner()) as ItemRecord[];
     expect(stored).toEqual([expect.objectContaining({ id: 1, type: 'news', favourite: 1 })]);
+  });
+});
+
+describe('news read before', () => {
+  // Ten articles kept from an earlier run, as the device store gives them back.
+  const keep = (updatedAt: number) =>
+    queryClient.setQueryData(
+      keys.articles({ id: 0 }),
+      { pages: [{ kind: 'data', value: articles(0, 10) }], pageParams: [0] },
+      { updatedAt },
+    );
+
+  it('are drawn in the first frame, without the loader, and asked for again behind', () => {
+    keep(Date.now() - 60_000);
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    expect(screen.queryByRole('progressbar', { name: 'טוען' })).toBeNull();
+    expect(screen.getByText('כתבה 0')).toBeInTheDocument();
+    expect(getArticles).toHaveBeenCalledWith(0, 0);
+  });
+
+  it('stay when the refresh fails, under the quiet notice with their time, and no message', async () => {
+    keep(new Date(2026, 0, 2, 9, 5).getTime());
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(failed);
+    const notice = await screen.findByText(/^אין חיבור לרשת/);
+    expect(notice).toHaveTextContent('אין חיבור לרשת · מוצג מידע מ־2.1 09:05');
+    expect(notice).toHaveAttribute('role', 'status');
+    expect(notice).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByText('כתבה 0')).toBeInTheDocument();
+    expect(screen.queryByText('Something wrong')).toBeNull();
+  });
+
+  it('the notice goes once a refresh succeeds; "false" keeps the articles there were', async () => {
+    keep(Date.now() - 60_000);
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(failed);
+    await screen.findByText(/אין חיבור לרשת/);
+    // As the connection coming back does: the shown list is asked for again.
+    act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
+    await give(nothing);
+    await waitFor(() => expect(screen.queryByText(/אין חיבור לרשת/)).toBeNull());
+    expect(screen.getByText('כתבה 0')).toBeInTheDocument();
   });
 });

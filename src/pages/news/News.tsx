@@ -1,4 +1,5 @@
 import type { ListProps } from '../../app/section';
+import { keys } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { NewsItem } from './NewsItem';
@@ -9,6 +10,7 @@ export const NewsList = listOf(NewsItem, { itemHeight: CARD_ROW_HEIGHT });
 export const newsSection: CatalogueSection<ItemRecord[], number> = {
   key: 'news',
   pageStep: 10,
+  queryKey: (categoryId) => keys.articles({ id: categoryId > 0 ? categoryId : 0 }),
   fetchPage: (api, start, categoryId) => api.getArticles(start, categoryId),
   List: NewsList,
 };

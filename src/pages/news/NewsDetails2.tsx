@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useApi } from '../../backend/api-context';
-import { useLive } from '../../app/use-live';
+import { queries, useAnswer } from '../../backend/cache';
+import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import type { ItemRecord } from '../../backend/types';
 import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { textOf } from '../../local/record-text';
@@ -13,29 +14,21 @@ export function isArticle(record: ItemRecord): boolean {
   return textOf(record, 'title').trim() !== '' || textOf(record, 'introtext').trim() !== '';
 }
 
-type Loaded = { kind: 'waiting' } | { kind: 'article'; item: ItemRecord } | { kind: 'unavailable' };
-
 /** One article fetched by its id (the dashboard's fixed article); it has no bookmark. */
 export function NewsDetails2({ articleId }: { articleId: number }) {
   const api = useApi();
-  const live = useLive();
-  const [loaded, setLoaded] = useState<Loaded>({ kind: 'waiting' });
-
-  useEffect(() => {
-    void live(api.getArticle(articleId)).then((answer) =>
-      setLoaded(
-        answer.kind === 'data' && isArticle(answer.value)
-          ? { kind: 'article', item: answer.value }
-          : { kind: 'unavailable' },
-      ),
-    );
-  }, [api, live, articleId]);
+  // The article read before is drawn at once; a failure with nothing kept shows it unavailable.
+  const query = useAnswer(queries.article(api, articleId));
+  const { data } = query;
+  const article = data?.kind === 'data' && isArticle(data.value) ? data.value : null;
+  const waiting = data === undefined && query.isPending;
 
   const [empty] = useState<ItemRecord>({});
-  const item = loaded.kind === 'article' ? loaded.item : empty;
+  const item = article ?? empty;
   return (
-    <DetailsFrame record={item} html={item.introtext} loading={loaded.kind === 'waiting'}>
-      {loaded.kind === 'unavailable' && (
+    <DetailsFrame record={item} html={item.introtext} loading={waiting}>
+      <OfflineNotice shownAt={staleSince(query)} />
+      {!waiting && article === null && (
         <>
           {/* The screen's heading while there is no article: the focus and the page title go to it. */}
           <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>

@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { PhonebookItem } from './PhonebookItem';
 
@@ -6,6 +7,7 @@ export const PhonebookList = listOf(PhonebookItem, { itemHeight: CARD_ROW_HEIGHT
 export const phonebookSection: CatalogueSection = {
   key: 'phonebook',
   pageStep: 20,
+  queryKey: () => keys.phonebook(),
   fetchPage: (api, start) => api.getPhonebook(start),
   List: PhonebookList,
 };

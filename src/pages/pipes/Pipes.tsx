@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useSection } from '../../app/section';
 import { useLive } from '../../app/use-live';
+import { keys } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CatalogueBody, listOf, type CatalogueSection } from '../../catalogue';
 import { HexagonLoader } from '../../controls/loaders';
@@ -14,6 +15,7 @@ export const PipesList = listOf(PipesItem, { itemHeight: CARD_ROW_HEIGHT });
 export const pipesSection: CatalogueSection<ItemRecord[], unknown> = {
   key: 'pipes',
   pageStep: null,
+  queryKey: (userId) => keys.pipes({ id: userId }),
   fetchPage: (api, _start, userId) => api.getPipes(userId),
   List: PipesList,
 };

@@ -1,3 +1,4 @@
+import { keys } from '../../backend/cache';
 import { CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
 import { RECRUITS_CARD_HEIGHT, RecruitsItem } from './RecruitsItem';
 
@@ -6,6 +7,7 @@ export const RecruitsList = listOf(RecruitsItem, { itemHeight: RECRUITS_CARD_HEI
 export const recruitsSection: CatalogueSection = {
   key: 'recruits',
   pageStep: 10,
+  queryKey: () => keys.recruits(),
   fetchPage: (api, start) => api.getRecruits(start),
   List: RecruitsList,
 };

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
+import type { Answer } from './api';
+import type { ItemRecord } from './types';
+import { pagedQuery, type Pages } from './cache';
+
+// The catalogue's paging rules, as the paged query keeps them.
+
+const data = (records: ItemRecord[]): Answer<ItemRecord[]> => ({ kind: 'data', value: records, text: '' });
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+/** A list of step 10 whose pages answer as the table says; the starts asked for are kept. */
+function list(answers: Record<number, Answer<ItemRecord[]> | Error>) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const asked: number[] = [];
+  const options = pagedQuery<ItemRecord[]>(
+    ['getPhonebook', {}],
+    10,
+    async (start) => {
+      asked.push(start);
+      const answer = answers[start];
+      if (answer instanceof Error) throw answer;
+      return answer ?? { kind: 'nothing' };
+    },
+    (records) => records.length === 0,
+  );
+  const observer = new InfiniteQueryObserver<ItemRecord[], Error, Pages<ItemRecord[]>>(
+    client,
+    options as never,
+  );
+  const stop = observer.subscribe(() => {});
+  const settled = () =>
+    new Promise<void>((resolve) => {
+      const check = () => (observer.getCurrentResult().isFetching ? setTimeout(check, 0) : resolve());
+      check();
+    });
+  const records = () =>
+    observer.getCurrentResult().data?.pages.flatMap((p) => (p.kind === 'data' ? p.value : [])) ?? [];
+  return { observer, asked, settled, records, stop };
+}
+
+describe('paged lists in the cache', () => {
+  it.each([
+    ['"false"', { kind: 'nothing' } as const],
+    ['an empty list', data([])],
+  ])('%s ends the list and adds nothing', async (_, last) => {
+    const l = list({ 0: data(rows(0, 10)), 10: last });
+    await l.settled();
+    await l.observer.fetchNextPage();
+    expect(l.records()).toHaveLength(10);
+    expect(l.observer.getCurrentResult().hasNextPage).toBe(false);
+    l.stop();
+  });
+
+  it('a page shorter than the step does not end the list: a back end may page by fewer', async () => {
+    const l = list({ 0: data(rows(0, 4)), 10: data(rows(4, 4)) });
+    await l.settled();
+    expect(l.observer.getCurrentResult().hasNextPage).toBe(true);
+    await l.observer.fetchNextPage();
+    expect(l.records().map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(l.asked).toEqual([0, 10]);
+    l.stop();
+  });
+
+  it('a failed later page keeps the records shown and is asked for again at the same "start"', async () => {
+    const answers: Record<number, Answer<ItemRecord[]> | Error> = {
+      0: data(rows(0, 10)),
+      10: { kind: 'failure', failure: { reason: 'transport', detail: 'x' } },
+    };
+    const l = list(answers);
+    await l.settled();
+    await l.observer.fetchNextPage();
+    expect(l.observer.getCurrentResult().isFetchNextPageError).toBe(true);
+    expect(l.records()).toHaveLength(10);
+    answers[10] = data(rows(10, 3));
+    await l.observer.fetchNextPage();
+    expect(l.asked).toEqual([0, 10, 10]);
+    expect(l.records()).toHaveLength(13);
+    l.stop();
+  });
+
+  it('a request that throws counts as a failure of its page', async () => {
+    const l = list({ 0: new Error('boom') });
+    await l.settled();
+    expect(l.observer.getCurrentResult()).toMatchObject({ isError: true, data: undefined });
+    l.stop();
+  });
+});

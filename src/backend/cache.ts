@@ -1,0 +1,225 @@
+import {
+  QueryClient,
+  onlineManager,
+  useInfiniteQuery,
+  useQuery,
+  type InfiniteData,
+  type QueryFunctionContext,
+  type QueryKey,
+  type UseInfiniteQueryOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import type { Answer, Api, EventsAnswer } from './api';
+import { asText, type Failure } from './client';
+import { logError } from '../platform/log';
+import { onConnectionChange } from '../platform/network';
+
+// The one owner of the back end's answers. Every read task with its fields is a query key; the
+// answers are kept in memory and on the device (see persistence.ts), so a screen seen before is
+// drawn from them at once and refreshed behind. Writes never pass through here.
+
+/** An answer as the cache keeps it: the value, or the back end's "false". Failures are never kept. */
+export type Kept<T> = { kind: 'data'; value: T } | { kind: 'nothing' };
+
+/** A request that failed: the query's error, so that the data shown before stays. */
+export class AnswerFailed extends Error {
+  constructor(readonly failure: Failure) {
+    super(`${failure.reason}: ${failure.detail}`);
+    this.name = 'AnswerFailed';
+  }
+}
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      // Never retried: a failure is shown at once, and the resident asks again.
+      retry: false,
+      refetchOnWindowFocus: false,
+      // Requests go out whatever the browser thinks of the connection, and fail as they do today.
+      networkMode: 'always',
+      // Said outright: with requests sent whatever the connection, it would default to off.
+      refetchOnReconnect: true,
+      // Kept in memory for the run (a month would overflow the timers, which then fire at once);
+      // the device store is bounded by its own budget and age.
+      gcTime: Infinity,
+      staleTime: 0,
+    },
+  },
+});
+
+// The connection coming back refreshes the screens shown (their queries refetch on reconnect).
+onlineManager.setEventListener((setOnline) => onConnectionChange(setOnline));
+// What a provider would do: the reconnection reaches the queries.
+queryClient.mount();
+
+// ---- restoring from the device ----
+
+let restored = false;
+let markRestored: () => void = () => {};
+const restoredPromise = new Promise<void>((resolve) => {
+  markRestored = () => {
+    // Known at once, so a screen drawn after it does not wait a turn.
+    restored = true;
+    resolve();
+  };
+});
+
+/** The longest a start waits for the device store before it goes on as if it were empty. */
+const RESTORE_WAIT_MS = 1500;
+
+function startRestore(): void {
+  if (typeof indexedDB === 'undefined') {
+    markRestored();
+    return;
+  }
+  const timer = setTimeout(markRestored, RESTORE_WAIT_MS);
+  void import('./persistence')
+    .then((m) => m.restoreAndPersist(queryClient))
+    .catch((error: unknown) => logError(`The answer cache could not be read: ${String(error)}`))
+    .finally(() => {
+      clearTimeout(timer);
+      markRestored();
+    });
+}
+
+startRestore();
+
+/** Settles once the answers kept on the device are in memory (or could not be read). */
+export const cacheRestored: Promise<void> = restoredPromise;
+
+/** Holds a screen back (under its Suspense) until the kept answers are in memory; at once after. */
+function useRestored(): void {
+  // Thrown, as the query library's own suspense does: once restored there is nothing to wait
+  // for, and a render after the wait does not call what the render before it called.
+  if (!restored) throw restoredPromise;
+}
+
+// ---- answers into query data ----
+
+/** The answer as query data; "false" keeps the data there was, a failure throws so it stays too. */
+async function kept<T>(answer: Promise<Answer<T>>, before: Kept<T> | undefined): Promise<Kept<T>> {
+  const a = await answer;
+  if (a.kind === 'failure') throw new AnswerFailed(a.failure);
+  if (a.kind === 'nothing') return before ?? { kind: 'nothing' };
+  return { kind: 'data', value: a.value };
+}
+
+// ---- keys, one builder per task ----
+
+export const keys = {
+  banners: () => ['getBanners', {}] as const,
+  /** The news list of a category (0: every one); its pages are the "start" offsets. */
+  articles: ({ id }: { id: number }) => ['getArticles', { id }] as const,
+  article: ({ id }: { id: number }) => ['getArticle', { id }] as const,
+  courses: () => ['getCourses', {}] as const,
+  events: ({ date, cat_id }: { date: string; cat_id: number }) => ['getEvents', { date, cat_id }] as const,
+  businesses: ({ date }: { date: string }) => ['getBusinesses', { date }] as const,
+  phonebook: () => ['getPhonebook', {}] as const,
+  recruits: () => ['getRecruits', {}] as const,
+  course: ({ id }: { id: unknown }) => ['getCourse', { id: asText(id) }] as const,
+  /** By the resident's user id: another resident on the same phone never reads these. */
+  pipes: ({ id }: { id: unknown }) => ['getPipes', { id: asText(id) }] as const,
+};
+
+// ---- single answers ----
+
+export type AnswerQuery<T> = UseQueryOptions<Kept<T>, AnswerFailed, Kept<T>, QueryKey> & {
+  queryKey: QueryKey;
+  queryFn: (context: QueryFunctionContext) => Promise<Kept<T>>;
+};
+
+/** The options of one task's query: usable with `useAnswer`, or `queryClient.fetchQuery` outside React. */
+export function answerQuery<T>(queryKey: QueryKey, ask: () => Promise<Answer<T>>): AnswerQuery<T> {
+  return {
+    queryKey,
+    queryFn: ({ client }) => kept(ask(), client.getQueryData<Kept<T>>(queryKey)),
+  };
+}
+
+export const queries = {
+  banners: (api: Api) => answerQuery(keys.banners(), () => api.getBanners()),
+  article: (api: Api, id: number) => answerQuery(keys.article({ id }), () => api.getArticle(id)),
+  course: (api: Api, id: unknown) => answerQuery(keys.course({ id }), () => api.getCourse(id)),
+  events: (api: Api, date: string, catId: number) =>
+    answerQuery<EventsAnswer>(keys.events({ date, cat_id: catId }), () => api.getEvents(date, catId)),
+};
+
+/** One task's answer for a screen: drawn from the cache when it is there, and refreshed behind. */
+export function useAnswer<T>(options: AnswerQuery<T>) {
+  useRestored();
+  return useQuery(options, queryClient);
+}
+
+// ---- paged lists ----
+
+export type Pages<A> = InfiniteData<Kept<A>, number>;
+
+export type PagedQuery<A> = UseInfiniteQueryOptions<Kept<A>, AnswerFailed, Pages<A>, QueryKey, number> & {
+  queryKey: QueryKey;
+};
+
+/**
+ * A paged list as one query: pages asked for one at a time from offset 0, appended in order. A
+ * page answered "false" adds nothing and ends the list (on a refresh it keeps the page there was);
+ * `ends` says whether a page's records end it too.
+ */
+export function pagedQuery<A>(
+  queryKey: QueryKey,
+  pageStep: number | null,
+  ask: (start: number) => Promise<Answer<A>>,
+  ends: (page: A) => boolean,
+): PagedQuery<A> {
+  return {
+    queryKey,
+    initialPageParam: 0,
+    queryFn: ({ pageParam, client }) => {
+      const before = client.getQueryData<Pages<A>>(queryKey);
+      const at = before ? before.pageParams.indexOf(pageParam) : -1;
+      return kept(ask(pageParam), at >= 0 ? before!.pages[at] : undefined);
+    },
+    getNextPageParam: (last, _all, lastStart) => {
+      if (pageStep === null || last.kind === 'nothing' || ends(last.value)) return undefined;
+      return lastStart + pageStep;
+    },
+  };
+}
+
+/**
+ * The news list of a category (0: every one), as the news screen pages it: for code outside the
+ * screens, e.g. `queryClient.fetchInfiniteQuery(newsPages(api, 27))`.
+ */
+export const newsPages = (api: Api, id: number) =>
+  pagedQuery(
+    keys.articles({ id }),
+    10,
+    (start) => api.getArticles(start, id),
+    (records) => records.length === 0,
+  );
+
+/**
+ * The businesses of a month ("" for every one) in one page: the map and the businesses list read
+ * the same answer under the same key.
+ */
+export const businessPages = (api: Api, date: string) =>
+  pagedQuery(
+    keys.businesses({ date }),
+    null,
+    () => api.getBusinesses(date),
+    () => true,
+  );
+
+/** A paged list for a screen: drawn from the cache when it is there, and refreshed behind. */
+export function usePaged<A>(options: PagedQuery<A>) {
+  useRestored();
+  return useInfiniteQuery(options, queryClient);
+}
+
+// ---- sign-out ----
+
+/** Forgets every answer, in memory and on the device (pictures and drafts are removed apart). */
+export async function wipeAnswers(): Promise<void> {
+  queryClient.clear();
+  if (typeof indexedDB === 'undefined') return;
+  const { removeKeptAnswers } = await import('./persistence');
+  await removeKeptAnswers();
+}
