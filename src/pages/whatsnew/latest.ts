@@ -1,29 +1,57 @@
-import type { Api, Answer } from '../../backend/api';
+import type { Api } from '../../backend/api';
+import {
+  keys,
+  newsPages,
+  pagedQuery,
+  queries,
+  queryClient,
+  type Kept,
+  type PagedQuery,
+} from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { KNOWN_BOUND, type KnownKind } from '../../local/known-ids';
 
 /** The records of each kind that could be read; a kind whose read failed is absent. */
 export type Latest = Partial<Record<KnownKind, readonly ItemRecord[]>>;
 
-/** "nothing" is an empty list; a failure is no list at all. */
-function listOf<T>(
-  answer: Answer<T>,
-  records: (value: T) => readonly ItemRecord[],
-): readonly ItemRecord[] | null {
-  if (answer.kind === 'failure') return null;
+/** A kept answer's records ("nothing" is none), cut at the bound of the known ids. */
+function recordsOf<A>(
+  answer: Kept<A> | undefined,
+  records: (value: A) => ItemRecord[],
+): readonly ItemRecord[] {
   // Only the first records count: what lies past the known ids' bound could never become known.
-  return answer.kind === 'nothing' ? [] : records(answer.value).slice(0, KNOWN_BOUND);
+  return answer?.kind === 'data' ? records(answer.value).slice(0, KNOWN_BOUND) : [];
 }
 
+/** The first page of a paged list; null when the read failed. */
+const firstPage = (options: PagedQuery<ItemRecord[]>): Promise<readonly ItemRecord[] | null> =>
+  queryClient.fetchInfiniteQuery(options).then(
+    (data) => recordsOf(data.pages[0], (v) => v),
+    () => null,
+  );
+
 /**
- * The three lists "מה חדש" compares, read as the screens read them: the first page of news of
- * every category, the events of the default range, the forms of the signed-in resident.
+ * The three lists "מה חדש" compares, read through the answer cache under the keys their screens
+ * use: the first page of news of every category, the events of the default range, the forms of the
+ * signed-in resident. A screen opened afterwards shows what was compared, and the check and a
+ * screen asking at the same moment make one request.
  */
 export async function readLatest(api: Api, userId: unknown): Promise<Latest> {
   const [news, events, pipes] = await Promise.all([
-    api.getArticles(0, 0).then((a) => listOf(a, (v) => v)),
-    api.getEvents('', 0).then((a) => listOf(a, (v) => v.items)),
-    api.getPipes(userId).then((a) => listOf(a, (v) => v)),
+    firstPage(newsPages(api, 0)),
+    queryClient.fetchQuery(queries.events(api, '', 0)).then(
+      (answer) => recordsOf(answer, (v) => v.items),
+      () => null,
+    ),
+    // As the forms list pages it: everything in one page.
+    firstPage(
+      pagedQuery(
+        keys.pipes({ id: userId }),
+        null,
+        () => api.getPipes(userId),
+        () => true,
+      ),
+    ),
   ]);
   const latest: Latest = {};
   if (news) latest.news = news;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api, Answer, EventsAnswer } from '../../backend/api';
+import { keys, queryClient, type Pages } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
 import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
@@ -108,6 +109,17 @@ describe('the refresh', () => {
     expect(knownOf(book, String(user), 'news')).toEqual(['2', '1']);
     expect(knownOf(book, String(user), 'events')).toEqual(['5']);
     expect(knownOf(book, String(user), 'pipes')).toEqual(['9']);
+  });
+
+  it('reads through the answer cache, under the keys the screens use', async () => {
+    await whatsNew.refresh(backend(), user);
+    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }));
+    expect(news?.pages[0]).toEqual({ kind: 'data', value: [article(2), article(1)] });
+    expect(queryClient.getQueryData(keys.events({ date: '', cat_id: 0 }))).toMatchObject({ kind: 'data' });
+    expect(queryClient.getQueryData<Pages<ItemRecord[]>>(keys.pipes({ id: user }))?.pages[0]).toEqual({
+      kind: 'data',
+      value: [form(9)],
+    });
   });
 
   it('counts what came since, of every kind, newest first', async () => {
