@@ -23,9 +23,13 @@ function recordsOf<A>(
   return answer?.kind === 'data' ? records(answer.value).slice(0, KNOWN_BOUND) : [];
 }
 
+// The check keeps no answer that no screen has shown: an entry it makes goes once read (a screen's
+// own entry keeps its own time), so a screen never opened still starts with its loader.
+const UNSHOWN = { gcTime: 0 } as const;
+
 /** The first page of a paged list; null when the read failed. */
 const firstPage = (options: PagedQuery<ItemRecord[]>): Promise<readonly ItemRecord[] | null> =>
-  queryClient.fetchInfiniteQuery(options).then(
+  queryClient.fetchInfiniteQuery({ ...options, ...UNSHOWN }).then(
     (data) => recordsOf(data.pages[0], (v) => v),
     () => null,
   );
@@ -33,13 +37,13 @@ const firstPage = (options: PagedQuery<ItemRecord[]>): Promise<readonly ItemReco
 /**
  * The three lists "מה חדש" compares, read through the answer cache under the keys their screens
  * use: the first page of news of every category, the events of the default range, the forms of the
- * signed-in resident. A screen opened afterwards shows what was compared, and the check and a
+ * signed-in resident. A screen showing one of them is refreshed by the check, and the check and a
  * screen asking at the same moment make one request.
  */
 export async function readLatest(api: Api, userId: unknown): Promise<Latest> {
   const [news, events, pipes] = await Promise.all([
     firstPage(newsPages(api, 0)),
-    queryClient.fetchQuery(queries.events(api, '', 0)).then(
+    queryClient.fetchQuery({ ...queries.events(api, '', 0), ...UNSHOWN }).then(
       (answer) => recordsOf(answer, (v) => v.items),
       () => null,
     ),

@@ -111,15 +111,18 @@ describe('the refresh', () => {
     expect(knownOf(book, String(user), 'pipes')).toEqual(['9']);
   });
 
-  it('reads through the answer cache, under the keys the screens use', async () => {
+  it('reads through the answer cache: refreshes what a screen keeps there, and keeps nothing else', async () => {
+    // What the news screen of every category kept before.
+    queryClient.setQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }), {
+      pages: [{ kind: 'data', value: [article(1)] }],
+      pageParams: [0],
+    });
     await whatsNew.refresh(backend(), user);
     const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }));
     expect(news?.pages[0]).toEqual({ kind: 'data', value: [article(2), article(1)] });
-    expect(queryClient.getQueryData(keys.events({ date: '', cat_id: 0 }))).toMatchObject({ kind: 'data' });
-    expect(queryClient.getQueryData<Pages<ItemRecord[]>>(keys.pipes({ id: user }))?.pages[0]).toEqual({
-      kind: 'data',
-      value: [form(9)],
-    });
+    // No screen has shown the events or the forms: the check leaves no answer of theirs behind.
+    await waitFor(() => expect(queryClient.getQueryData(keys.pipes({ id: user }))).toBeUndefined());
+    expect(queryClient.getQueryData(keys.events({ date: '', cat_id: 0 }))).toBeUndefined();
   });
 
   it('counts what came since, of every kind, newest first', async () => {
