@@ -465,7 +465,45 @@ const SCREENS: ScreenRow[] = [
       await picturesCome(page);
     },
   },
+  {
+    name: 'what is new, nothing new',
+    start: 'own-resident',
+    reach: async (page) => {
+      await top(page).getByRole('button', { name: 'התראות', exact: true }).click();
+      await top(page).getByText('אין חדש').waitFor();
+    },
+  },
+  {
+    name: 'what is new, with news, events and forms',
+    start: 'own-resident',
+    reach: async (page) => {
+      await forgetSomeKnownIds(page);
+      await top(page)
+        .getByRole('button', { name: /^התראות: \d+ חדשים$/ })
+        .click();
+      await top(page).getByRole('heading', { level: 1, name: 'מה חדש' }).waitFor();
+      await expect.poll(() => top(page).getByRole('listitem').count()).toBe(6);
+      await picturesCome(page);
+    },
+  },
 ];
+
+/**
+ * As if two news articles, two events and two forms had come since the sign-in: they are taken
+ * out of the ids the bell's first check made known, and the app starts again.
+ */
+async function forgetSomeKnownIds(page: Page) {
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.known') !== null);
+  await page.evaluate(() => {
+    const book = JSON.parse(localStorage.getItem('CapacitorStorage.known')!) as Array<{
+      kinds: Record<string, string[]>;
+    }>;
+    for (const ids of Object.values(book[0].kinds)) ids.splice(0, 2);
+    localStorage.setItem('CapacitorStorage.known', JSON.stringify(book));
+  });
+  await page.goto(`${appUrl}/`);
+  await page.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor();
+}
 
 // --- The checks ----------------------------------------------------------------------------
 

@@ -235,6 +235,18 @@ function catalogueRow(
   };
 }
 
+const bell = (page: Page) => top(page).getByRole('button', { name: /^התראות/ });
+
+/** The dashboard as it was, then "מה חדש" opened from its bell. */
+async function whatsNewShown(step: Step) {
+  const { page, mode } = step;
+  await visible(dashShown(page).getByText('עמוד ראשי'));
+  await noSnack(step);
+  await bell(page).click();
+  await visible(h1(page, 'מה חדש'));
+  if (mode === 'many') await light(page);
+}
+
 /** Answers the quiz on screen with the first choice of every question, then presses "Submit". */
 async function answerQuiz(page: Page) {
   const strip = top(page).locator('[data-part="quiz-strip"]');
@@ -637,6 +649,33 @@ const ROWS: Row[] = [
   catalogueRow('phonebook', 'getPhonebook', 'ספר טלפונים עירוני', 'ספר טלפונים עירוני'),
   catalogueRow('job openings', 'getRecruits', 'משרות פתוחות', 'משרות פתוחות'),
   catalogueRow('forms list', 'getPipes', 'דיווח על מפגעים', 'דיווח על מפגעים'),
+  {
+    screen: 'what is new, checked on coming back to the app',
+    task: 'getArticles',
+    modes: ALL_MODES,
+    // The check runs behind the dashboard: no loader, no message, whatever comes.
+    waitsUnseen: true,
+    ask: async ({ page, state }) => {
+      state.bell = await bell(page).getAttribute('aria-label');
+      await page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+      return true;
+    },
+    sees: {
+      records: (step) => whatsNewShown(step),
+      nothing: (step) => whatsNewShown(step),
+      failed: async (step) => {
+        // A failed check changes nothing: the bell says what it said before.
+        expect(await bell(step.page).getAttribute('aria-label')).toBe(step.state.bell);
+        await whatsNewShown(step);
+      },
+    },
+    leave: ({ page }) => backToDashboard(page),
+  },
   {
     screen: 'a quiz send',
     task: 'saveAnswers',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launched, openPhone, shot, signIn, type Phone, picturesSettled } from './phone';
+import { launched, openPhone, shot, signIn, whatsNewChecked, type Phone, picturesSettled } from './phone';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -47,8 +47,11 @@ describe('catalogue journeys', () => {
   it('browses news by category and bookmarks an article', async () => {
     phone = await openPhone();
     const { page } = phone;
-    const requests = watchTask(page, 'getArticles');
+    // The bell's check at the start reads the same task: the screen's own requests come after it.
+    const checked = whatsNewChecked(page);
     await signIn(page);
+    await checked;
+    const requests = watchTask(page, 'getArticles');
     await openTile(page, 'תרבות', 'תרבות');
     await cards(page).first().waitFor();
     expect(requests[0].get('start')).toBe('0');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, shot, signIn, type Phone, picturesSettled } from './phone';
+import { openPhone, shot, signIn, whatsNewChecked, type Phone, picturesSettled } from './phone';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -82,8 +82,11 @@ describe('events calendar', () => {
   it('picks a day, turns the month, chooses a category, and bookmarks an event', async () => {
     phone = await openPhone();
     const { page } = phone;
-    const requests = watchTask(page, 'getEvents');
+    // The bell's check at the start reads the same task: the screen's own requests come after it.
+    const checked = whatsNewChecked(page);
     await signIn(page);
+    await checked;
+    const requests = watchTask(page, 'getEvents');
 
     // From the bottom bar.
     const firstAnswer = nextAnswer(page);

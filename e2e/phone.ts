@@ -233,6 +233,18 @@ export async function signIn(page: Page, email = freshEmail()): Promise<string> 
   return email;
 }
 
+/**
+ * The app's check for what is new (the bell), answered: it reads the news, the events and the
+ * forms at every start and return of a signed-in app. Ask for it before the move that starts it.
+ */
+export function whatsNewChecked(page: Page): Promise<unknown> {
+  return Promise.all(
+    ['getArticles', 'getEvents', 'getPipes'].map((task) =>
+      page.waitForResponse((r) => r.url().includes(`task=api.${task}&`) && r.request().method() === 'POST'),
+    ),
+  );
+}
+
 /** Waits until every picture in view has come (or failed and been left empty). */
 export async function picturesCome(page: Page): Promise<void> {
   await page.waitForFunction(

@@ -4,11 +4,16 @@ import { facility } from '../lib/facility';
 import { redactUrl } from '../lib/redact';
 import testFaultRoutes from '../routes/test-faults';
 import { FaultBoard, faultyAnswer, type Fault } from '../services/faults';
+import { ContentBoard } from '../services/test-content';
 import { NOTHING, type TaskAnswer } from '../tasks';
 
-/** The test-only fault switch: the board of faults, and the requests it holds without an answer. */
+/**
+ * The test-only fault switch: the board of faults, the content added for a scope, and the requests
+ * it holds without an answer.
+ */
 export class FaultSwitch {
   readonly board = new FaultBoard();
+  readonly content = new ContentBoard();
   private readonly held = new Set<Socket>();
 
   /** Answers a faulted request of `task`; `run` runs the task, for the modes that change its answer. */

@@ -108,10 +108,16 @@ export default async function apiRoute(app: FastifyInstance, opts: { apiKey: str
     const input = await readInput(request);
     if (!handler || !name) return sendJson(reply, 200, false);
 
-    const fault = app.faults?.board.find(request.headers['user-agent'], name);
-    if (fault && app.faults)
-      return app.faults.respond(fault, name, request, reply, async () => handler(input));
-    const result = await handler(input);
+    const userAgent = request.headers['user-agent'];
+    const faults = app.faults;
+    // A test's added content is part of the answer a fault then spoils.
+    const run = async () => {
+      const result = await handler(input);
+      return faults ? faults.content.apply(userAgent, name, input, result) : result;
+    };
+    const fault = faults?.board.find(userAgent, name);
+    if (fault && faults) return faults.respond(fault, name, request, reply, run);
+    const result = await run();
     return sendJson(reply, result.status, result.body);
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fromLoopback } from '../lib/loopback';
 import { sendJson } from '../lib/reply';
 import { isFaultMode, isScope, STALL_SECONDS } from '../services/faults';
+import { addedRecords, isContentTask } from '../services/test-content';
 
 interface FaultBody {
   scope?: unknown;
@@ -14,7 +15,9 @@ const MAX_STALL_SECONDS = 300;
 
 /**
  * POST /test/faults { scope, task, mode, seconds? } sets a fault; DELETE /test/faults?scope=…[&task=…]
- * clears it. Loopback clients only: these routes exist only in a build for tests.
+ * clears it. POST /test/content { scope, task, records } adds records in front of a list for the
+ * scope's requests; DELETE /test/content?scope=… takes them away. Loopback clients only: these
+ * routes exist only in a build for tests.
  */
 export default async function testFaultRoutes(app: FastifyInstance) {
   const faults = app.faults;
@@ -42,6 +45,27 @@ export default async function testFaultRoutes(app: FastifyInstance) {
       if (!isScope(scope) || (task !== undefined && typeof task !== 'string'))
         return sendJson(reply, 400, false);
       return sendJson(reply, 200, { cleared: faults.board.clear(scope, task) });
+    },
+  );
+
+  app.post<{ Body: { scope?: unknown; task?: unknown; records?: unknown } }>(
+    '/test/content',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
+      const records = addedRecords(body.records);
+      if (!isScope(body.scope) || !isContentTask(body.task) || !records) return sendJson(reply, 400, false);
+      return sendJson(reply, 200, { added: faults.content.add(body.scope, body.task, records) });
+    },
+  );
+
+  app.delete<{ Querystring: { scope?: unknown } }>(
+    '/test/content',
+    { onRequest: loopbackOnly },
+    async (request, reply) => {
+      const { scope } = request.query;
+      if (!isScope(scope)) return sendJson(reply, 400, false);
+      return sendJson(reply, 200, { cleared: faults.content.clear(scope) });
     },
   );
 }

@@ -306,3 +306,74 @@ describe('a normal build', () => {
     expect((await ask(app, 'getArticles', { start: '0' }, UA('x'))).text).not.toBe('false');
   });
 });
+
+describe('content added by a test', () => {
+  const app = testApp({ faults: true });
+  afterAll(() => app.close());
+  afterEach(() => app.inject({ method: 'DELETE', url: '/test/content?scope=added' }));
+
+  const article = { id: 990001, title: 'כתבה שנוספה', modified: '20.12.2026', images: '', favourite: 0 };
+  const add = (body: unknown, remoteAddress?: string) =>
+    app.inject({ method: 'POST', url: '/test/content', payload: body as object, remoteAddress });
+  const ids = (text: string) => (JSON.parse(text) as Rec[]).map((r) => r.id);
+
+  it('comes first on the first page, for the requests of its scope only', async () => {
+    const normal = await ask(app, 'getArticles', { start: '0' });
+    expect((await add({ scope: 'added', task: 'getArticles', records: [article] })).json()).toEqual({
+      added: 1,
+    });
+    const mine = await ask(app, 'getArticles', { start: '0' }, UA('added'));
+    expect(ids(mine.text)).toEqual([990001, ...ids(normal.text)]);
+    expect((await ask(app, 'getArticles', { start: '0' })).text).toBe(normal.text);
+    expect((await ask(app, 'getArticles', { start: '0' }, UA('other'))).text).toBe(normal.text);
+    expect(ids((await ask(app, 'getArticles', { start: '10' }, UA('added'))).text)).not.toContain(990001);
+
+    expect((await app.inject({ method: 'DELETE', url: '/test/content?scope=added' })).json()).toEqual({
+      cleared: 1,
+    });
+    expect((await ask(app, 'getArticles', { start: '0' }, UA('added'))).text).toBe(normal.text);
+  });
+
+  it('goes into the events\' "items" and the forms list; a fault then spoils the answer with it', async () => {
+    await add({ scope: 'added', task: 'getEvents', records: [{ ...article, date: '2026-12-20' }] });
+    await add({ scope: 'added', task: 'getPipes', records: [{ id: 990002, title: 'טופס' }] });
+    const { id } = await signIn(app, 'added@example.com');
+    const events = JSON.parse((await ask(app, 'getEvents', { date: '', cat_id: '0' }, UA('added'))).text);
+    expect(events.items[0]).toMatchObject({ id: 990001 });
+    expect(events.cats.length).toBeGreaterThan(0);
+    const forms = JSON.parse((await ask(app, 'getPipes', { id: String(id) }, UA('added'))).text) as Rec[];
+    expect(forms[0]).toMatchObject({ id: 990002 });
+
+    await setFault(app, { scope: 'added', task: 'getPipes', mode: 'numbersAsTexts' });
+    const spoilt = JSON.parse((await ask(app, 'getPipes', { id: String(id) }, UA('added'))).text) as Rec[];
+    expect(spoilt[0]).toMatchObject({ id: '990002' });
+    await clearScope(app, 'added');
+  });
+
+  it.each([
+    ['a task that is no list', { scope: 'added', task: 'getArticle', records: [article] }],
+    ['no records', { scope: 'added', task: 'getArticles', records: [] }],
+    ['a record without an id', { scope: 'added', task: 'getArticles', records: [{ title: 'x' }] }],
+    ['too many records', { scope: 'added', task: 'getArticles', records: Array(21).fill(article) }],
+    ['a bad scope', { scope: 'a b', task: 'getArticles', records: [article] }],
+  ])('refuses %s', async (_, body) => {
+    expect((await add(body)).statusCode).toBe(400);
+  });
+
+  it('takes content from this machine only, and a normal build has no such route', async () => {
+    expect(
+      (await add({ scope: 'added', task: 'getArticles', records: [article] }, '192.0.2.7')).statusCode,
+    ).toBe(403);
+    const normal = testApp();
+    try {
+      const res = await normal.inject({
+        method: 'POST',
+        url: '/test/content',
+        payload: { scope: 'added', task: 'getArticles', records: [article] },
+      });
+      expect(res.statusCode).toBe(404);
+    } finally {
+      await normal.close();
+    }
+  });
+});

@@ -11,6 +11,7 @@ import { SECTIONS } from './sections';
 import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
+import { WhatsNewWatch } from '../pages/whatsnew/WhatsNewWatch';
 
 // The resident's contrast is on the page before the first screen draws.
 applyStoredContrast();
@@ -38,6 +39,7 @@ export function MyApp() {
         scope={ScreenScope}
       >
         <DeepLinks />
+        <WhatsNewWatch />
       </NavigatorProvider>
       <SnackHost />
     </SectionsProvider>

@@ -3,7 +3,7 @@
 import type { TypeKey } from '../local/record-types';
 
 /** The screens that are not a section's, then one route per section, named after its type key. */
-export type RouteName = '/' | '/dash' | '/map' | '/favourite' | '/user' | `/${TypeKey}`;
+export type RouteName = '/' | '/dash' | '/map' | '/favourite' | '/user' | '/whatsnew' | `/${TypeKey}`;
 
 /**
  * The side drawer's entries that are no section's, at their places among the sections' own
@@ -30,6 +30,9 @@ export const BOTTOM_ENTRIES = [
 ] as const satisfies ReadonlyArray<{ label: string; route: RouteName; plain: string; active: string }>;
 
 export const FAVOURITES_ROUTE: RouteName = '/favourite';
+
+/** "מה חדש", opened by the bell. */
+export const WHATSNEW_ROUTE: RouteName = '/whatsnew';
 
 /** Screens whose lists carry favourite marks: coming back from the favourites builds them anew. */
 export const RENEWED_AFTER_FAVOURITES: ReadonlySet<RouteName> = new Set(['/news', '/pipes', '/events']);

@@ -27,5 +27,6 @@ export const routes: RouteTable<RouteName> = {
   '/user': route(() => import('../pages/user/User')),
   '/map': route(() => import('../pages/map/Map')),
   '/favourite': route(() => import('../pages/favourite/FavouritePage')),
+  '/whatsnew': route(() => import('../pages/whatsnew/WhatsNew')),
   ...Object.fromEntries(Object.values(SECTIONS).map((s) => [s.route, route(s.list)])),
 };

@@ -1,9 +1,11 @@
 import * as preferences from '../platform/preferences';
 
-/** The app's three stored values. */
+/** The app's stored values. */
 export const KEY_USER = 'user';
 export const KEY_PAGE = 'page';
 export const KEY_FAVOURITE = 'favourite';
+/** The ids of news, events and forms that "מה חדש" has shown, per user (known-ids.ts). */
+export const KEY_KNOWN = 'known';
 /** The device's own setting of the high-contrast view ("more" or "standard"). */
 export const KEY_CONTRAST = 'contrast';
 
@@ -119,7 +121,7 @@ export class AppData {
     });
   }
 
-  /** Erases the user record, the start page and the favourites. */
+  /** Erases every stored value: the user record, the start page, the favourites, the known ids. */
   static Clear(): Promise<void> {
     issue({ kind: 'clear' });
     return onDevice(() => preferences.clear());

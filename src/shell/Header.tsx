@@ -4,6 +4,7 @@ import { images } from './images';
 import { texts } from './texts';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
+import { Bell } from '../pages/whatsnew/Bell';
 import { BackButton } from '../controls/BackButton';
 import { BarIcon } from './bar-icons';
 import '../controls/round-button.css';
@@ -67,9 +68,7 @@ export function Header({ onMenu }: HeaderProps) {
           <p className="app-header__subtitle">{texts.subtitle}</p>
         </div>
       </div>
-      <button type="button" className="round-button" aria-label={texts.notifications}>
-        <BarIcon name="NotificationsNone" />
-      </button>
+      <Bell />
       <button
         type="button"
         className="round-button"

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../app/navigator';
 import { colour } from '../app/theme';
-import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER } from '../local/appdata';
+import { AppData, KEY_FAVOURITE, KEY_KNOWN, KEY_PAGE, KEY_USER } from '../local/appdata';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
 import { filledForms } from '../pages/pipes/filled';
@@ -102,6 +102,21 @@ describe('highlighting by route name', () => {
   });
 });
 
+describe('the bell', () => {
+  it.each(['/dash', '/news', '/events', '/pipes', '/map', '/favourite', '/user'] as const)(
+    'opens "מה חדש" on top of %s',
+    async (route) => {
+      renderRoutes<string>({ ...allRoutes, '/whatsnew': () => <p>what is new</p> }, route);
+      fireEvent.click(within(topScreen()).getByRole('button', { name: 'התראות' }));
+      await waitFor(() => expect(topScreen()).toHaveTextContent('what is new'));
+      expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual([
+        route,
+        '/whatsnew',
+      ]);
+    },
+  );
+});
+
 describe('app bar start side', () => {
   it.each([
     ['a drawer screen', '/news', texts.menu],
@@ -185,13 +200,15 @@ describe('drawer moves', () => {
     void AppData.saveData(KEY_USER, '{"id":1,"name":"דנה"}');
     void AppData.saveData(KEY_PAGE, '/dash');
     void AppData.saveData(KEY_FAVOURITE, '[{"id":3,"type":"news"}]');
+    void AppData.saveData(KEY_KNOWN, '[{"user":"1","kinds":{"news":["3"]}}]');
     renderRoutes(allRoutes, '/dash');
     fireEvent.click(screen.getByRole('button', { name: 'to news' }));
     await screen.findByText('news count 0');
     fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
     await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
     expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
-    for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
+    for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE, KEY_KNOWN])
+      expect(await AppData.getData(key)).toBe('null');
   });
 
   it("the exit forgets the resident's stores: bookmarks, record and forms marked as sent", async () => {

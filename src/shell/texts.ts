@@ -2,7 +2,6 @@ export const texts = {
   subtitle: 'אפליקציית תושבים עריית ולמורה',
   menu: 'תפריט',
   back: 'חזרה',
-  notifications: 'התראות',
   favourites: 'מועדפים',
   logoAlt: 'עיריית ולמורה',
   mainMenu: 'תפריט ראשי',

@@ -1,23 +1,12 @@
 import { memo } from 'react';
-import { lazyScreen } from '../../app/lazy-screen';
-import { useNavigator } from '../../app/navigator';
 import { useSections } from '../../app/section';
 import type { ItemRecord } from '../../backend/types';
-import {
-  CARD_ROW_HEIGHT,
-  CardLines,
-  CardPicture,
-  CardShell,
-  CardToggle,
-  setFavouriteFor,
-} from '../../catalogue';
-import { showSnack } from '../../controls/snack';
+import { CARD_ROW_HEIGHT, CardLines, CardPicture, CardShell, CardToggle } from '../../catalogue';
 import { favourites, useIsFavourite } from '../../local/favourites-store';
 import { isTypeKey } from '../../local/record-types';
-import { launchUrl } from '../../platform/launcher';
 import { useIsFilled } from '../pipes/filled';
 import { PipeMark } from '../pipes/PipeMark';
-import { tapOf } from './favourite-taps';
+import { useOpenRecord } from './open-record';
 import { texts } from './texts';
 
 /**
@@ -31,7 +20,7 @@ export const FavouriteItem = memo(function FavouriteItem({
   record: ItemRecord;
   remove: (record: ItemRecord) => void;
 }) {
-  const nav = useNavigator();
+  const openRecord = useOpenRecord();
   const sections = useSections();
   const type = typeof record.type === 'string' ? record.type : '';
   const on = useIsFavourite(type, record.id);
@@ -41,19 +30,9 @@ export const FavouriteItem = memo(function FavouriteItem({
 
   // A record of a kind this app does not know shows the lines of an article; a tap does nothing.
   const section = sections[isTypeKey(type) ? type : 'news'];
-  const setFavourite = setFavouriteFor(section.key);
   const facts = section.favourite;
 
-  const open = () => {
-    const tap = tapOf(sections, record, filled);
-    if (tap.kind === 'filled') showSnack(texts.filled, 'failure');
-    else if (tap.kind === 'link') void launchUrl(tap.url);
-    else if (tap.kind === 'open' && section.details) {
-      // The screen host shows the loader while the details screen's code arrives.
-      const Details = lazyScreen(section.details);
-      void nav.pushScreen(<Details record={record} setFavourite={setFavourite} />);
-    }
-  };
+  const open = () => openRecord(record, type, filled);
 
   return (
     <CardShell

@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { useApi } from '../../backend/api-context';
+import { useUserRecord } from '../../local/user-record';
+import { logError } from '../../platform/log';
+
+// The check's code comes with the first signed-in screen, not with the sign-in screen.
+const loadStore = () => import('./whats-new').then((m) => m.whatsNew);
+
+/**
+ * Keeps the bell's count up to date for the whole run: at the start of a signed-in app (or the
+ * sign-in), and each time the app comes back to the foreground. Draws nothing.
+ */
+export function WhatsNewWatch() {
+  const api = useApi();
+  const userId = useUserRecord().id;
+  useEffect(() => {
+    if (userId === undefined) return;
+    let stop: (() => void) | null = null;
+    let gone = false;
+    void loadStore().then(
+      (store) => {
+        if (!gone) stop = store.watch(api, userId);
+      },
+      (error: unknown) => logError(`The check for what is new could not be loaded: ${String(error)}`),
+    );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [api, userId]);
+  return null;
+}

@@ -1,0 +1,65 @@
+import type { Api } from '../../backend/api';
+import {
+  keys,
+  newsPages,
+  pagedQuery,
+  queries,
+  queryClient,
+  type Kept,
+  type PagedQuery,
+} from '../../backend/cache';
+import type { ItemRecord } from '../../backend/types';
+import { KNOWN_BOUND, type KnownKind } from '../../local/known-ids';
+
+/** The records of each kind that could be read; a kind whose read failed is absent. */
+export type Latest = Partial<Record<KnownKind, readonly ItemRecord[]>>;
+
+/** A kept answer's records ("nothing" is none), cut at the bound of the known ids. */
+function recordsOf<A>(
+  answer: Kept<A> | undefined,
+  records: (value: A) => ItemRecord[],
+): readonly ItemRecord[] {
+  // Only the first records count: what lies past the known ids' bound could never become known.
+  return answer?.kind === 'data' ? records(answer.value).slice(0, KNOWN_BOUND) : [];
+}
+
+// The check keeps no answer that no screen has shown: an entry it makes goes once read (a screen's
+// own entry keeps its own time), so a screen never opened still starts with its loader.
+const UNSHOWN = { gcTime: 0 } as const;
+
+/** The first page of a paged list; null when the read failed. */
+const firstPage = (options: PagedQuery<ItemRecord[]>): Promise<readonly ItemRecord[] | null> =>
+  queryClient.fetchInfiniteQuery({ ...options, ...UNSHOWN }).then(
+    (data) => recordsOf(data.pages[0], (v) => v),
+    () => null,
+  );
+
+/**
+ * The three lists "מה חדש" compares, read through the answer cache under the keys their screens
+ * use: the first page of news of every category, the events of the default range, the forms of the
+ * signed-in resident. A screen showing one of them is refreshed by the check, and the check and a
+ * screen asking at the same moment make one request.
+ */
+export async function readLatest(api: Api, userId: unknown): Promise<Latest> {
+  const [news, events, pipes] = await Promise.all([
+    firstPage(newsPages(api, 0)),
+    queryClient.fetchQuery({ ...queries.events(api, '', 0), ...UNSHOWN }).then(
+      (answer) => recordsOf(answer, (v) => v.items),
+      () => null,
+    ),
+    // As the forms list pages it: everything in one page.
+    firstPage(
+      pagedQuery(
+        keys.pipes({ id: userId }),
+        null,
+        () => api.getPipes(userId),
+        () => true,
+      ),
+    ),
+  ]);
+  const latest: Latest = {};
+  if (news) latest.news = news;
+  if (events) latest.events = events;
+  if (pipes) latest.pipes = pipes;
+  return latest;
+}

@@ -1,0 +1,350 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Api, Answer, EventsAnswer } from '../../backend/api';
+import { keys, queryClient, type Pages } from '../../backend/cache';
+import type { ItemRecord } from '../../backend/types';
+import { data, failed, nothing, topScreen } from '../../catalogue/testing';
+import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
+import { knownOf, parseKnown } from '../../local/known-ids';
+import { resetStores } from '../../local/stores';
+import { userStore } from '../../local/user-record';
+import { fakeApi, setTestApi } from '../../test/fake-api';
+import { renderPlain, renderRoutes } from '../../test/render';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { badgeText, bellLabel, newestFirst, whatsNew, type NewItem } from './whats-new';
+import { WhatsNew } from './WhatsNew';
+import { WhatsNewWatch } from './WhatsNewWatch';
+
+const article = (id: number, modified = '01.01.2027', extra: ItemRecord = {}): ItemRecord => ({
+  id,
+  title: `כתבה ${id}`,
+  modified,
+  short_text: 'תקציר',
+  images: '',
+  introtext: `<p>גוף ${id}</p>`,
+  ...extra,
+});
+const event = (id: number, modified = '01.01.2027'): ItemRecord => ({
+  ...article(id, modified),
+  title: `אירוע ${id}`,
+});
+const form = (id: number, modified = '01.01.2027', extra: ItemRecord = {}): ItemRecord => ({
+  id,
+  title: `טופס ${id}`,
+  name: `טופס ${id}`,
+  modified,
+  details: '',
+  ...extra,
+});
+
+/** The back end as the three reads see it; a test changes it between refreshes. */
+interface Content {
+  news: Answer<ItemRecord[]>;
+  events: Answer<EventsAnswer>;
+  pipes: Answer<ItemRecord[]>;
+}
+let content: Content;
+let asked: string[];
+// A resident of its own for each test: a device write of the test before may land late.
+let user = 40;
+
+const backend = (): Api =>
+  fakeApi({
+    getArticles: (start, cat) => (asked.push(`getArticles ${start} ${cat}`), Promise.resolve(content.news)),
+    getEvents: (date, cat) => (asked.push(`getEvents "${date}" ${cat}`), Promise.resolve(content.events)),
+    getPipes: (id) => (asked.push(`getPipes ${String(id)}`), Promise.resolve(content.pipes)),
+  });
+
+const eventsOf = (items: ItemRecord[]) => data<EventsAnswer>({ items, cats: [] });
+const titles = () => whatsNew.items().map((i) => String(i.record.title));
+
+beforeEach(() => {
+  resetAppDataForTests();
+  user++;
+  asked = [];
+  content = { news: data([article(2), article(1)]), events: eventsOf([event(5)]), pipes: data([form(9)]) };
+});
+
+describe('the badge', () => {
+  it.each([
+    [0, '', 'התראות'],
+    [1, '1', 'התראות: 1 חדשים'],
+    [3, '3', 'התראות: 3 חדשים'],
+    [9, '9', 'התראות: 9 חדשים'],
+    [10, '9+', 'התראות: 10 חדשים'],
+    [250, '9+', 'התראות: 250 חדשים'],
+  ])('%i new: badge "%s", named "%s"', (count, badge, name) => {
+    expect(badgeText(count)).toBe(badge);
+    expect(bellLabel(count)).toBe(name);
+  });
+});
+
+describe('newest first', () => {
+  const item = (kind: NewItem['kind'], id: number, modified: unknown): NewItem => ({
+    kind,
+    record: { id, modified },
+    key: `${kind}:${id}`,
+  });
+
+  it('by the "modified" day across kinds; equal days keep their order; no day goes last', () => {
+    const items = [
+      item('news', 1, '05.01.2027'),
+      item('news', 2, 'אתמול'),
+      item('events', 3, '20.12.2026'),
+      item('events', 4, '05.01.2027'),
+      item('pipes', 5, '06.01.2027'),
+      item('pipes', 6, null),
+      item('pipes', 7, '1.2.2027'),
+    ];
+    expect(newestFirst(items).map((i) => i.record.id)).toEqual([7, 5, 1, 4, 3, 2, 6]);
+  });
+});
+
+describe('the refresh', () => {
+  it('asks for the three lists as the screens do, and finds nothing new at the first start', async () => {
+    await whatsNew.refresh(backend(), user);
+    expect(asked).toEqual(['getArticles 0 0', 'getEvents "" 0', `getPipes ${user}`]);
+    expect(whatsNew.items()).toEqual([]);
+    const book = parseKnown(await AppData.getData(KEY_KNOWN));
+    expect(knownOf(book, String(user), 'news')).toEqual(['2', '1']);
+    expect(knownOf(book, String(user), 'events')).toEqual(['5']);
+    expect(knownOf(book, String(user), 'pipes')).toEqual(['9']);
+  });
+
+  it('reads through the answer cache: refreshes what a screen keeps there, and keeps nothing else', async () => {
+    // What the news screen of every category kept before.
+    queryClient.setQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }), {
+      pages: [{ kind: 'data', value: [article(1)] }],
+      pageParams: [0],
+    });
+    await whatsNew.refresh(backend(), user);
+    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }));
+    expect(news?.pages[0]).toEqual({ kind: 'data', value: [article(2), article(1)] });
+    // No screen has shown the events or the forms: the check leaves no answer of theirs behind.
+    await waitFor(() => expect(queryClient.getQueryData(keys.pipes({ id: user }))).toBeUndefined());
+    expect(queryClient.getQueryData(keys.events({ date: '', cat_id: 0 }))).toBeUndefined();
+  });
+
+  it('counts what came since, of every kind, newest first', async () => {
+    const api = backend();
+    await whatsNew.refresh(api, user);
+    content = {
+      news: data([article(3, '03.01.2027'), article(2), article(1)]),
+      events: eventsOf([event(6, '02.01.2027'), event(5)]),
+      pipes: data([form(9), form(10, '04.01.2027')]),
+    };
+    await whatsNew.refresh(api, user);
+    expect(titles()).toEqual(['טופס 10', 'כתבה 3', 'אירוע 6']);
+  });
+
+  it.each<[string, Partial<Content>]>([
+    ['a failed read of the news', { news: failed }],
+    ['every read failing', { news: failed, events: failed, pipes: failed }],
+  ])('%s changes nothing: the count stays', async (_, failure) => {
+    const api = backend();
+    await whatsNew.refresh(api, user);
+    content = { ...content, news: data([article(3), article(2), article(1)]) };
+    await whatsNew.refresh(api, user);
+    expect(titles()).toEqual(['כתבה 3']);
+    content = { ...content, ...failure };
+    await whatsNew.refresh(api, user);
+    expect(titles()).toEqual(['כתבה 3']);
+    // The news read comes back: the article is still new.
+    content = { ...content, news: data([article(3), article(2), article(1)]) };
+    await whatsNew.refresh(api, user);
+    expect(titles()).toEqual(['כתבה 3']);
+  });
+
+  it('a failed first read is no first start: the next good read makes everything known', async () => {
+    const api = backend();
+    content = { ...content, news: failed };
+    await whatsNew.refresh(api, user);
+    content = { ...content, news: data([article(3), article(2)]) };
+    await whatsNew.refresh(api, user);
+    expect(whatsNew.items()).toEqual([]);
+  });
+
+  it('"false" is an empty list: what appears after it is new', async () => {
+    const api = backend();
+    content = { ...content, news: nothing };
+    await whatsNew.refresh(api, user);
+    content = { ...content, news: data([article(1)]) };
+    await whatsNew.refresh(api, user);
+    expect(titles()).toEqual(['כתבה 1']);
+  });
+
+  it('what was marked known stays known at the next start of the app', async () => {
+    const api = backend();
+    await whatsNew.refresh(api, user);
+    content = { ...content, news: data([article(3), article(2), article(1)]) };
+    await whatsNew.refresh(api, user);
+    await whatsNew.markKnown(whatsNew.items());
+    expect(whatsNew.items()).toEqual([]);
+    // A new run: only the device's copy is left.
+    whatsNew.reset();
+    await whatsNew.refresh(api, user);
+    expect(whatsNew.items()).toEqual([]);
+  });
+
+  it('runs at the start for the signed-in resident and again when the app comes back', async () => {
+    const api = backend();
+    const stop = whatsNew.watch(api, user);
+    await waitFor(() => expect(asked).toHaveLength(3));
+    // Another screen's watch in the same run asks for nothing more.
+    whatsNew.watch(api, user)();
+    content = { ...content, news: data([article(3), article(2), article(1)]) };
+    document.dispatchEvent(new Event('visibilitychange'));
+    await waitFor(() => expect(titles()).toEqual(['כתבה 3']));
+    expect(asked).toHaveLength(6);
+    stop();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await Promise.resolve();
+    expect(asked).toHaveLength(6);
+  });
+
+  it('an answer for a resident who has signed out since is dropped', async () => {
+    let give: (a: Answer<ItemRecord[]>) => void = () => {};
+    const api = fakeApi({
+      getArticles: () => new Promise((resolve) => (give = resolve)),
+      getEvents: () => Promise.resolve(content.events),
+      getPipes: () => Promise.resolve(content.pipes),
+    });
+    await whatsNew.refresh(backend(), user);
+    const late = whatsNew.refresh(api, user);
+    whatsNew.reset();
+    give(data([article(3), article(2), article(1)]));
+    await late;
+    expect(whatsNew.items()).toEqual([]);
+  });
+});
+
+// ---- the bell and the screen -----------------------------------------------------------
+
+/** The app bar on a section screen, with "מה חדש" behind its bell. */
+function renderApp() {
+  setTestApi({});
+  return renderRoutes<string>(
+    {
+      '/dash': () => (
+        <ScreenFrame title="עמוד ראשי" drawer={false}>
+          <p>דף</p>
+        </ScreenFrame>
+      ),
+      '/whatsnew': () => <WhatsNew />,
+    },
+    '/dash',
+  );
+}
+
+async function withNew(news: ItemRecord[], events: ItemRecord[] = [], pipes: ItemRecord[] = []) {
+  const api = backend();
+  content = { news: data([]), events: eventsOf([]), pipes: data([]) };
+  await whatsNew.refresh(api, user);
+  content = { news: data(news), events: eventsOf(events), pipes: data(pipes) };
+  await whatsNew.refresh(api, user);
+}
+
+const bell = () => within(topScreen()).getByRole('button', { name: /^התראות/ });
+
+describe('the bell and "מה חדש"', () => {
+  it('with nothing new: no badge, and the screen says "אין חדש"', async () => {
+    renderApp();
+    expect(bell()).toHaveAccessibleName('התראות');
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    fireEvent.click(bell());
+    expect(await within(topScreen()).findByText('אין חדש')).toBeInTheDocument();
+    expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent('מה חדש');
+    expect(within(topScreen()).getByRole('button', { name: 'חזרה' })).toBeInTheDocument();
+  });
+
+  it('shows the count, lists the new items with their kind, and leaving makes them known', async () => {
+    await withNew([article(3, '03.01.2027')], [event(6, '02.01.2027')], [form(10, '04.01.2027')]);
+    renderApp();
+    expect(bell()).toHaveAccessibleName('התראות: 3 חדשים');
+    expect(within(topScreen()).getByTestId('bell-badge')).toHaveTextContent('3');
+    fireEvent.click(bell());
+    await within(topScreen()).findByText('כתבה 3');
+    expect(
+      within(topScreen())
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual([
+      'הטופס טרם נשלחטופס04.01.2027טופס 10',
+      'חדשות03.01.2027כתבה 3תקציר',
+      'אירוע02.01.2027אירוע 6תקציר',
+    ]);
+    // Still new while the screen is open.
+    expect(bell()).toHaveAccessibleName('התראות: 3 חדשים');
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(bell()).toHaveAccessibleName('התראות'));
+    expect(screen.queryByTestId('bell-badge')).toBeNull();
+    const book = parseKnown(await AppData.getData(KEY_KNOWN));
+    expect(knownOf(book, String(user), 'news')).toContain('3');
+    expect(knownOf(book, String(user), 'pipes')).toContain('10');
+  });
+
+  it('a tap opens the details of its kind; back there, the list is as it was and the badge gone', async () => {
+    await withNew([article(3)]);
+    renderApp();
+    fireEvent.click(bell());
+    fireEvent.click(await within(topScreen()).findByText('כתבה 3'));
+    await within(topScreen()).findByText('גוף 3');
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() =>
+      expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent('מה חדש'),
+    );
+    expect(within(topScreen()).getByText('כתבה 3')).toBeInTheDocument();
+    expect(bell()).toHaveAccessibleName('התראות');
+  });
+
+  it('a new form already sent says so and opens nothing', async () => {
+    await withNew([], [], [form(10, '04.01.2027', { fill: 1 })]);
+    renderApp();
+    fireEvent.click(bell());
+    fireEvent.click(await within(topScreen()).findByText('טופס 10'));
+    expect((await screen.findAllByText('This form has been filled')).length).toBeGreaterThan(0);
+    expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent('מה חדש');
+  });
+
+  it('an item found while the screen is open joins the list', async () => {
+    await withNew([article(3, '03.01.2027')]);
+    renderApp();
+    fireEvent.click(bell());
+    await within(topScreen()).findByText('כתבה 3');
+    content = { ...content, news: data([article(4, '05.01.2027'), article(3, '03.01.2027')]) };
+    await act(() => whatsNew.refresh(backend(), user));
+    await waitFor(() =>
+      expect(
+        within(topScreen())
+          .getAllByRole('listitem')
+          .map((li) => li.textContent?.slice(0, 21)),
+      ).toEqual(['חדשות05.01.2027כתבה 4', 'חדשות03.01.2027כתבה 3']),
+    );
+  });
+});
+
+describe('the check for the whole run', () => {
+  it('starts with the sign-in, runs again on coming back, and stops with the sign-out', async () => {
+    setTestApi({
+      getArticles: (start, cat) => (asked.push(`getArticles ${start} ${cat}`), Promise.resolve(content.news)),
+      getEvents: () => (asked.push('getEvents'), Promise.resolve(content.events)),
+      getPipes: () => (asked.push('getPipes'), Promise.resolve(content.pipes)),
+    });
+    renderPlain(<WhatsNewWatch />);
+    // Signed out: nothing is asked, not even on coming back.
+    document.dispatchEvent(new Event('visibilitychange'));
+    await act(() => userStore.load());
+    expect(asked).toEqual([]);
+
+    await act(() => userStore.save({ id: user }));
+    await waitFor(() => expect(asked).toHaveLength(3));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await waitFor(() => expect(asked).toHaveLength(6));
+
+    // Sign-out.
+    act(() => resetStores());
+    document.dispatchEvent(new Event('visibilitychange'));
+    await act(() => Promise.resolve());
+    expect(asked).toHaveLength(6);
+  });
+});
