@@ -1,5 +1,6 @@
 import type { Api } from '../../backend/api';
 import {
+  cacheRestored,
   keys,
   newsPages,
   pagedQuery,
@@ -41,6 +42,10 @@ const firstPage = (options: PagedQuery<ItemRecord[]>): Promise<readonly ItemReco
  * screen asking at the same moment make one request.
  */
 export async function readLatest(api: Api, userId: unknown): Promise<Latest> {
+  // After the kept answers are in memory: a read made before would hold their keys unkept (gcTime
+  // 0), so the answers restored under them would be dropped at once, and a screen seen before
+  // would open on its loader.
+  await cacheRestored;
   const [news, events, pipes] = await Promise.all([
     firstPage(newsPages(api, 0)),
     queryClient.fetchQuery({ ...queries.events(api, '', 0), ...UNSHOWN }).then(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api, Answer, EventsAnswer } from '../../backend/api';
 import { keys, queryClient, type Pages } from '../../backend/cache';
@@ -203,7 +203,7 @@ describe('the refresh', () => {
   });
 
   it('an answer for a resident who has signed out since is dropped', async () => {
-    let give: (a: Answer<ItemRecord[]>) => void = () => {};
+    let give: ((a: Answer<ItemRecord[]>) => void) | null = null;
     const api = fakeApi({
       getArticles: () => new Promise((resolve) => (give = resolve)),
       getEvents: () => Promise.resolve(content.events),
@@ -211,8 +211,10 @@ describe('the refresh', () => {
     });
     await whatsNew.refresh(backend(), user);
     const late = whatsNew.refresh(api, user);
+    // Asked once the kept answers are in memory.
+    await vi.waitFor(() => expect(give).not.toBeNull());
     whatsNew.reset();
-    give(data([article(3), article(2), article(1)]));
+    give!(data([article(3), article(2), article(1)]));
     await late;
     expect(whatsNew.items()).toEqual([]);
   });
