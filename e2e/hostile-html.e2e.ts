@@ -140,10 +140,19 @@ function plantCourse(answer: unknown, p: Planted): unknown {
   };
 }
 
-async function openCourseSection(page: Page, section: string): Promise<boolean> {
+/** Opens the first course and one of its sections, once its lessons are this payload's. */
+async function openCourseSection(page: Page, section: string, p: Planted): Promise<boolean> {
   if (!(await tap(page, 'Courses'))) return false;
   await top(page).getByRole('listitem').first().getByRole('button').first().click();
   await top(page).getByRole('button', { name: section }).click();
+  // A course seen before is drawn from its kept answer first: its lessons are the last payload's
+  // until the refresh lands, and a lesson opened from them would keep showing that one.
+  const first = top(page).locator('[data-part="element"]').first();
+  await visible(first);
+  await poll(
+    async () => (await first.textContent()) ?? '',
+    (text) => expect(text).toContain(p.text),
+  );
   return true;
 }
 
@@ -222,8 +231,8 @@ const SCREENS: HtmlScreen[] = [
     name: 'a text lesson and its four blocks',
     task: 'getCourse',
     plant: plantCourse,
-    open: async (page) => {
-      if (!(await openCourseSection(page, 'מבוא'))) return false;
+    open: async (page, p) => {
+      if (!(await openCourseSection(page, 'מבוא', p))) return false;
       await top(page).locator('[data-part="element"]').first().getByRole('button').first().click();
       await visible(top(page).getByRole('heading', { level: 2, name: 'Discuss' }));
       return true;
@@ -235,8 +244,8 @@ const SCREENS: HtmlScreen[] = [
     name: "a video lesson's four blocks",
     task: 'getCourse',
     plant: plantCourse,
-    open: async (page) => {
-      if (!(await openCourseSection(page, 'מבוא'))) return false;
+    open: async (page, p) => {
+      if (!(await openCourseSection(page, 'מבוא', p))) return false;
       await top(page).locator('[data-part="element"]').nth(1).getByRole('button').first().click();
       await visible(top(page).getByTestId('youtube-stub'));
       await visible(top(page).getByRole('heading', { level: 2, name: 'Discuss' }));
@@ -249,8 +258,8 @@ const SCREENS: HtmlScreen[] = [
     name: 'a quiz (title, question and choices as text)',
     task: 'getCourse',
     plant: plantCourse,
-    open: async (page) => {
-      if (!(await openCourseSection(page, 'בוחן מסכם'))) return false;
+    open: async (page, p) => {
+      if (!(await openCourseSection(page, 'בוחן מסכם', p))) return false;
       await top(page).locator('[data-part="element"]').getByRole('button').first().click();
       await visible(top(page).locator('[data-part="quiz-strip"]'));
       return true;
