@@ -144,14 +144,18 @@ function plantCourse(answer: unknown, p: Planted): unknown {
 async function openCourseSection(page: Page, section: string, p: Planted): Promise<boolean> {
   if (!(await tap(page, 'Courses'))) return false;
   await top(page).getByRole('listitem').first().getByRole('button').first().click();
-  await top(page).getByRole('button', { name: section }).click();
-  // A course seen before is drawn from its kept answer first: its lessons are the last payload's
-  // until the refresh lands, and a lesson opened from them would keep showing that one.
-  const first = top(page).locator('[data-part="element"]').first();
-  await visible(first);
+  // A course seen before is drawn from its kept answer first, its sections as they were left
+  // (this one open), and the refresh behind it may land before or after the tap. The section is
+  // tapped whenever it shows closed, until it shows this payload's lessons: a lesson opened from
+  // the kept answer would keep showing the last payload.
+  const button = top(page).getByRole('button', { name: section });
+  await button.waitFor({ timeout: WAIT });
   await poll(
-    async () => (await first.textContent()) ?? '',
-    (text) => expect(text).toContain(p.text),
+    async () => {
+      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+      return top(page).locator('[data-part="element"]').allTextContents();
+    },
+    (lessons) => expect(lessons[0] ?? '').toContain(p.text),
   );
   return true;
 }
