@@ -140,10 +140,23 @@ function plantCourse(answer: unknown, p: Planted): unknown {
   };
 }
 
-async function openCourseSection(page: Page, section: string): Promise<boolean> {
+/** Opens the first course and one of its sections, once its lessons are this payload's. */
+async function openCourseSection(page: Page, section: string, p: Planted): Promise<boolean> {
   if (!(await tap(page, 'Courses'))) return false;
   await top(page).getByRole('listitem').first().getByRole('button').first().click();
-  await top(page).getByRole('button', { name: section }).click();
+  // A course seen before is drawn from its kept answer first, its sections as they were left
+  // (this one open), and the refresh behind it may land before or after the tap. The section is
+  // tapped whenever it shows closed, until it shows this payload's lessons: a lesson opened from
+  // the kept answer would keep showing the last payload.
+  const button = top(page).getByRole('button', { name: section });
+  await button.waitFor({ timeout: WAIT });
+  await poll(
+    async () => {
+      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+      return top(page).locator('[data-part="element"]').allTextContents();
+    },
+    (lessons) => expect(lessons[0] ?? '').toContain(p.text),
+  );
   return true;
 }
 
@@ -222,8 +235,8 @@ const SCREENS: HtmlScreen[] = [
     name: 'a text lesson and its four blocks',
     task: 'getCourse',
     plant: plantCourse,
-    open: async (page) => {
-      if (!(await openCourseSection(page, 'מבוא'))) return false;
+    open: async (page, p) => {
+      if (!(await openCourseSection(page, 'מבוא', p))) return false;
       await top(page).locator('[data-part="element"]').first().getByRole('button').first().click();
       await visible(top(page).getByRole('heading', { level: 2, name: 'Discuss' }));
       return true;
@@ -235,8 +248,8 @@ const SCREENS: HtmlScreen[] = [
     name: "a video lesson's four blocks",
     task: 'getCourse',
     plant: plantCourse,
-    open: async (page) => {
-      if (!(await openCourseSection(page, 'מבוא'))) return false;
+    open: async (page, p) => {
+      if (!(await openCourseSection(page, 'מבוא', p))) return false;
       await top(page).locator('[data-part="element"]').nth(1).getByRole('button').first().click();
       await visible(top(page).getByTestId('youtube-stub'));
       await visible(top(page).getByRole('heading', { level: 2, name: 'Discuss' }));
@@ -249,8 +262,8 @@ const SCREENS: HtmlScreen[] = [
     name: 'a quiz (title, question and choices as text)',
     task: 'getCourse',
     plant: plantCourse,
-    open: async (page) => {
-      if (!(await openCourseSection(page, 'בוחן מסכם'))) return false;
+    open: async (page, p) => {
+      if (!(await openCourseSection(page, 'בוחן מסכם', p))) return false;
       await top(page).locator('[data-part="element"]').getByRole('button').first().click();
       await visible(top(page).locator('[data-part="quiz-strip"]'));
       return true;

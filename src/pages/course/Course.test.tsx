@@ -153,6 +153,30 @@ describe('a course opened again', () => {
     await give(nothing);
     expect(screen.getByText('Empty')).toBeInTheDocument();
   });
+
+  it('a section tapped before the refresh lands stays as the resident left it, then and on the next opening', async () => {
+    const first = open();
+    await give(data({ sections: sections() }));
+    first.unmount();
+
+    // Drawn from the kept answer at once; the resident taps while the refresh is on its way.
+    const second = open();
+    fireEvent.click(sectionButton('מבוא'));
+    fireEvent.click(sectionButton('חומרי עזר'));
+    fireEvent.click(sectionButton('חומרי עזר'));
+    await give(data({ sections: [...sections(), { title: 'סיכום', elements: [] }] }));
+    expect(sectionButton('מבוא')).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('חמשת הפחים')).toBeInTheDocument();
+    expect(within(sectionButton('חומרי עזר')).getByTestId('ExpandLessIcon')).toBeInTheDocument();
+    // A section the resident did not touch comes as the answer has it.
+    expect(within(sectionButton('סיכום')).getByTestId('ExpandMoreIcon')).toBeInTheDocument();
+    second.unmount();
+
+    open();
+    await give(nothing);
+    expect(sectionButton('מבוא')).toHaveAttribute('aria-expanded', 'true');
+    expect(within(sectionButton('חומרי עזר')).getByTestId('ExpandLessIcon')).toBeInTheDocument();
+  });
 });
 
 describe('sections', () => {
