@@ -72,6 +72,18 @@ describe('verdicts', () => {
       'pictures',
     ]);
   });
+
+  it('shows a target over budget as over, but does not fail --ci on it', () => {
+    const warm = {
+      ...figure(540, 300, { kind: 'ratio-at-most', limit: 1.15 }),
+      label: 'warm',
+      target: 'not met yet',
+    };
+    expect(verdictOf(warm)).toBe('over');
+    expect(ciFailures([warm])).toEqual([]);
+    expect(renderTable([warm])).toMatch(/ratio ≤ 1\.15 \(target\)\s+OVER/);
+    expect(renderTable([warm])).toContain('target, not checked by --ci yet: not met yet');
+  });
 });
 
 describe('the table', () => {

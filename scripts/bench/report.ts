@@ -23,6 +23,11 @@ export interface Figure {
   budget?: Budget;
   /** Printed under the row: runs, the element, the chunk... */
   note?: string;
+  /**
+   * A budget the app does not meet yet: shown with its verdict, but `--ci` does not fail on it,
+   * so the landing of other work is not held up. The text says why; remove it once met.
+   */
+  target?: string;
 }
 
 export type Verdict = 'met' | 'over' | 'unmeasured' | 'info';
@@ -78,7 +83,7 @@ export function gatesCi(budget: Budget | undefined): boolean {
 
 /** The figures that fail `--ci`: a ratio budget that is over, or one that could not be measured. */
 export function ciFailures(figures: readonly Figure[]): Figure[] {
-  return figures.filter((f) => gatesCi(f.budget) && verdictOf(f) !== 'met');
+  return figures.filter((f) => f.target === undefined && gatesCi(f.budget) && verdictOf(f) !== 'met');
 }
 
 export function formatValue(value: number | null | undefined, unit: Unit): string {
@@ -134,7 +139,7 @@ export function renderTable(figures: readonly Figure[]): string {
       formatValue(f.app, f.unit),
       f.floor === undefined ? '' : formatValue(f.floor, f.unit),
       ratio === null ? '' : ratio.toFixed(2),
-      formatBudget(f.budget, f.unit),
+      formatBudget(f.budget, f.unit) + (f.target === undefined ? '' : ' (target)'),
       VERDICT_TEXT[verdictOf(f)],
     ];
   });
@@ -148,6 +153,7 @@ export function renderTable(figures: readonly Figure[]): string {
   figures.forEach((f, i) => {
     out.push(line(rows[i]));
     if (f.note) out.push(`    ${f.note}`);
+    if (f.target) out.push(`    target, not checked by --ci yet: ${f.target}`);
   });
   return out.join('\n');
 }
