@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import type { QueryKey } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -9,7 +9,6 @@ import { pagedQuery, queryClient, usePaged } from '../backend/cache';
 import type { ItemRecord } from '../backend/types';
 import { HexagonLoader } from '../controls/loaders';
 import { OfflineNotice, staleSince } from '../controls/OfflineNotice';
-import { showSnack } from '../controls/snack';
 import { useSection } from '../app/section';
 import { favourites } from '../local/favourites-store';
 import type { TypeKey } from '../local/record-types';
@@ -17,6 +16,7 @@ import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
 import { texts } from './texts';
 import { AccentButton } from '../controls/AccentButton';
+import { useFailureSnack } from '../controls/use-failure-snack';
 
 /**
  * Everything a section states to be a catalogue screen. `A` is the task's answer (a list of
@@ -114,13 +114,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
     [data],
   );
 
-  // A request that failed says so, but a refresh behind a kept list only shows the notice.
-  const errorSeen = useRef(query.errorUpdatedAt);
-  useEffect(() => {
-    if (query.errorUpdatedAt === errorSeen.current) return;
-    errorSeen.current = query.errorUpdatedAt;
-    if (!query.isRefetchError) showSnack(texts.somethingWrong, 'failure');
-  }, [query.errorUpdatedAt, query.isRefetchError]);
+  useFailureSnack(query, texts.somethingWrong);
 
   if (data === undefined) {
     if (isFetching || !query.isError) return <HexagonLoader centered />;

@@ -25,13 +25,13 @@ import { HexagonLoader } from '../../controls/loaders';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { favourites } from '../../local/favourites-store';
 import { FIRST_LIST_KEY, newListKey } from '../../controls/list-key';
-import { showSnack } from '../../controls/snack';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { CategoryRow } from './CategoryRow';
 import { _getEventsForDay, buildDayMap, recordsOfDay } from './event';
 import { EventsCards } from './EventsItem';
 import { eventsReducer, initialEvents } from './events-state';
 import { texts } from './texts';
+import { useFailureSnack } from '../../controls/use-failure-snack';
 
 // The pickers are heavy: the calendar comes with the screen's first draw, not with the app.
 const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
@@ -99,13 +99,7 @@ export function Events() {
   // First show: the bookmarks are read at the same time as the events are asked for.
   useEffect(() => void favourites.load(), []);
 
-  // A failure says so; a refresh that failed behind an answer kept shows the notice instead.
-  const errorSeen = useRef(query.errorUpdatedAt);
-  useEffect(() => {
-    if (query.errorUpdatedAt === errorSeen.current) return;
-    errorSeen.current = query.errorUpdatedAt;
-    if (!query.isRefetchError) showSnack(texts.somethingWrong, 'failure');
-  }, [query.errorUpdatedAt, query.isRefetchError]);
+  useFailureSnack(query, texts.somethingWrong);
 
   const dayMap = useMemo(() => buildDayMap(shown?.items ?? []), [shown]);
   const eventsForDay = useCallback((day: Date) => _getEventsForDay(dayMap, day), [dayMap]);

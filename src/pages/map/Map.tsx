@@ -10,13 +10,13 @@ import { useApi } from '../../backend/api-context';
 import { businessPages, usePaged } from '../../backend/cache';
 import { HexagonLoader } from '../../controls/loaders';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
-import { showSnack } from '../../controls/snack';
 import { pinsOf } from '../../platform/map-pins';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { MapDriver } from './map-driver';
 import { mapTexts } from './map-texts';
 import { MapItem } from './MapItem';
 import { PlacesMap, showsCard } from './places-map';
+import { useFailureSnack } from '../../controls/use-failure-snack';
 
 // Both come in chunks of their own: the map library when the map screen opens, the pickers when
 // the filter first opens.
@@ -55,13 +55,7 @@ export function MapScreen() {
   useEffect(() => {
     if (shown?.kind === 'data') places.show(shown.value);
   }, [places, shown]);
-  // A failed request says so; a failed refresh behind the kept places shows the notice instead.
-  const errorSeen = useRef(query.errorUpdatedAt);
-  useEffect(() => {
-    if (query.errorUpdatedAt === errorSeen.current) return;
-    errorSeen.current = query.errorUpdatedAt;
-    if (!query.isRefetchError) showSnack(mapTexts.somethingWrong, 'failure');
-  }, [query.errorUpdatedAt, query.isRefetchError]);
+  useFailureSnack(query, mapTexts.somethingWrong);
 
   const card = showsCard(state.selectedItem) ? state.selectedItem : null;
   const pinCount = pinsOf(state.shownItems).length;
