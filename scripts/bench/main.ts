@@ -31,6 +31,7 @@ import {
   percentile,
   renderTable,
   verdictLine,
+  verdictOf,
   type Figure,
 } from './report.ts';
 import { beyondFloor, groupSizes, gzipped, lazyChunks, startFiles } from './sizes.ts';
@@ -447,10 +448,13 @@ function report(figures: Figure[], began: number): number {
   console.log(`Run time: ${Math.floor(seconds / 60)} min ${seconds % 60} s.`);
   if (!ci) return 0;
   const failing = ciFailures(figures);
+  const missed = figures.filter((f) => f.target !== undefined && verdictOf(f) !== 'met');
   console.log(
     failing.length
       ? `--ci: over budget: ${failing.map((f) => f.label).join('; ')}.`
-      : '--ci: every ratio and count budget is met (absolute times are not checked here).',
+      : `--ci: every ratio and count budget is met (absolute times and targets are not checked here)${
+          missed.length ? `; targets not met: ${missed.map((f) => f.label).join('; ')}` : ''
+        }.`,
   );
   return failing.length ? 1 : 0;
 }
