@@ -52,9 +52,12 @@ export function preloadFonts(face = /^heebo-(hebrew|latin)-(400|700)-normal\.wof
   };
 }
 
-// The start page's one small style sheet (the font faces, the page's base, the sign-in screen)
-// written into index.html: a linked sheet holds the first frame back by a round trip of its own.
-// Its addresses are relative to assets/. A large sheet stays linked, cached apart from the page.
+// The start page's one small style sheet (the font faces, the page's base, the sign-in screen and
+// the dashboard) written into index.html: a linked sheet holds the first frame back by a round
+// trip of its own. Its addresses are relative to assets/. A large sheet stays linked, cached
+// apart from the page. The sheet's link stays too, disabled (so never fetched): the loader of the
+// later screens' code looks for the sheets they need among the page's links, and would otherwise
+// fetch this one and apply it a second time, which redraws the whole page.
 export function inlineStartCss(): Plugin {
   return {
     name: 'velmora-inline-start-css',
@@ -68,7 +71,8 @@ export function inlineStartCss(): Plugin {
             const sheet = bundle?.[file];
             if (sheet?.type !== 'asset' || typeof sheet.source !== 'string' || sheet.source.length > 16_384)
               return link;
-            return `<style>${sheet.source.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
+            const inlined = `<style>${sheet.source.replace(/url\(\.\//g, 'url(./assets/')}</style>`;
+            return `${inlined}<link rel="stylesheet" href="./${file}" disabled />`;
           },
         ),
     },

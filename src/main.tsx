@@ -1,25 +1,19 @@
+// First: it starts what a signed-in start needs before the rest of this bundle is evaluated.
+import { dashboardAhead, startPage } from './app/start-ahead';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { preloadApi } from './backend/lazy-api';
-import { AppData, KEY_PAGE } from './local/appdata';
-import { readAhead } from './platform/idb-store';
+import { dashboardReady } from './app/routes';
 
-// A signed-in start opens the dashboard next: its code, the back-end client and the kept answers
-// are asked for now, side by side with the first render rather than after it (the sign-in screen
-// then hands over, as before). The dashboard is plain: the library's theme comes after it draws.
-void AppData.getData(KEY_PAGE).then(
-  (page) => {
-    if (page !== '/dash') return;
-    preloadApi();
-    void import('./pages/dash/Dash').catch(() => undefined);
-    // With it the answers kept on the device: the dashboard draws from them.
-    void import('./backend/cache').catch(() => undefined);
-    // and what reads them, which the cache would otherwise ask for only once it has run; the
-    // database is read meanwhile (the persister's ANSWERS_KEY).
-    readAhead('answers');
-    void import('./backend/persistence').catch(() => undefined);
-  },
-  () => undefined,
-);
+/** The longest a signed-in start holds its first render for the dashboard's code and kept answers. */
+const DASH_WAIT_MS = 400;
 
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// The stored page is read before anything is drawn (the sign-in screen drew nothing until it was
+// read either): a signed-in start draws its page first, with no sign-in screen in between, and
+// the dashboard once, from what was kept, rather than on a loader first.
+void startPage.then(async (page) => {
+  if (page === '/dash') {
+    const waited = new Promise((resolve) => setTimeout(resolve, DASH_WAIT_MS));
+    await Promise.race([Promise.all([dashboardAhead(), dashboardReady()]), waited]);
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp start={page} />);
+});

@@ -1,22 +1,12 @@
 // The figures taken in Chromium through Playwright: a 412×915 touch phone, Hebrew, and (for the
-// timings) CDP's 4× CPU slowdown.
-import { join } from 'node:path';
-import { existsSync, statSync } from 'node:fs';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-  type Request,
-} from 'playwright-core';
-import { gzipped } from './sizes.ts';
+// timings) CDP's 4× CPU slowdown. The start pages are timed apart, in start.ts.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { BenchRecord } from './fixture.ts';
 
 export const SLOWDOWN = 4;
-const VIEWPORT = { width: 412, height: 915 };
+export const VIEWPORT = { width: 412, height: 915 };
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 export interface Phone {
   context: BrowserContext;
@@ -66,84 +56,6 @@ export async function openPhone(
   const cdp = await context.newCDPSession(page);
   if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   return { context, page, cdp, close: () => context.close() };
-}
-
-// ---- start page ----
-
-export interface StartLoad {
-  /** JS and CSS fetched from the page's own server before the network went quiet, gzip. */
-  codeBytes: number;
-  codeFiles: string[];
-  fontBytes: number;
-  fontFiles: string[];
-  fcp: number;
-  lcp: number;
-  lcpElement: string;
-}
-
-/** First contentful paint, and the largest contentful paint so far with its element, read in the page. */
-async function readPaints(page: Page): Promise<{ fcp: number; lcp: number; lcpElement: string }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ fcp: number; lcp: number; lcpElement: string }>((resolve) => {
-        let fcp = NaN;
-        new PerformanceObserver((list) => {
-          fcp = list.getEntriesByName('first-contentful-paint')[0]?.startTime ?? fcp;
-        }).observe({ type: 'paint', buffered: true });
-        new PerformanceObserver((list) => {
-          const entries = list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>;
-          const last = entries[entries.length - 1];
-          const el = last?.element;
-          const name = el
-            ? `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''} "${(el.textContent ?? '').trim().slice(0, 30)}"${
-                el instanceof HTMLImageElement ? ` ${el.currentSrc.split('/').pop()}` : ''
-              }`
-            : '?';
-          fcp = Number.isNaN(fcp)
-            ? (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
-            : fcp;
-          resolve({ fcp, lcp: last?.startTime ?? NaN, lcpElement: name });
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-  );
-}
-
-/**
- * Loads `url` on a fresh phone, waits for `ready` and a quiet network, and reports what was
- * fetched and when the page first painted.
- */
-export async function measureStart(
-  browser: Browser,
-  url: string,
-  dist: string,
-  ready: (page: Page) => Promise<unknown>,
-  storageState?: StorageState,
-): Promise<StartLoad> {
-  const phone = await openPhone(browser, { storageState });
-  const fetched: string[] = [];
-  const origin = new URL(url).origin;
-  phone.page.on('requestfinished', (r: Request) => {
-    if (r.url().startsWith(origin)) fetched.push(new URL(r.url()).pathname);
-  });
-  try {
-    await phone.page.goto(url);
-    await ready(phone.page);
-    await phone.page.waitForLoadState('networkidle');
-    const paints = await readPaints(phone.page);
-    const local = (path: string) => join(dist, decodeURIComponent(path));
-    const files = [...new Set(fetched)].filter((p) => existsSync(local(p)) && statSync(local(p)).isFile());
-    const code = files.filter((p) => /\.(js|css)$/.test(p));
-    const fonts = files.filter((p) => /\.(woff2?|ttf)$/.test(p));
-    return {
-      codeBytes: code.reduce((s, p) => s + gzipped(local(p)), 0),
-      codeFiles: code.map((p) => p.replace(/^\//, '')),
-      fontBytes: fonts.reduce((s, p) => s + statSync(local(p)).size, 0),
-      fontFiles: fonts.map((p) => p.replace(/^.*\//, '')),
-      ...paints,
-    };
-  } finally {
-    await phone.close();
-  }
 }
 
 // ---- signing in ----

@@ -13,15 +13,14 @@ import {
   appList,
   floorListFrames,
   launchBrowser,
-  measureStart,
   newsCycles,
   reopenings,
   signedInState,
   warmState,
   SLOWDOWN,
   type Scroll,
-  type StartLoad,
 } from './browser.ts';
+import { launchStartBrowser, measureStart, type StartLoad } from './start.ts';
 import { demoContacts, thousandRecords } from './fixture.ts';
 import { lighthouseBoth, type LighthouseSummary } from './lighthouse.ts';
 import {
@@ -45,6 +44,7 @@ const HOST = '127.0.0.1';
 // Any 15 letters and digits: the bench's back end and build share it.
 const API_KEY = 'BenchKey2026000';
 const SIGN_IN_BUTTON = 'שלח קוד כניסה חד פעמי למייל';
+const DASH = '.screen:not([aria-hidden="true"])[data-route="/dash"]';
 
 const args = new Set(process.argv.slice(2));
 const ci = args.has('--ci');
@@ -163,18 +163,19 @@ async function main(): Promise<number> {
     // ---- start pages in Chromium ----
     console.log(`\nIn Chromium at ${SLOWDOWN}× CPU slowdown...`);
     browser = await launchBrowser(chrome);
+    const starts = launchStartBrowser(chrome);
+    closers.push(() => starts.close());
     const appLoads: StartLoad[] = [];
     const floorLoads: StartLoad[] = [];
     for (let i = 0; i < REPS.start; i++) {
       appLoads.push(
-        await measureStart(browser, `${appServer.url}/`, app.dist, (page) =>
-          page.getByRole('button', { name: SIGN_IN_BUTTON }).waitFor(),
-        ),
+        await measureStart(starts, `${appServer.url}/`, app.dist, {
+          selector: 'button',
+          text: SIGN_IN_BUTTON,
+        }),
       );
       floorLoads.push(
-        await measureStart(browser, `${floorServer.url}/`, floor.dist, (page) =>
-          page.locator('.MuiCard-root').waitFor(),
-        ),
+        await measureStart(starts, `${floorServer.url}/`, floor.dist, { selector: '.MuiCard-root' }),
       );
     }
     console.log(
@@ -190,14 +191,10 @@ async function main(): Promise<number> {
     for (let i = 0; i < REPS.dash; i++) {
       dashLoads.push(
         await measureStart(
-          browser,
+          starts,
           `${appServer.url}/`,
           app.dist,
-          (page) =>
-            page
-              .locator('.screen:not([aria-hidden="true"])[data-route="/dash"]')
-              .getByRole('heading', { level: 1, name: 'עמוד ראשי' })
-              .waitFor(),
+          { selector: `${DASH} h1`, text: 'עמוד ראשי' },
           state,
         ),
       );
@@ -209,16 +206,10 @@ async function main(): Promise<number> {
     for (let i = 0; i < REPS.dash; i++) {
       warmLoads.push(
         await measureStart(
-          browser,
+          starts,
           `${appServer.url}/`,
           app.dist,
-          (page) =>
-            page
-              .locator('.screen:not([aria-hidden="true"])[data-route="/dash"]')
-              .getByTestId('banner')
-              .first()
-              .locator('img')
-              .waitFor(),
+          { selector: `${DASH} [data-testid="banner"] img`, picture: true },
           warm,
         ),
       );

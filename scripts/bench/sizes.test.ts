@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { beyondFloor, moduleGroup, startFiles, type GroupSize } from './sizes.ts';
 
 describe('what index.html loads', () => {
-  it('takes the entry script, module preloads and style sheets, not fonts or outside files', () => {
+  it('takes the entry script, module preloads and style sheets, not fonts, disabled sheets or outside files', () => {
     const html = `
       <link rel="preconnect" href="http://127.0.0.1:8787" crossorigin />
       <script type="module" crossorigin src="./assets/index-AbC1.js"></script>
       <link rel="modulepreload" crossorigin href="./assets/rolldown-runtime-x_Y.js">
       <link rel="stylesheet" crossorigin href="./assets/index-Z9.css">
+      <style>p{}</style><link rel="stylesheet" href="./assets/inlined-Q1.css" disabled />
       <link rel="preload" href="./assets/heebo-hebrew-400-normal-Q.woff2" as="font" type="font/woff2" crossorigin="">
       <script src="https://cdn.example.org/assets/other.js"></script>`;
     expect(startFiles(html)).toEqual([

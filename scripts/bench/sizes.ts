@@ -9,10 +9,11 @@ export const gzipped = (file: string): number => gzipSync(readFileSync(file), { 
 /** The scripts, module preloads and style sheets index.html names, as paths inside the build. */
 export function startFiles(html: string): string[] {
   const found = new Set<string>();
-  for (const m of html.matchAll(
-    /<(?:script|link)\b[^>]*?(?:src|href)="(?:\.\/|\/)?(assets\/[^"]+\.(?:js|css))"/g,
-  )) {
-    found.add(m[1]);
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    // A disabled sheet is not fetched.
+    if (/\sdisabled\b/.test(m[0])) continue;
+    const file = /(?:src|href)="(?:\.\/|\/)?(assets\/[^"]+\.(?:js|css))"/.exec(m[0]);
+    if (file) found.add(file[1]);
   }
   return [...found];
 }

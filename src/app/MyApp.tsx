@@ -1,6 +1,13 @@
 import './fonts.css';
 import 'virtual:velmora-tokens.css';
 import './base.css';
+// The sheets of the dashboard and its frame too: the first screen of a signed-in start. As sheets
+// of its own code they would be linked when that code loads, and each link holds a frame back.
+import '../shell/shell.css';
+import '../controls/round-button.css';
+import '../controls/offline-notice.css';
+import '../pages/whatsnew/bell.css';
+import '../pages/dash/dash.css';
 import { applyStoredContrast } from '../local/contrast';
 import { useEffect } from 'react';
 import { ScreenScope } from './screen-scope';
@@ -26,14 +33,18 @@ function DeepLinks() {
   return null;
 }
 
-/** Everything fixed for the whole run: the page's styles, the sections, the screens' scope, the route table and the first route. */
-export function MyApp() {
+/**
+ * Everything fixed for the whole run: the page's styles, the sections, the screens' scope, the
+ * route table and the first route: `start`, the page stored at the last sign-in, when there is one.
+ */
+export function MyApp({ start = null }: { start?: string | null }) {
   const link = launchLink();
   return (
     <SectionsProvider value={SECTIONS}>
       <NavigatorProvider
         routes={routes}
         initial="/"
+        first={isRoute(start) ? start : '/'}
         deepLink={isRoute(link) ? link : null}
         syncHistory
         scope={ScreenScope}

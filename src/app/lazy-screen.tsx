@@ -33,6 +33,16 @@ export function lazyScreen<P extends object>(load: ScreenCode<P>): ComponentType
   return Screen;
 }
 
+/** Settles once this screen's code is here (or could not be loaded): an opening after it draws at once. */
+export function screenCodeReady(code: () => Promise<unknown>): Promise<void> {
+  const key = code as AnyCode;
+  if (loaded.has(key)) return Promise.resolve();
+  return fetchCode(key).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Fetches the code of these screens now, so that opening them waits for nothing but their data. */
 export function prefetchScreens(codes: ReadonlyArray<() => Promise<unknown>>): void {
   for (const code of codes) {

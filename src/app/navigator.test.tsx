@@ -136,6 +136,14 @@ describe('deep links', () => {
     await act(async () => nav.openDeepLink('/guarded'));
     expect(document.querySelectorAll('.screen')).toHaveLength(2);
   });
+
+  it('open on top at once in a run that started past the sign-in, on its stored page', async () => {
+    renderPlain(<NavigatorProvider routes={routes} initial="/" first="/news" />);
+    expect(visible()).toEqual([expect.stringContaining('news:/news:0')]);
+    await act(async () => nav.openDeepLink('/guarded'));
+    expect(document.querySelectorAll('.screen')).toHaveLength(2);
+    expect(nav.takeDeepLink()).toBeNull();
+  });
 });
 
 describe('focus and page title', () => {

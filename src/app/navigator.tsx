@@ -108,6 +108,8 @@ export function usePopGuard(guard: () => boolean): void {
 interface ProviderProps<N extends string> {
   routes: RouteTable<N>;
   initial: N;
+  /** The route the stack starts with, when not `initial` (a signed-in start opens its page at once). */
+  first?: N;
   /** A route to open on top of the start page once signed in (from "#/route" or an app link). */
   deepLink?: N | null;
   /** Keeps the address bar on the named route on top and maps the browser's back to pop. */
@@ -121,6 +123,7 @@ interface ProviderProps<N extends string> {
 export function NavigatorProvider<N extends string>({
   routes,
   initial,
+  first = initial,
   deepLink = null,
   syncHistory = false,
   children,
@@ -142,8 +145,8 @@ export function NavigatorProvider<N extends string>({
   const [stack, setStack] = useState<Entry[]>(() => [
     {
       key: 0,
-      name: initial,
-      element: routes[initial]?.() ?? null,
+      name: first,
+      element: routes[first]?.() ?? null,
       closed: () => {},
       opener: null,
       focus: 'none',

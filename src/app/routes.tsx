@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { RouteTable } from './navigator';
 import type { RouteName } from './route-names';
-import { lazyScreen, prefetchScreens, type ScreenCode } from './lazy-screen';
+import { lazyScreen, prefetchScreens, screenCodeReady, type ScreenCode } from './lazy-screen';
 import { SECTIONS } from './sections';
 import { Login } from '../pages/login/Login';
 
@@ -20,10 +20,15 @@ function route(code: ScreenCode<object>): () => ReactElement {
   };
 }
 
+const dashCode: ScreenCode<object> = () => import('../pages/dash/Dash');
+
+/** Settles once the dashboard's code is here: a signed-in start draws it in its first render. */
+export const dashboardReady = (): Promise<void> => screenCodeReady(dashCode);
+
 /** The screens of the named routes: the fixed ones, then one per section. */
 export const routes: RouteTable<RouteName> = {
   '/': () => <Login />,
-  '/dash': route(() => import('../pages/dash/Dash')),
+  '/dash': route(dashCode),
   '/user': route(() => import('../pages/user/User')),
   '/map': route(() => import('../pages/map/Map')),
   '/favourite': route(() => import('../pages/favourite/FavouritePage')),

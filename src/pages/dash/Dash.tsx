@@ -7,6 +7,7 @@ import { useSections } from '../../app/section';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
 import { pictureUrl } from '../../backend/client';
+import { whenIdle } from '../../platform/idle';
 import { pictures } from '../../platform/image-cache';
 import { standardColours } from '../../app/tokens';
 import { langOf } from '../../controls/lang';
@@ -32,7 +33,6 @@ export default function Dash() {
   // pattern they share with it), so a tap waits for nothing but the section's data.
   const lists = [...new Set(tiles.map((t) => t.section.list))];
   useEffect(() => {
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 300));
     // With them the library's theme every other screen is drawn in (the dashboard needs none).
     whenIdle(() => {
       prefetchScreens(lists);
@@ -101,8 +101,6 @@ function Banner({ src, first }: { src: string; first: boolean }) {
     if (!pictures.hold(src, url)) return;
     return () => pictures.release(src, url);
   }, [src, shown]);
-  const whenIdle = (run: () => void) =>
-    (window.requestIdleCallback ?? ((r: () => void) => window.setTimeout(r, 300)))(run);
   // The band stays empty unless a copy was kept (a banner is only a picture: nothing is said).
   const onError = () => {
     const tryKept = !shown?.kept;

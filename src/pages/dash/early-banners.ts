@@ -1,10 +1,11 @@
 import type { Api } from '../../backend/api';
 
-// A signed-in start knows the dashboard comes next as soon as the stored page is read: the answer
-// cache (with what the device kept) is loaded then, and its banners asked for, side by side with
-// the dashboard's code rather than after it. The dashboard reads them through the same query.
-// With banners kept from an earlier run, the first one (the dashboard's largest picture) is
-// fetched at once too, so it is there when the dashboard's first frame is drawn.
+// A signed-in start knows the dashboard comes first as soon as the stored page is read: the answer
+// cache (with what the device kept) is loaded then, side by side with the dashboard's code. With
+// banners kept from an earlier run, the first one (the dashboard's largest picture) is fetched at
+// once, so it is there when the dashboard's first frame is drawn; the dashboard asks for new ones
+// once it has drawn. With none kept, they are asked for now, and the dashboard reads the answer
+// through the same query.
 
 /** Asks the browser for a picture ahead of the element that shows it. */
 function preloadPicture(href: string): void {
@@ -23,13 +24,14 @@ export async function askBannersEarly(api: Api): Promise<void> {
       import('../../backend/cache'),
       import('../../backend/client'),
     ]);
-    const asked = queryClient.prefetchQuery(queries.banners(api));
     await cacheRestored;
     const kept = queryClient.getQueryData<{ kind: string; value?: unknown }>(keys.banners());
     if (kept?.kind === 'data' && Array.isArray(kept.value) && kept.value.length > 0) {
       preloadPicture(pictureUrl(kept.value[0]));
+      // The dashboard draws these first and asks for new ones itself, once it has drawn.
+      return;
     }
-    await asked;
+    await queryClient.prefetchQuery(queries.banners(api));
   } catch {
     // The dashboard asks on its own.
   }

@@ -1,0 +1,51 @@
+import { api, preloadApi } from '../backend/lazy-api';
+import { AppData, KEY_PAGE } from '../local/appdata';
+import { askBannersEarly } from '../pages/dash/early-banners';
+import { readAhead } from '../platform/idb-store';
+import { logError } from '../platform/log';
+
+// The first code of the start bundle to run, before the UI library's is evaluated (main.tsx
+// imports it first, and it imports nothing of React). Where the stored page can be read at once
+// (the web), a signed-in start asks for the dashboard's code and the answers kept on the device
+// now, so they arrive while that library is evaluated instead of after it.
+
+/** What the stored page reads, or the reason it could not be read. */
+function readPage(): Promise<string | null> {
+  const now = AppData.peekData(KEY_PAGE);
+  if (now !== undefined) return Promise.resolve(now);
+  return AppData.getData(KEY_PAGE).catch((error: unknown) => {
+    // The sign-in screen reads it again and shows its form if it still cannot.
+    logError(`The start page could not be read: ${String(error)}`);
+    return null;
+  });
+}
+
+/**
+ * The dashboard's code, the back-end client and the kept answers, asked for side by side; settles
+ * once the code is here and the kept answers are in memory (or could not be had).
+ */
+function askDashboard(): Promise<unknown> {
+  preloadApi();
+  // The database is read meanwhile (the persister's ANSWERS_KEY), and what reads it is fetched
+  // now, not once the answer cache has run.
+  readAhead('answers');
+  void import('../backend/persistence').catch(() => undefined);
+  const restored = import('../backend/cache').then(
+    (m) => m.cacheRestored,
+    () => undefined,
+  );
+  void askBannersEarly(api);
+  const code = import('../pages/dash/Dash').catch(() => undefined);
+  return Promise.all([code, restored]);
+}
+
+const peeked = AppData.peekData(KEY_PAGE);
+let dashboard: Promise<unknown> | null = peeked === '/dash' ? askDashboard() : null;
+
+/** The page stored at the last sign-in ("null" when there is none, null when it cannot be read). */
+export const startPage: Promise<string | null> = readPage();
+
+/** Settles once the dashboard can be drawn from what was kept (asked for now if not yet). */
+export function dashboardAhead(): Promise<unknown> {
+  return (dashboard ??= askDashboard());
+}
