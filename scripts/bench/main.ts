@@ -349,8 +349,6 @@ async function main(): Promise<number> {
         floor: mid(floorLoads, 'lcp'),
         budget: { kind: 'ratio-at-most', limit: 1.15 },
         note: `runs ${ms(warmLoads.map((l) => l.lcp))}; element: ${lcpNote(warmLoads)}`,
-        target:
-          'the sign-in bundle, the query library and the whole restore still run before the first frame',
       },
       {
         label: 'Reopening a section seen before: frames drawn on a loader',
