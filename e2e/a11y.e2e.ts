@@ -9,6 +9,7 @@ import {
   shot,
   signIn,
   stoppedMoving,
+  tapFirstPin,
   type Phone,
   picturesCome,
 } from './phone';
@@ -348,9 +349,7 @@ const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page) => {
       await openMap(page);
-      // The pins lie close together at this zoom.
-      await top(page).locator('.velmora-pin').first().click({ force: true });
-      await top(page).locator('[data-part="card"]').waitFor();
+      await tapFirstPin(page);
       await picturesCome(page);
     },
   },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { taskAddress, type Task } from './faults';
 import { PAYLOADS, RUN, type Payload } from './hostile-payloads';
-import { appUrl, launched, openPhone, settled, shot, signIn, type Phone } from './phone';
+import { appUrl, launched, openPhone, settled, shot, signIn, tapFirstPin, type Phone } from './phone';
 import { poll } from './poll';
 import { routeYouTube } from './stubs/youtube';
 
@@ -213,7 +213,7 @@ const SCREENS: HtmlScreen[] = [
       await pin.waitFor({ timeout: WAIT });
       // The pin is named by the place's title, as text.
       expect(await pin.getAttribute('aria-label')).toMatch(/^כותרת \d+ </);
-      await pin.click({ force: true });
+      await tapFirstPin(page);
       const card = top(page).locator('[data-part="card"]');
       await card.getByRole('button').first().click();
       await visible(top(page).getByRole('button', { name: 'חזרה' }));

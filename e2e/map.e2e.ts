@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, openPhone, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { appUrl, openPhone, shot, signIn, stoppedMoving, tapFirstPin, type Phone } from './phone';
 import { routeTiles } from './stubs/tiles';
 
 let phone: Phone | null = null;
@@ -67,8 +67,7 @@ describe('map', () => {
     ).not.toBe('true');
 
     // A pin among many (they lie close together at this zoom): its place's card along the bottom.
-    await pins(page).first().click({ force: true });
-    await card(page).waitFor();
+    await tapFirstPin(page);
     const cardTitle = (await card(page).locator('[data-line="title"]').innerText()).trim();
     expect(places.map((p) => p.title)).toContain(cardTitle);
     const bandBox = await box(band(page));

@@ -186,6 +186,26 @@ export async function stoppedMoving(locator: Locator, timeout = 10_000): Promise
   );
 }
 
+/**
+ * Taps the first pin of the map on top until its place's card shows. The pins lie close together
+ * (so the tap is forced past the one drawn over it), and a refresh of the places may draw them anew
+ * just as the tap lands, on a busy machine.
+ */
+export async function tapFirstPin(page: Page, timeout = 15_000): Promise<void> {
+  const shown = page.locator('.screen:not([aria-hidden="true"])');
+  const pin = shown.locator('.velmora-pin').first();
+  const card = shown.locator('[data-part="card"]');
+  await pin.waitFor({ timeout });
+  for (const end = Date.now() + timeout; (await card.count()) === 0;) {
+    if (Date.now() > end) throw new Error("the tapped pin's place card did not show");
+    await pin.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+    await card
+      .first()
+      .waitFor({ timeout: 1_000 })
+      .catch(() => undefined);
+  }
+}
+
 /** Addresses the app handed to the URL launcher, in order. */
 export function launched(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
