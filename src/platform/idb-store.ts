@@ -36,6 +36,15 @@ export function readAhead(key: string, database = 'velmora', table = 'kept'): vo
   ahead.set(name, read);
 }
 
+/** The read of `key` begun by `readAhead` (it stays for its first `get`); undefined when none was begun. */
+export function readingAhead(
+  key: string,
+  database = 'velmora',
+  table = 'kept',
+): Promise<unknown> | undefined {
+  return ahead.get(aheadName(database, table, key));
+}
+
 /**
  * The app's IndexedDB store: meant for megabytes, unlike the preferences store on Android.
  * Opened at the first use (or the first read ahead).

@@ -1,4 +1,5 @@
 import type { Api } from '../../backend/api';
+import { readingAhead } from '../../platform/idb-store';
 
 // A signed-in start knows the dashboard comes first as soon as the stored page is read: the answer
 // cache (with what the device kept) is loaded then, side by side with the dashboard's code. With
@@ -19,11 +20,19 @@ function preloadPicture(href: string): void {
 
 /** Asks for the dashboard's banners ahead of its first opening; the sign-in bundle carries no cache. */
 export async function askBannersEarly(api: Api): Promise<void> {
+  // Taken now: the cache's own first read of the kept answers takes it over.
+  const read = readingAhead('answers');
   try {
     const [{ cacheRestored, keys, queries, queryClient }, { pictureUrl }] = await Promise.all([
       import('../../backend/cache'),
       import('../../backend/client'),
     ]);
+    // With nothing kept on the device (the read ahead of the kept answers found none), there is no
+    // restore to wait for.
+    if (read && (await read.catch(() => null)) === undefined) {
+      await queryClient.prefetchQuery(queries.banners(api));
+      return;
+    }
     await cacheRestored;
     const kept = queryClient.getQueryData<{ kind: string; value?: unknown }>(keys.banners());
     if (kept?.kind === 'data' && Array.isArray(kept.value) && kept.value.length > 0) {
