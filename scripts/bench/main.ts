@@ -54,7 +54,7 @@ const skipLighthouse = args.has('--no-lighthouse');
 const REPS = {
   lighthouse: quick ? 1 : 5,
   start: quick ? 3 : 5,
-  dash: quick ? 3 : 5,
+  dash: quick ? 3 : 9,
   tap: quick ? 3 : 5,
   scroll: quick ? 2 : 4,
   cycles: 30,
@@ -187,33 +187,40 @@ async function main(): Promise<number> {
 
     console.log('  signed-in dashboard, the 1,000-card phonebook, the news list opened and closed...');
     const state = await signedInState(browser, appServer.url, api.url);
-    const dashLoads: StartLoad[] = [];
-    for (let i = 0; i < REPS.dash; i++) {
-      dashLoads.push(
-        await measureStart(
-          starts,
-          `${appServer.url}/`,
-          app.dist,
-          { selector: `${DASH} h1`, text: 'עמוד ראשי' },
-          state,
-        ),
-      );
-    }
+    // Each signed-in start is timed beside a floor load, the two taking turns going first, so
+    // both see the machine as it was; its ratio is to those floor loads.
+    const floorLoad = () =>
+      measureStart(starts, `${floorServer.url}/`, floor.dist, { selector: '.MuiCard-root' });
+    const beside = async (load: () => Promise<StartLoad>) => {
+      const loads = { app: [] as StartLoad[], floor: [] as StartLoad[] };
+      for (let i = 0; i < REPS.dash; i++) {
+        if (i % 2 === 1) loads.floor.push(await floorLoad());
+        loads.app.push(await load());
+        if (i % 2 === 0) loads.floor.push(await floorLoad());
+      }
+      return loads;
+    };
+    const dash = await beside(() =>
+      measureStart(
+        starts,
+        `${appServer.url}/`,
+        app.dist,
+        { selector: `${DASH} h1`, text: 'עמוד ראשי' },
+        state,
+      ),
+    );
 
     console.log('  the same start with the answers kept from one run of use, and the sections reopened...');
     const warm = await warmState(browser, appServer.url, state);
-    const warmLoads: StartLoad[] = [];
-    for (let i = 0; i < REPS.dash; i++) {
-      warmLoads.push(
-        await measureStart(
-          starts,
-          `${appServer.url}/`,
-          app.dist,
-          { selector: `${DASH} [data-testid="banner"] img`, picture: true },
-          warm,
-        ),
-      );
-    }
+    const warmStart = await beside(() =>
+      measureStart(
+        starts,
+        `${appServer.url}/`,
+        app.dist,
+        { selector: `${DASH} [data-testid="banner"] img`, picture: true },
+        warm,
+      ),
+    );
     const reopened = await reopenings(browser, appServer.url, warm);
 
     const records = thousandRecords(await demoContacts(api.url, API_KEY));
@@ -338,17 +345,17 @@ async function main(): Promise<number> {
       {
         label: `LCP in Chromium, signed-in dashboard (median of ${REPS.dash})`,
         unit: 'ms',
-        app: mid(dashLoads, 'lcp'),
-        floor: mid(floorLoads, 'lcp'),
-        note: `runs ${ms(dashLoads.map((l) => l.lcp))}; element: ${lcpNote(dashLoads)}; JS + CSS ${kb(dashLoads[0].codeBytes)}`,
+        app: mid(dash.app, 'lcp'),
+        floor: mid(dash.floor, 'lcp'),
+        note: `runs ${ms(dash.app.map((l) => l.lcp))}, floor beside them ${ms(dash.floor.map((l) => l.lcp))}; element: ${lcpNote(dash.app)}; JS + CSS ${kb(dash.app[0].codeBytes)}`,
       },
       {
         label: `LCP in Chromium, signed-in start with a warm cache → dashboard (median of ${REPS.dash})`,
         unit: 'ms',
-        app: mid(warmLoads, 'lcp'),
-        floor: mid(floorLoads, 'lcp'),
+        app: mid(warmStart.app, 'lcp'),
+        floor: mid(warmStart.floor, 'lcp'),
         budget: { kind: 'ratio-at-most', limit: 1.15 },
-        note: `runs ${ms(warmLoads.map((l) => l.lcp))}; element: ${lcpNote(warmLoads)}`,
+        note: `runs ${ms(warmStart.app.map((l) => l.lcp))}, floor beside them ${ms(warmStart.floor.map((l) => l.lcp))}; element: ${lcpNote(warmStart.app)}`,
       },
       {
         label: 'Reopening a section seen before: frames drawn on a loader',
