@@ -15,6 +15,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** What every Chromium of the bench is started with: no GPU, QUIC, first-run or background work. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 /**
  * Chromium for the figures. `unpacedFrames`: frames are not held to the display's 60 Hz, so a
  * frame lasts as long as its work and not that rounded up to whole display frames; the scroll
@@ -23,15 +33,7 @@ export interface Phone {
 export function launchBrowser(executablePath: string, { unpacedFrames = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(unpacedFrames ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : []),
-    ],
+    args: [...CHROMIUM_ARGS, ...(unpacedFrames ? ['--disable-gpu-vsync', '--disable-frame-rate-limit'] : [])],
   });
 }
 

@@ -3,7 +3,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { openPipePage, PipeChromium, type PipePage } from './cdp.ts';
-import { SLOWDOWN, VIEWPORT, type StorageState } from './browser.ts';
+import { CHROMIUM_ARGS, SLOWDOWN, VIEWPORT, type StorageState } from './browser.ts';
 import { gzipped } from './sizes.ts';
 
 export interface StartLoad {
@@ -31,12 +31,7 @@ const QUIET_MS = 500;
 /** The same launch options as the phones of browser.ts, outside addresses unreachable. */
 export function launchStartBrowser(executablePath: string): PipeChromium {
   return PipeChromium.launch(executablePath, [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     // Nothing may leave the machine.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ]);
