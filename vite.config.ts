@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/backend/settings.ts';
 import pkg from './package.json' with { type: 'json' };
@@ -79,6 +80,44 @@ export function inlineStartCss(): Plugin {
   };
 }
 
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+
+// The renderer's chunk (app/draw.ts), asked for by the page itself beside the start bundle, which
+// imports it only once it has asked for what the first screen needs. It begins with the engine's
+// hint that every function in it runs at the start: the browser compiles them while the chunk
+// arrives, off the main thread, instead of one by one while the first screen renders.
+export function startRenderer(entry = /[\\/]src[\\/]app[\\/]draw\.ts$/): Plugin {
+  const chunksOf = (bundle: OutputBundle | undefined) =>
+    Object.values(bundle ?? {}).filter(
+      (file): file is OutputChunk => file.type === 'chunk' && file.moduleIds.some((id) => entry.test(id)),
+    );
+  return {
+    name: 'velmora-start-renderer',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of chunksOf(bundle)) chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const files = new Set<string>();
+        const add = (name: string) => {
+          const file = bundle?.[name];
+          if (file?.type !== 'chunk' || files.has(name) || html.includes(`./${name}"`)) return;
+          files.add(name);
+          file.imports.forEach(add);
+        };
+        chunksOf(bundle).forEach((chunk) => add(chunk.fileName));
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // The answer cache's buster: a new version starts with nothing kept.
@@ -88,10 +127,16 @@ export default defineConfig(({ mode }) => ({
     tokensCss(),
     preloadFonts(),
     inlineStartCss(),
+    startRenderer(),
     ...(mode === 'test' ? [] : [checkSettings(mode)]),
   ],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+    assetsInlineLimit: 0,
+  },
   test: {
     projects: [
       {

@@ -40,7 +40,9 @@ function askDashboard(): Promise<unknown> {
 }
 
 const peeked = AppData.peekData(KEY_PAGE);
-let dashboard: Promise<unknown> | null = peeked === '/dash' ? askDashboard() : null;
+/** The stored page could be read at once, and it is the dashboard. */
+export const dashboardFirst = peeked === '/dash';
+let dashboard: Promise<unknown> | null = dashboardFirst ? askDashboard() : null;
 
 /** The page stored at the last sign-in ("null" when there is none, null when it cannot be read). */
 export const startPage: Promise<string | null> = readPage();
