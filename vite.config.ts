@@ -81,39 +81,53 @@ export function inlineStartCss(): Plugin {
 }
 
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
+const pathOf = (...parts: string[]) => new RegExp(`[\\\\/]${parts.join('[\\\\/]')}$`);
 
-// The renderer's chunk (app/draw.ts), asked for by the page itself beside the start bundle, which
-// imports it only once it has asked for what the first screen needs. It begins with the engine's
-// hint that every function in it runs at the start: the browser compiles them while the chunk
-// arrives, off the main thread, instead of one by one while the first screen renders.
-export function startRenderer(entry = /[\\/]src[\\/]app[\\/]draw\.ts$/): Plugin {
-  const chunksOf = (bundle: OutputBundle | undefined) =>
-    Object.values(bundle ?? {}).filter(
-      (file): file is OutputChunk => file.type === 'chunk' && file.moduleIds.some((id) => entry.test(id)),
-    );
+/** The chunks holding a module a pattern matches, with every chunk they import, entries aside. */
+function chunksWith(bundle: OutputBundle | undefined, patterns: RegExp[]): OutputChunk[] {
+  const found = new Map<string, OutputChunk>();
+  const add = (name: string) => {
+    const file = bundle?.[name];
+    if (file?.type !== 'chunk' || file.isEntry || found.has(name)) return;
+    found.set(name, file);
+    file.imports.forEach(add);
+  };
+  for (const file of Object.values(bundle ?? {}))
+    if (file.type === 'chunk' && file.moduleIds.some((id) => patterns.some((p) => p.test(id))))
+      add(file.fileName);
+  return [...found.values()];
+}
+
+// The code a start runs at once, beyond the start bundle. The renderer (app/draw.ts, the UI
+// library's largest part) is asked for by the page itself, beside the start bundle, which imports
+// it once it has asked for what the first screen needs. The renderer and the dashboard's code
+// (with the answer cache and its reader) begin with the engine's hint that every function in them
+// runs at the start: each is compiled whole as it arrives, while the start waits on the database,
+// rather than one function at a time during the first render.
+export function startCode({
+  renderer = pathOf('src', 'app', 'draw\\.ts'),
+  firstScreen = [
+    pathOf('src', 'pages', 'dash', 'Dash\\.tsx'),
+    pathOf('src', 'backend', '(persistence|api)\\.ts'),
+  ],
+}: { renderer?: RegExp; firstScreen?: RegExp[] } = {}): Plugin {
   return {
-    name: 'velmora-start-renderer',
+    name: 'velmora-start-code',
     apply: 'build',
+    // Written last: the minifier drops comments. The hint changes nothing the code does, so the
+    // chunk's name (its hash) need not change with it.
     generateBundle(_options, bundle) {
-      for (const chunk of chunksOf(bundle)) chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+      for (const chunk of chunksWith(bundle, [renderer, ...firstScreen]))
+        chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html, { bundle }) => {
-        const files = new Set<string>();
-        const add = (name: string) => {
-          const file = bundle?.[name];
-          if (file?.type !== 'chunk' || files.has(name) || html.includes(`./${name}"`)) return;
-          files.add(name);
-          file.imports.forEach(add);
-        };
-        chunksOf(bundle).forEach((chunk) => add(chunk.fileName));
-        return [...files].map((file) => ({
+      handler: (_html, { bundle }) =>
+        chunksWith(bundle, [renderer]).map((chunk) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
           injectTo: 'head' as const,
-        }));
-      },
+        })),
     },
   };
 }
@@ -127,7 +141,7 @@ export default defineConfig(({ mode }) => ({
     tokensCss(),
     preloadFonts(),
     inlineStartCss(),
-    startRenderer(),
+    startCode(),
     ...(mode === 'test' ? [] : [checkSettings(mode)]),
   ],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { IndexHtmlTransformHook, Plugin } from 'vite';
-import { inlineStartCss, startRenderer } from '../vite.config.ts';
+import { inlineStartCss, startCode } from '../vite.config.ts';
 
 type Bundle = Record<string, { type: 'asset'; source: string }>;
 
@@ -34,10 +34,11 @@ describe("the start page's style sheet", () => {
   });
 });
 
-describe("the renderer's chunk", () => {
+describe("the start's code", () => {
   type Chunk = {
     type: 'chunk';
     fileName: string;
+    isEntry: boolean;
     moduleIds: string[];
     imports: string[];
     code: string;
@@ -45,10 +46,12 @@ describe("the renderer's chunk", () => {
   const chunk = (fileName: string, moduleIds: string[], imports: string[] = []): Chunk => ({
     type: 'chunk',
     fileName,
+    isEntry: fileName.includes('index-'),
     moduleIds,
     imports,
     code: `export const x = "${fileName}";`,
   });
+  // The renderer and the dashboard share a chunk with a later screen, which stays as it is.
   const bundle = () => ({
     'assets/index-A1.js': chunk('assets/index-A1.js', [
       '/app/src/main.tsx',
@@ -57,21 +60,32 @@ describe("the renderer's chunk", () => {
     'assets/draw-B2.js': chunk(
       'assets/draw-B2.js',
       ['/app/node_modules/react-dom/cjs/react-dom-client.production.js', '/app/src/app/draw.ts'],
-      ['assets/index-A1.js', 'assets/react-dom-C3.js'],
+      ['assets/index-A1.js', 'assets/scheduler-C3.js'],
     ),
-    'assets/react-dom-C3.js': chunk(
-      'assets/react-dom-C3.js',
+    'assets/scheduler-C3.js': chunk(
+      'assets/scheduler-C3.js',
       ['/app/node_modules/scheduler/index.js'],
       ['assets/index-A1.js'],
     ),
-    'assets/Dash-D4.js': chunk('assets/Dash-D4.js', ['/app/src/pages/dash/Dash.tsx'], ['assets/index-A1.js']),
+    'assets/Dash-D4.js': chunk(
+      'assets/Dash-D4.js',
+      ['/app/src/pages/dash/Dash.tsx'],
+      ['assets/index-A1.js', 'assets/frame-E5.js'],
+    ),
+    'assets/frame-E5.js': chunk(
+      'assets/frame-E5.js',
+      ['/app/src/shell/ScreenFrame.tsx'],
+      ['assets/index-A1.js'],
+    ),
+    'assets/persistence-F6.js': chunk('assets/persistence-F6.js', ['/app/src/backend/persistence.ts']),
+    'assets/News-G7.js': chunk('assets/News-G7.js', ['/app/src/pages/news/News.tsx'], ['assets/frame-E5.js']),
   });
-  const plugin = startRenderer() as Plugin & {
+  const plugin = startCode() as Plugin & {
     generateBundle: (this: unknown, options: unknown, bundle: unknown) => void;
     transformIndexHtml: { handler: IndexHtmlTransformHook };
   };
 
-  it('is asked for by the page with what it imports, once, and nothing else is', () => {
+  it('has the page ask for the renderer with what it imports, and for nothing else', () => {
     const html = '<head><script type="module" crossorigin src="./assets/index-A1.js"></script></head>';
     const tags = plugin.transformIndexHtml.handler.call({} as never, html, {
       bundle: bundle(),
@@ -79,7 +93,7 @@ describe("the renderer's chunk", () => {
       filename: 'index.html',
     } as never);
     expect(tags).toEqual(
-      ['assets/draw-B2.js', 'assets/react-dom-C3.js'].map((file) => ({
+      ['assets/draw-B2.js', 'assets/scheduler-C3.js'].map((file) => ({
         tag: 'link',
         attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
         injectTo: 'head',
@@ -87,13 +101,20 @@ describe("the renderer's chunk", () => {
     );
   });
 
-  it('alone begins with the hint that its functions run at the start, before any code', () => {
+  it("marks the renderer's and the first screen's chunks, before any code, as run at the start", () => {
     const built = bundle();
     plugin.generateBundle.call({}, {}, built);
-    expect(built['assets/draw-B2.js'].code).toBe(
-      '//# allFunctionsCalledOnLoad\nexport const x = "assets/draw-B2.js";',
-    );
-    for (const other of ['assets/index-A1.js', 'assets/react-dom-C3.js', 'assets/Dash-D4.js'] as const)
-      expect(built[other].code).not.toContain('allFunctionsCalledOnLoad');
+    const marked = Object.values(built)
+      .filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\nexport const x = '))
+      .map((c) => c.fileName);
+    expect(marked.sort()).toEqual([
+      'assets/Dash-D4.js',
+      'assets/draw-B2.js',
+      'assets/frame-E5.js',
+      'assets/persistence-F6.js',
+      'assets/scheduler-C3.js',
+    ]);
+    expect(built['assets/News-G7.js'].code).not.toContain('allFunctionsCalledOnLoad');
+    expect(built['assets/index-A1.js'].code).not.toContain('allFunctionsCalledOnLoad');
   });
 });
