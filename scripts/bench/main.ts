@@ -356,8 +356,6 @@ async function main(): Promise<number> {
         floor: mid(warmStart.floor, 'lcp'),
         budget: { kind: 'ratio-at-most', limit: 1.15 },
         note: `runs ${ms(warmStart.app.map((l) => l.lcp))}, floor beside them ${ms(warmStart.floor.map((l) => l.lcp))}; element: ${lcpNote(warmStart.app)}`,
-        target:
-          'met in most runs (0.97–1.21 on this machine), not yet by a margin that holds when the floor runs fast',
       },
       {
         label: 'Reopening a section seen before: frames drawn on a loader',
