@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from '../scripts/lib/chromium-args.ts';
 
 export const appUrl = inject('appUrl');
 export const apiUrl = inject('apiUrl');
@@ -18,14 +19,7 @@ function sharedBrowser(): Promise<Browser> {
     env: { ...process.env, ...found.env },
     // Our own arguments, never the bundled package's: its --single-process makes closing one
     // context close the whole browser, and its --disable-web-security would hide a CORS fault.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
   return browser;
 }

@@ -2,6 +2,7 @@
 // timings) CDP's 4× CPU slowdown. The start pages are timed apart, in start.ts.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { BenchRecord } from './fixture.ts';
+import { CHROMIUM_ARGS } from '../lib/chromium-args.ts';
 
 export const SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
@@ -14,16 +15,6 @@ export interface Phone {
   cdp: CDPSession;
   close(): Promise<void>;
 }
-
-/** What every Chromium of the bench is started with: no GPU, QUIC, first-run or background work. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-] as const;
 
 /**
  * Chromium for the figures. `unpacedFrames`: frames are not held to the display's 60 Hz, so a

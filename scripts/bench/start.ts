@@ -3,7 +3,8 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { openPipePage, PipeChromium, type PipePage } from './cdp.ts';
-import { CHROMIUM_ARGS, SLOWDOWN, VIEWPORT, type StorageState } from './browser.ts';
+import { SLOWDOWN, VIEWPORT, type StorageState } from './browser.ts';
+import { CHROMIUM_ARGS } from '../lib/chromium-args.ts';
 import { gzipped } from './sizes.ts';
 
 export interface StartLoad {
