@@ -1,6 +1,9 @@
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import type { GenerateSWOptions } from 'workbox-build';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+import { lingui } from '@lingui/vite-plugin';
 import { readSettings } from './src/backend/settings.ts';
 import pkg from './package.json' with { type: 'json' };
 import { tokensStylesheet } from './src/app/tokens.ts';
@@ -132,16 +135,73 @@ export function startCode({
   };
 }
 
+/** The service worker's file, at the top of the build beside index.html. */
+const WORKER_FILE = 'sw.js';
+
+/**
+ * What the worker keeps: the page, scripts, styles, fonts and artwork of the build in `dir`, and
+ * nothing else. The back end's answers go to another origin (the answer cache keeps those), and
+ * the map tiles and the video service stay with the network: no route is made for them.
+ */
+export function workerOptions(dir: string, file = WORKER_FILE): GenerateSWOptions {
+  return {
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,woff2,png,webp,jpg,svg,ico}'],
+    swDest: join(dir, file),
+    cacheId: 'velmora',
+    // Every name under assets/ carries its content's hash: the copy the page has just loaded is
+    // taken from the browser's cache, not fetched again.
+    dontCacheBustURLsMatching: /^assets\//,
+    // A new build waits until no page of the old one is open: a session never changes code under
+    // its feet, and the next start runs the new build. The first install takes the open page at
+    // once, so the rest of that first visit's screens come from the device too.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    mode: 'production',
+    sourcemap: false,
+  };
+}
+
+/** Writes the worker for the build in `dir`; resolves with Workbox's warnings. */
+export async function writeAppWorker(dir: string, file = WORKER_FILE): Promise<string[]> {
+  const { generateSW } = await import('workbox-build');
+  return (await generateSW(workerOptions(dir, file))).warnings;
+}
+
+// The web build's service worker (Workbox), made once the bundle is written. The app learns its
+// file through __SERVICE_WORKER__, null where none is made (the dev server, the unit tests), and
+// registers it after the first frame, never in the Android shell (src/platform/service-worker.ts).
+export function appWorker(file = WORKER_FILE): Plugin {
+  let building = false;
+  return {
+    name: 'velmora-app-worker',
+    config: (_config, { command }) => {
+      building = command === 'build';
+      return { define: { __SERVICE_WORKER__: JSON.stringify(building ? file : null) } };
+    },
+    async writeBundle({ dir }) {
+      if (!building || !dir) return;
+      for (const warning of await writeAppWorker(dir, file)) this.warn(warning);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   // The answer cache's buster: a new version starts with nothing kept.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     react(),
+    // The PO catalogues the app imports, compiled as they load. A text not yet translated falls
+    // back to its Hebrew here (`npm run lint` is what refuses it), so one folder's work in progress
+    // does not stop another's build.
+    lingui({ failOnCompileError: true }),
     tokensCss(),
     preloadFonts(),
     inlineStartCss(),
     startCode(),
+    appWorker(),
     ...(mode === 'test' ? [] : [checkSettings(mode)]),
   ],
   // No pictures inlined into the scripts: the start page would carry every bottom-bar icon.

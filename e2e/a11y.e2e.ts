@@ -158,6 +158,17 @@ async function openForm(page: Page) {
   await top(page).getByRole('button', { name: SEND }).waitFor();
 }
 
+/** A profile change saved with no connection; the app's files are kept by its worker first. */
+async function saveProfileOffline(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  await top(page).getByRole('button', { name: 'פרופיל' }).click();
+  await top(page).getByLabel('Name').waitFor();
+  await page.context().setOffline(true);
+  await top(page).getByLabel('Name').fill('נגה');
+  await top(page).getByRole('button', { name: 'Save' }).click();
+  await top(page).getByText('הפרטים יישמרו כשיחזור החיבור').waitFor();
+}
+
 async function openFavourites(page: Page) {
   await top(page).getByRole('button', { name: 'מועדפים', exact: true }).click();
   await top(page).getByRole('heading', { level: 1, name: 'אהוב' }).waitFor();
@@ -314,6 +325,28 @@ const SCREENS: ScreenRow[] = [
       await top(page).getByRole('button', { name: 'פרופיל' }).click();
       await top(page).getByRole('button', { name: 'הצהרת נגישות' }).click();
       await top(page).getByRole('heading', { level: 1, name: 'הצהרת נגישות' }).waitFor();
+    },
+  },
+  { name: 'profile with a change waiting', start: 'own-resident', reach: saveProfileOffline },
+  {
+    name: 'waiting to be sent',
+    start: 'own-resident',
+    reach: async (page) => {
+      await saveProfileOffline(page);
+      await top(page)
+        .getByRole('button', { name: /^ממתינים לשליחה/ })
+        .click();
+      await top(page).getByRole('listitem', { name: 'שם וטלפון' }).waitFor();
+    },
+  },
+  {
+    name: 'sign-out question',
+    start: 'own-resident',
+    reach: async (page) => {
+      await saveProfileOffline(page);
+      await top(page).getByRole('button', { name: 'Logout' }).click();
+      const question = page.getByRole('dialog', { name: 'יש פריטים שטרם נשלחו. ביציאה הם יימחקו מהמכשיר.' });
+      await stoppedMoving(question.locator('xpath=..'));
     },
   },
   {

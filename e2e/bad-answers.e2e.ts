@@ -32,7 +32,8 @@ import { poll } from './poll';
  * ("false"), a request that failed (undecodable, not JSON, the wrong shape, a time-out, a dropped
  * connection), and for the multipart tasks, whose status alone counts, accepted (200) or refused.
  */
-type Seen = 'records' | 'nothing' | 'failed' | 'accepted' | 'refused';
+/** `waiting`: a write that got no answer stays on the phone, to be sent when the connection is back. */
+type Seen = 'records' | 'nothing' | 'failed' | 'accepted' | 'refused' | 'waiting';
 
 const READ_SEEN: Record<FaultMode, Seen> = {
   false: 'nothing',
@@ -47,12 +48,15 @@ const READ_SEEN: Record<FaultMode, Seen> = {
   html500: 'failed',
   stall: 'failed',
   drop: 'failed',
+  storedThenDropped: 'failed',
   many: 'records',
 };
 
 /** A multipart task reads only the status: every mode that answers 200 is a success. */
 const SEND_SEEN = (mode: FaultMode): Seen =>
-  mode === 'html500' || mode === 'stall' || mode === 'drop' ? 'refused' : 'accepted';
+  mode === 'html500' || mode === 'stall' || mode === 'drop' || mode === 'storedThenDropped'
+    ? 'refused'
+    : 'accepted';
 
 const ALL_MODES: readonly FaultMode[] = FAULT_MODES;
 /**
@@ -549,14 +553,17 @@ const ROWS: Row[] = [
         if (step.mode === 'many') await light(step.page);
         await noSnack(step);
       },
-      // "false" and failures keep the list the resident was reading; a failure says so.
+      // "false" keeps the list the resident was reading.
       nothing: async (step) => {
         await visible(listItems(step.page));
         await noSnack(step);
       },
+      // A failure says so, and never lists another month under this one: the month's own failure
+      // with its retry, or, for a month read before, its kept list under the notice.
       failed: async (step) => {
         await snackShown(step, 'Something wrong', 'failure');
-        await visible(listItems(step.page));
+        const shown = top(step.page);
+        await visible(shown.getByText('לא הצלחנו לטעון את הרשימה').or(shown.getByTestId('offline-notice')));
       },
     },
     leave: async ({ page, seen }) => {
@@ -784,6 +791,8 @@ const ROWS: Row[] = [
     screen: 'the profile save',
     task: 'saveUser',
     modes: SEND_MODES,
+    // No answer is not a refusal: the change waits on the phone.
+    seenAs: { stall: 'waiting', drop: 'waiting' },
     prepare: async (page) => {
       const entry = await enabledButton(page, 'פרופיל');
       if (!entry) return false;
@@ -804,6 +813,13 @@ const ROWS: Row[] = [
       refused: async (step) => {
         const { page, typed } = step;
         await snackShown(step, 'Something wrong', 'failure');
+        expect(await top(page).getByLabel('Name').inputValue()).toBe(typed.Name);
+        expect(await top(page).getByLabel('Phone').inputValue()).toBe(typed.Phone);
+        expect(await storedUser(page)).toEqual(step.state.before);
+      },
+      waiting: async (step) => {
+        const { page, typed } = step;
+        await visible(top(page).getByText('הפרטים יישמרו כשיחזור החיבור'));
         expect(await top(page).getByLabel('Name').inputValue()).toBe(typed.Name);
         expect(await top(page).getByLabel('Phone').inputValue()).toBe(typed.Phone);
         expect(await storedUser(page)).toEqual(step.state.before);

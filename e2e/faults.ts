@@ -42,7 +42,11 @@ async function faultSwitch(method: 'POST' | 'DELETE', query: string, body?: obje
   if (!res.ok) throw new Error(`fault switch ${method} ${query}: ${res.status} ${await res.text()}`);
 }
 
-/** From now on the requests of `scope` to `task` are answered in `mode` (one mode per task). */
+/**
+ * From now on the requests of `scope` to `task` are answered in `mode` (one mode per task).
+ * "storedThenDropped" makes a write (sendForm, saveAnswers, saveUser) arrive with no answer: the back
+ * end keeps what it was sent and closes the connection, as a send lost on its way back.
+ */
 export function setFault(scope: string, task: Task, mode: FaultMode): Promise<void> {
   return faultSwitch('POST', '', {
     scope,

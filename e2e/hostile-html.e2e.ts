@@ -207,7 +207,7 @@ const SCREENS: HtmlScreen[] = [
     name: 'a place from the map',
     task: 'getBusinesses',
     plant: plantList('free_text'),
-    open: async (page) => {
+    open: async (page, p) => {
       if (!(await tap(page, 'המפה'))) return false;
       const pin = top(page).locator('.velmora-pin').first();
       await pin.waitFor({ timeout: WAIT });
@@ -215,6 +215,12 @@ const SCREENS: HtmlScreen[] = [
       expect(await pin.getAttribute('aria-label')).toMatch(/^כותרת \d+ </);
       await tapFirstPin(page);
       const card = top(page).locator('[data-part="card"]');
+      // The map seen before is drawn from its kept answer first; the card stays open across the
+      // refresh and takes this payload's record when it comes.
+      await poll(
+        async () => (await card.textContent()) ?? '',
+        (text) => expect(text).toContain(p.text),
+      );
       await card.getByRole('button').first().click();
       await visible(top(page).getByRole('button', { name: 'חזרה' }));
       return true;
@@ -304,9 +310,10 @@ const SCREENS: HtmlScreen[] = [
                 },
         };
       }),
-    open: async (page) => {
-      if (!(await tap(page, 'דיווח על מפגעים'))) return false;
-      await top(page).getByRole('listitem').first().getByRole('button').first().click();
+    open: async (page, p) => {
+      // The card of this payload's answer, not the kept one of the payload before: the form
+      // screen keeps the record it was opened with.
+      if (!(await firstCardOf('דיווח על מפגעים')(page, p))) return false;
       await visible(top(page).getByRole('heading', { level: 2 }));
       return true;
     },

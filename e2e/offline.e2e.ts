@@ -24,8 +24,10 @@ afterEach(async () => {
 
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const cards = (page: Page) => top(page).locator('[data-part="card"]');
-const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: 'אין חיבור לרשת' });
-const NOTICE = /^אין חיבור לרשת · מוצג מידע מ־\d{1,2}\.\d{1,2} \d{2}:\d{2}$/;
+const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: 'מוצג מידע מ־' });
+// The back end is cut while the browser still believes it is online: the notice says the screen
+// could not be refreshed (with the connection down it says so: small-faults.e2e.ts).
+const NOTICE = /^לא ניתן לרענן כעת · מוצג מידע מ־\d{1,2}\.\d{1,2} \d{2}:\d{2}$/;
 const COURSE = 'מחזור והפרדת פסולת בבית';
 const COURSE_SECTION = 'מבוא';
 
@@ -59,11 +61,12 @@ function keptAnswers(page: Page): Promise<string> {
   );
 }
 
-/** The addresses Cache Storage keeps, every cache together. */
+/** The addresses Cache Storage keeps, every cache together but the service worker's copies of the build. */
 function keptPictures(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const all: string[] = [];
     for (const name of await caches.keys()) {
+      if (name.startsWith('velmora-precache-')) continue;
       for (const request of await (await caches.open(name)).keys()) all.push(request.url);
     }
     return all;

@@ -1,10 +1,7 @@
-import './app-types';
-import cors from '@fastify/cors';
-import formbody from '@fastify/formbody';
-import multipart from '@fastify/multipart';
 import Fastify, {
   LogController,
   type FastifyInstance,
+  type FastifyPluginAsync,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
@@ -15,10 +12,14 @@ import { MEMORY } from './db/open';
 import { LIMITS, TIMEOUTS, type Timeouts } from './limits';
 import { redactUrl } from './lib/redact';
 import { JSON_TYPE, SAFE_HEADERS, sendJson } from './lib/reply';
-import { newKey } from './lib/secrets';
 import database from './plugins/database';
 import faults from './plugins/faults';
+import http from './plugins/http';
+import mailbox from './plugins/mailbox';
+import repositories from './plugins/repositories';
+import settings from './plugins/settings';
 import siteFiles from './plugins/site-files';
+import tasks from './plugins/tasks';
 import accountTasks from './routes/account';
 import apiRoute from './routes/api';
 import courseTasks from './routes/courses';
@@ -27,8 +28,6 @@ import eventsTasks from './routes/events';
 import formTasks from './routes/forms';
 import newsTasks from './routes/news';
 import serviceRoutes from './routes/service';
-import { DevMailbox, NO_MAILER } from './services/dev-mailbox';
-import { TaskRegistry } from './tasks';
 
 export { LIMITS, TIMEOUTS, type Timeouts };
 
@@ -152,6 +151,28 @@ function serverTimeouts(given: Partial<Timeouts> = {}) {
   };
 }
 
+/**
+ * The facilities and route modules after the settings, in the order they are registered. Each one
+ * names the plugins it needs: one registered before what it needs stops the start with an error.
+ */
+export const SERVICE_PLUGINS: readonly FastifyPluginAsync[] = [
+  tasks,
+  database,
+  repositories,
+  mailbox,
+  http,
+  siteFiles,
+  faults,
+  serviceRoutes,
+  accountTasks,
+  newsTasks,
+  eventsTasks,
+  directoryTasks,
+  courseTasks,
+  formTasks,
+  apiRoute,
+];
+
 /** The whole demo back end as one Fastify instance; call listen() or inject() on it. */
 export function buildApp(options: AppOptions): FastifyInstance {
   if (!options.apiKey) throw new Error('buildApp needs an apiKey');
@@ -173,20 +194,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return sendJson(reply, status, false);
     },
   });
-  const clock = options.now ?? Date.now;
-  const dbFile = options.dbFile ?? (options.dataDir ? join(options.dataDir, 'velmora.sqlite') : MEMORY);
-
-  app.decorate('clock', clock);
-  app.decorate('tasks', new TaskRegistry());
-  // Development only: the codes are logged and listed for whoever runs the demo, on this machine.
-  const mailbox =
-    options.devMailbox === false
-      ? null
-      : new DevMailbox((mail) => app.log.info({ to: mail.to, code: mail.code }, 'dev mailbox: sign-in code'));
-  app.decorate('mailbox', mailbox);
-  app.decorate('mailer', mailbox ?? NO_MAILER);
-  if (!mailbox) app.log.warn('development mailbox is off: sign-in codes are neither logged nor listed');
-
   app.addHook('onRequest', async (_request, reply) => {
     reply.headers(SAFE_HEADERS);
   });
@@ -203,31 +210,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, false));
 
-  app.register(database, { file: dbFile, clock });
-  const origins = options.appOrigin === undefined ? [] : [options.appOrigin].flat();
-  app.register(cors, { origin: origins, methods: ['GET', 'HEAD', 'POST'] });
-  app.register(formbody);
-  app.register(multipart, {
-    limits: {
-      fileSize: LIMITS.fileSize,
-      files: LIMITS.files,
-      fieldSize: LIMITS.fieldSize,
-      fields: LIMITS.fields,
-      fieldNameSize: LIMITS.fieldNameSize,
-      parts: LIMITS.files + LIMITS.fields,
-    },
+  const dbFile = options.dbFile ?? (options.dataDir ? join(options.dataDir, 'velmora.sqlite') : MEMORY);
+  app.register(settings, {
+    apiKey: options.apiKey,
+    dbFile,
+    siteDir: options.dataDir ? join(options.dataDir, 'site') : null,
+    appOrigins: options.appOrigin === undefined ? [] : [options.appOrigin].flat(),
+    devMailbox: options.devMailbox !== false,
+    faults: options.faults === true,
+    clock: options.now ?? Date.now,
   });
-  if (options.dataDir) app.register(siteFiles, { siteDir: join(options.dataDir, 'site') });
-  if (options.faults === true) app.register(faults);
-  else app.decorate('faults', null);
-
-  app.register(serviceRoutes);
-  app.register(accountTasks, { codeKey: newKey() });
-  app.register(newsTasks);
-  app.register(eventsTasks);
-  app.register(directoryTasks);
-  app.register(courseTasks);
-  app.register(formTasks);
-  app.register(apiRoute, { apiKey: options.apiKey });
+  for (const plugin of SERVICE_PLUGINS) app.register(plugin);
   return app;
 }

@@ -2,7 +2,9 @@
 import { dashboardAhead, dashboardFirst, startPage } from './app/start-ahead';
 import { MyApp } from './app/MyApp';
 import { dashboardReady } from './app/routes';
+import { startLanguage } from './i18n/language';
 import { logError } from './platform/log';
+import { registerAppWorker } from './platform/service-worker';
 // The library's small shared part stays in this bundle: the renderer and the later screens' code
 // import it from here, and the page asks for one file less at the start.
 import 'react-dom';
@@ -18,13 +20,15 @@ const early = dashboardFirst ? null : renderer();
 // The stored page is read before anything is drawn (the sign-in screen drew nothing until it was
 // read either): a signed-in start draws its page first, with no sign-in screen in between, and
 // the dashboard once, from what was kept, rather than on a loader first.
-void startPage
-  .then(async (page) => {
+// The interface language too: the first frame is drawn in it, in its direction.
+void Promise.all([startPage, startLanguage()])
+  .then(async ([page]) => {
     if (page === '/dash') {
       const waited = new Promise((resolve) => setTimeout(resolve, DASH_WAIT_MS));
       await Promise.race([Promise.all([dashboardAhead(), dashboardReady()]), waited]);
     }
     const { draw } = await (early ?? renderer());
     draw(<MyApp start={page} />);
+    registerAppWorker();
   })
   .catch((error: unknown) => logError(`The app could not be drawn: ${String(error)}`));

@@ -19,6 +19,10 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
+// The page and its service worker keep their names from build to build: the browser asks each
+// time whether they changed. Every other file's name carries its content's hash.
+const FRESH = /(^|[\\/])(index\.html|sw\.js)$/;
+
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 const gzipCache = new Map();
 
@@ -128,7 +132,7 @@ export async function serveStatic(
       const headers = {
         ...safety,
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+        'cache-control': FRESH.test(file) ? 'no-cache' : 'public, max-age=31536000, immutable',
         vary: 'accept-encoding',
       };
       // Text goes compressed to a browser that takes it: a phone on a slow line pays for bytes.

@@ -1,17 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { openDatabase } from '../db/open';
-import { facility } from '../lib/facility';
-import { createRepositories } from '../repositories';
-import type { Clock } from '../repositories/types';
+import type { Db } from '../repositories/types';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The open database: for the repositories only; routes read and write through `repos`. */
+    db: Db;
+  }
+}
 
 /** Opens the database for the whole service and closes it when the service closes. */
-export default facility(
-  'velmora-database',
-  async (app: FastifyInstance, opts: { file: string; clock: Clock }) => {
-    const db = openDatabase(opts.file);
-    app.decorate('repos', createRepositories(db, opts.clock));
+export default fp(
+  async (app) => {
+    const db = openDatabase(app.settings.dbFile);
+    app.decorate('db', db);
     app.addHook('onClose', async () => {
       db.close();
     });
   },
+  { name: 'velmora-database', dependencies: ['velmora-settings'] },
 );

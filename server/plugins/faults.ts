@@ -1,11 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Socket } from 'node:net';
-import { facility } from '../lib/facility';
 import { redactUrl } from '../lib/redact';
 import testFaultRoutes from '../routes/test-faults';
-import { FaultBoard, faultyAnswer, type Fault } from '../services/faults';
+import { FaultBoard, faultyAnswer, IN_PLACE_OF_TASK, UNANSWERED, type Fault } from '../services/faults';
 import { ContentBoard } from '../services/test-content';
 import { NOTHING, type TaskAnswer } from '../tasks';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The test-only fault switch; null in every normal build. */
+    faults: FaultSwitch | null;
+  }
+}
 
 /**
  * The test-only fault switch: the board of faults, the content added for a scope, and the requests
@@ -16,7 +23,7 @@ export class FaultSwitch {
   readonly content = new ContentBoard();
   private readonly held = new Set<Socket>();
 
-  /** Answers a faulted request of `task`; `run` runs the task, for the modes that change its answer. */
+  /** Answers a faulted request of `task`; `run` runs the task, for every mode but IN_PLACE_OF_TASK. */
   async respond(
     fault: Fault,
     task: string,
@@ -24,17 +31,18 @@ export class FaultSwitch {
     reply: FastifyReply,
     run: () => Promise<TaskAnswer>,
   ): Promise<FastifyReply> {
-    if (fault.mode === 'drop' || fault.mode === 'stall') {
+    // The task runs to its end (a multipart task stores what it was sent) unless the mode stands in for it.
+    const normal = IN_PLACE_OF_TASK.has(fault.mode) ? NOTHING : await run();
+    if (UNANSWERED.has(fault.mode)) {
       // From here Fastify neither answers nor times the request out: the socket is ours.
       reply.hijack();
       // Fastify writes no request line for a hijacked request.
       request.log.info({ method: request.method, url: redactUrl(request.url), fault: fault.mode }, 'request');
       const socket = request.raw.socket;
-      if (fault.mode === 'drop') socket.destroy();
-      else this.hold(socket, fault.seconds * 1000);
+      if (fault.mode === 'stall') this.hold(socket, fault.seconds * 1000);
+      else socket.destroy();
       return reply;
     }
-    const normal = fault.mode === 'html500' ? NOTHING : await run();
     const answer = faultyAnswer(fault.mode, task, normal);
     return reply.code(answer.status).type(answer.contentType).send(answer.body);
   }
@@ -62,12 +70,22 @@ export class FaultSwitch {
   }
 }
 
-/** Only buildApp({ faults: true }) registers this: no setting or environment variable reaches it. */
-export default facility('velmora-test-faults', async (app: FastifyInstance) => {
-  const faults = new FaultSwitch();
-  app.decorate('faults', faults);
-  // preClose runs before the server waits for its open connections to end.
-  app.addHook('preClose', async () => faults.releaseAll());
-  app.log.warn('test faults are on: requests that name a fault scope may be answered badly');
-  await app.register(testFaultRoutes);
-});
+/**
+ * The switch exists only when buildApp({ faults: true }) asks for it: no setting or environment
+ * variable reaches it, and a normal build has neither the switch nor its routes.
+ */
+export default fp(
+  async (app) => {
+    if (!app.settings.faults) {
+      app.decorate('faults', null);
+      return;
+    }
+    const faults = new FaultSwitch();
+    app.decorate('faults', faults);
+    // preClose runs before the server waits for its open connections to end.
+    app.addHook('preClose', async () => faults.releaseAll());
+    app.log.warn('test faults are on: requests that name a fault scope may be answered badly');
+    await app.register(testFaultRoutes);
+  },
+  { name: 'velmora-test-faults', dependencies: ['velmora-settings', 'velmora-tasks'] },
+);

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { newKey } from '../lib/secrets';
 import { signInService } from '../services/sign-in';
 import { answer, refuse, wholeNumber } from '../tasks';
 
 /** Sign-in with a mailed one-time code, and the profile. */
-export default async function accountTasks(app: FastifyInstance, opts: { codeKey: Buffer }) {
+async function accountTasks(app: FastifyInstance) {
   const signIn = signInService({
     repos: app.repos,
     mailer: app.mailer,
     clock: app.clock,
-    key: opts.codeKey,
+    // Made at each start and never written down: a code mailed before a restart no longer matches.
+    key: newKey(),
   });
 
   app.tasks.add('checkId', (input) => answer(signIn.requestCode(input.text('user') ?? '')));
@@ -25,3 +28,9 @@ export default async function accountTasks(app: FastifyInstance, opts: { codeKey
     return user ? answer(user) : refuse(404);
   });
 }
+
+export default fp(accountTasks, {
+  name: 'velmora-account-tasks',
+  dependencies: ['velmora-settings', 'velmora-repositories', 'velmora-mailbox', 'velmora-tasks'],
+  encapsulate: true,
+});

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { LIMITS } from '../limits';
 import { sendJson } from '../lib/reply';
 import { sameSecret } from '../lib/secrets';
@@ -96,10 +97,11 @@ async function readInput(request: FastifyRequest): Promise<TaskInput> {
  * The municipality's single entry script: POST /index.php?option=com_events&task=api.<task>&auth=<key>.
  * The key is checked before the body is read, so a refused request stores and reveals nothing.
  */
-export default async function apiRoute(app: FastifyInstance, opts: { apiKey: string }) {
+async function apiRoute(app: FastifyInstance) {
+  const { apiKey } = app.settings;
   async function requireKey(request: FastifyRequest<{ Querystring: EntryQuery }>, reply: FastifyReply) {
     const given = single(request.query.auth);
-    if (given === undefined || !sameSecret(given, opts.apiKey)) return sendJson(reply, 403, false);
+    if (given === undefined || !sameSecret(given, apiKey)) return sendJson(reply, 403, false);
   }
 
   app.post<{ Querystring: EntryQuery }>('/index.php', { onRequest: requireKey }, async (request, reply) => {
@@ -121,3 +123,9 @@ export default async function apiRoute(app: FastifyInstance, opts: { apiKey: str
     return sendJson(reply, result.status, result.body);
   });
 }
+
+export default fp(apiRoute, {
+  name: 'velmora-entry',
+  dependencies: ['velmora-settings', 'velmora-http', 'velmora-tasks', 'velmora-test-faults'],
+  encapsulate: true,
+});

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { answer, knownId, NOTHING, pageAnswer, pageStart, refuse, wholeNumber } from '../tasks';
 
 const ANSWER_FIELD = /^answers\[(.*)\]$/s;
 
 /** The courses catalogue, a course with its sections, and quiz answers. */
-export default async function courseTasks(app: FastifyInstance) {
+async function courseTasks(app: FastifyInstance) {
   const { courses, users } = app.repos;
 
   app.tasks.add('getCourses', (input) => {
@@ -39,3 +40,9 @@ export default async function courseTasks(app: FastifyInstance) {
     return answer(true);
   });
 }
+
+export default fp(courseTasks, {
+  name: 'velmora-course-tasks',
+  dependencies: ['velmora-settings', 'velmora-repositories', 'velmora-tasks'],
+  encapsulate: true,
+});

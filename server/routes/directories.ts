@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { monthsFromNow, parseMonth } from '../lib/calendar';
 import { answer, NOTHING, pageAnswer, pageStart } from '../tasks';
 
 /** Businesses and benefits (list and map), the municipal phonebook and job openings. */
-export default async function directoryTasks(app: FastifyInstance) {
+async function directoryTasks(app: FastifyInstance) {
   const { businesses, phonebook, recruits } = app.repos;
 
   app.tasks.add('getBusinesses', (input) => {
@@ -23,3 +24,9 @@ export default async function directoryTasks(app: FastifyInstance) {
     return start === undefined ? NOTHING : pageAnswer(recruits.page(start, 10));
   });
 }
+
+export default fp(directoryTasks, {
+  name: 'velmora-directory-tasks',
+  dependencies: ['velmora-settings', 'velmora-repositories', 'velmora-tasks'],
+  encapsulate: true,
+});

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { monthsFromNow, parseMonth } from '../lib/calendar';
 import { answer, NOTHING, wholeNumber } from '../tasks';
 
 /** The category button that brings back every event. */
 export const ALL_CATEGORIES = { id: 0, cat_name: 'הכל' };
 
-export default async function eventsTasks(app: FastifyInstance) {
+async function eventsTasks(app: FastifyInstance) {
   const { events } = app.repos;
 
   app.tasks.add('getEvents', (input) => {
@@ -26,3 +27,9 @@ export default async function eventsTasks(app: FastifyInstance) {
     });
   });
 }
+
+export default fp(eventsTasks, {
+  name: 'velmora-events-tasks',
+  dependencies: ['velmora-settings', 'velmora-repositories', 'velmora-tasks'],
+  encapsulate: true,
+});

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { answer, knownId, refuse } from '../tasks';
 
 /** The online forms of a resident, and sent forms with their signatures. */
-export default async function formTasks(app: FastifyInstance) {
+async function formTasks(app: FastifyInstance) {
   const { forms, users } = app.repos;
 
   app.tasks.add('getPipes', (input) => {
@@ -34,3 +35,9 @@ export default async function formTasks(app: FastifyInstance) {
     return answer(true);
   });
 }
+
+export default fp(formTasks, {
+  name: 'velmora-form-tasks',
+  dependencies: ['velmora-settings', 'velmora-repositories', 'velmora-tasks'],
+  encapsulate: true,
+});

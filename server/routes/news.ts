@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { answer, NOTHING, pageAnswer, pageStart, wholeNumber } from '../tasks';
 
 const PAGE = 10;
 
 /** Banners of the dashboard, the news pages and single articles. */
-export default async function newsTasks(app: FastifyInstance) {
+async function newsTasks(app: FastifyInstance) {
   const { news } = app.repos;
 
   app.tasks.add('getBanners', () => {
@@ -26,3 +27,9 @@ export default async function newsTasks(app: FastifyInstance) {
     return article ? answer(article) : NOTHING;
   });
 }
+
+export default fp(newsTasks, {
+  name: 'velmora-news-tasks',
+  dependencies: ['velmora-repositories', 'velmora-tasks'],
+  encapsulate: true,
+});

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import { fromLoopback } from '../lib/loopback';
 import { sendJson } from '../lib/reply';
 
 /** The health check, and the development mailbox of sign-in codes when it is on. */
-export default async function serviceRoutes(app: FastifyInstance) {
+async function serviceRoutes(app: FastifyInstance) {
   app.get('/health', async (_request, reply) =>
     app.repos.ping()
       ? sendJson(reply, 200, { status: 'ok' })
@@ -19,3 +20,9 @@ export default async function serviceRoutes(app: FastifyInstance) {
     return sendJson(reply, 200, mailbox.list(to));
   });
 }
+
+export default fp(serviceRoutes, {
+  name: 'velmora-service-routes',
+  dependencies: ['velmora-repositories', 'velmora-mailbox'],
+  encapsulate: true,
+});

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
 import { fromLoopback } from '../lib/loopback';
 import { sendJson } from '../lib/reply';
 import { isFaultMode, isScope, STALL_SECONDS } from '../services/faults';
@@ -19,7 +20,7 @@ const MAX_STALL_SECONDS = 300;
  * scope's requests; DELETE /test/content?scope=… takes them away. Loopback clients only: these
  * routes exist only in a build for tests.
  */
-export default async function testFaultRoutes(app: FastifyInstance) {
+async function testFaultRoutes(app: FastifyInstance) {
   const faults = app.faults;
   if (!faults) throw new Error('test fault routes without the fault switch');
 
@@ -69,3 +70,9 @@ export default async function testFaultRoutes(app: FastifyInstance) {
     },
   );
 }
+
+export default fp(testFaultRoutes, {
+  name: 'velmora-test-fault-routes',
+  dependencies: ['velmora-tasks', 'velmora-test-faults'],
+  encapsulate: true,
+});

@@ -19,6 +19,7 @@ export const FAULT_MODES = [
   'html500',
   'stall',
   'drop',
+  'storedThenDropped',
   'many',
 ] as const;
 
@@ -36,6 +37,12 @@ export const MANY_RECORDS = 10_000;
 
 /** Modes that answer in place of the task: it does not run, so nothing is stored. */
 export const IN_PLACE_OF_TASK: ReadonlySet<FaultMode> = new Set(['html500', 'stall', 'drop']);
+
+/**
+ * Modes that never answer. "storedThenDropped" runs the task first: a write arrives and is kept,
+ * and the client cannot tell it from one that never arrived.
+ */
+export const UNANSWERED: ReadonlySet<FaultMode> = new Set(['stall', 'drop', 'storedThenDropped']);
 
 const SCOPE = /^[A-Za-z0-9_.-]{1,64}$/;
 const SCOPE_TOKEN = /(?:^|\s)velmora-fault\/([A-Za-z0-9_.-]{1,64})(?=\s|$)/;
@@ -197,7 +204,7 @@ const json = (status: number, body: string | Buffer): FaultyAnswer => ({
 
 /**
  * The answer a mode gives in place of the normal one (`normal` is the task's own answer; the
- * modes of IN_PLACE_OF_TASK but "html500" never come here). Modes that change the answer keep its
+ * modes of UNANSWERED never come here). Modes that change the answer keep its
  * status.
  */
 export function faultyAnswer(mode: FaultMode, task: string, normal: TaskAnswer): FaultyAnswer {
@@ -227,6 +234,7 @@ export function faultyAnswer(mode: FaultMode, task: string, normal: TaskAnswer):
       return json(normal.status, JSON.stringify(many(task, value)));
     case 'stall':
     case 'drop':
+    case 'storedThenDropped':
       throw new Error(`fault mode ${mode} has no answer`);
   }
 }

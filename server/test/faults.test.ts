@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FAULT_MODES, HTML_500, MANY_RECORDS, STALL_SECONDS, type FaultMode } from '../services/faults';
+import {
+  FAULT_MODES,
+  HTML_500,
+  MANY_RECORDS,
+  STALL_SECONDS,
+  UNANSWERED,
+  type FaultMode,
+} from '../services/faults';
 import { listen, rawRequest, signIn, taskHead, taskUrl, testApp, TINY_PNG, type User } from './helpers';
 
 const UA = (scope: string) => `Mozilla/5.0 (Linux; Android 14) velmora-fault/${scope}`;
@@ -55,7 +62,10 @@ function numbersIn(value: Json): number[] {
 const utf8 = (bytes: Buffer) => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 
 /** What each mode must give, from the normal answer of the same request. */
-const EXPECT: Record<Exclude<FaultMode, 'stall' | 'drop'>, (normal: Json, res: Raw) => void> = {
+const EXPECT: Record<
+  Exclude<FaultMode, 'stall' | 'drop' | 'storedThenDropped'>,
+  (normal: Json, res: Raw) => void
+> = {
   false: (_normal, res) => expect([res.status, res.text]).toEqual([200, 'false']),
   empty: (_normal, res) => expect([res.status, res.bytes.length]).toEqual([200, 0]),
   truncated: (normal, res) => {
@@ -113,7 +123,7 @@ const EXPECT: Record<Exclude<FaultMode, 'stall' | 'drop'>, (normal: Json, res: R
   },
 };
 
-const ANSWERED = FAULT_MODES.filter((m): m is keyof typeof EXPECT => m !== 'stall' && m !== 'drop');
+const ANSWERED = FAULT_MODES.filter((m): m is keyof typeof EXPECT => !UNANSWERED.has(m));
 
 const TASKS = [
   ['getArticles', { start: '0' }, 'a list'],
@@ -294,11 +304,181 @@ describe('faults that never answer', () => {
   });
 });
 
+describe('a write stored, then dropped', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = testApp({ faults: true });
+    port = await listen(app);
+  });
+  afterAll(() => app.close());
+
+  /** A multipart request as the app sends it, written on a connection of its own. */
+  async function sendRaw(task: string, scope: string, fields: [string, string][], files: Uint8Array[] = []) {
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const bytes of files)
+      form.append('60123', new Blob([bytes.slice()], { type: 'image/png' }), 'myImage.png');
+    const encoded = new Response(form);
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const head = taskHead(task, {
+      'user-agent': UA(scope),
+      'content-type': encoded.headers.get('content-type') ?? '',
+      'content-length': body.length,
+    });
+    return rawRequest(port, Buffer.concat([Buffer.from(head, 'latin1'), body]));
+  }
+
+  const field = (pairs: [string, string][], name: string) => pairs.find(([n]) => n === name)?.[1];
+
+  interface Write {
+    task: 'sendForm' | 'saveAnswers' | 'saveUser';
+    /** The request's fields and signature files for this resident. */
+    request(user: User): Promise<{ fields: [string, string][]; files?: Uint8Array[] }>;
+    /** What the back end keeps of this resident's writes, in a form a test can compare. */
+    kept(user: User): unknown;
+    /** What it keeps once this one request has arrived, from the request it was sent. */
+    keptOnce(user: User, fields: [string, string][], files: Uint8Array[]): unknown;
+    /** What a read-back of the resident's state says: that the write arrived. */
+    arrived(user: User): Promise<boolean>;
+  }
+
+  type Quiz = { type: string; id: number; questions: { id: number; answers: { id: number }[] }[] };
+  const quizOf402 = async (): Promise<Quiz> => {
+    const course = JSON.parse((await ask(app, 'getCourse', { id: '402' })).text) as {
+      sections: { elements: Quiz[] }[];
+    };
+    const quiz = course.sections.flatMap((s) => s.elements).find((e) => e.type === 'quiz');
+    if (!quiz) throw new Error('course 402 has no quiz');
+    return quiz;
+  };
+
+  const WRITES: Write[] = [
+    {
+      task: 'sendForm',
+      request: async (user) => ({
+        fields: [
+          ['fields[60111]', 'רחוב הרצל 12'],
+          ['fields[60113]', 'תאורת רחוב תקולה'],
+          ['pid', '601'],
+          ['phid', '6012'],
+          ['uid', String(user.id)],
+        ],
+        files: [TINY_PNG],
+      }),
+      kept: (user) =>
+        app.repos.forms.sentBy(user.id).map((s) => ({
+          formId: s.formId,
+          fields: s.fields,
+          files: s.files.map((f) => Buffer.from(f.bytes).toString('hex')),
+        })),
+      keptOnce: (_user, fields, files) => [
+        { formId: 601, fields, files: files.map((f) => Buffer.from(f).toString('hex')) },
+      ],
+      arrived: async (user) => {
+        const forms = JSON.parse((await ask(app, 'getPipes', { id: String(user.id) })).text) as Rec[];
+        const fill = forms.find((f) => f.id === 601)?.fill;
+        return typeof fill === 'number' && Number.isInteger(fill);
+      },
+    },
+    {
+      task: 'saveAnswers',
+      request: async (user) => {
+        const quiz = await quizOf402();
+        const [first, second] = quiz.questions;
+        return {
+          fields: [
+            [`answers[${first.id}]`, String(first.answers[0].id)],
+            [`answers[${second.id}]`, `${second.answers[1].id},${second.answers[0].id}`],
+            ['user_id', String(user.id)],
+            ['id', String(quiz.id)],
+          ],
+        };
+      },
+      kept: async (user) => app.repos.courses.answersOf((await quizOf402()).id, user.id),
+      keptOnce: (_user, fields) =>
+        fields
+          .filter(([name]) => name.startsWith('answers['))
+          .map(([name, value]) => ({ question: name.slice('answers['.length, -1), value })),
+      arrived: async (user) => {
+        const quiz = await quizOf402();
+        const course = JSON.parse(
+          (await ask(app, 'getCourse', { id: '402', user_id: String(user.id) })).text,
+        ) as {
+          sections: { elements: Rec[] }[];
+        };
+        return (
+          course.sections.flatMap((s) => s.elements).find((e) => e.id === quiz.id)?.hasAlreadyDone === true
+        );
+      },
+    },
+    {
+      task: 'saveUser',
+      request: async (user) => ({
+        fields: [
+          ['id', String(user.id)],
+          ['fields[name]', 'דנה כהן'],
+          ['fields[phone]', '050-1234567'],
+        ],
+      }),
+      kept: (user) => app.repos.users.find(user.id),
+      keptOnce: (user, fields) => ({
+        ...user,
+        name: field(fields, 'fields[name]'),
+        phone: field(fields, 'fields[phone]'),
+      }),
+      arrived: async (user) => app.repos.users.find(user.id)?.name === 'דנה כהן',
+    },
+  ];
+
+  it.each(WRITES)('$task: stores the write once and closes the connection with no answer', async (write) => {
+    const scope = `stored-${write.task}`;
+    const user = await signIn(app, `${scope}@example.com`);
+    expect((await setFault(app, { scope, task: write.task, mode: 'storedThenDropped' })).statusCode).toBe(
+      200,
+    );
+    expect(await write.arrived(user)).toBe(false);
+
+    const { fields, files = [] } = await write.request(user);
+    const { received } = await sendRaw(write.task, scope, fields, files);
+    expect(received).toHaveLength(0);
+    expect(await write.kept(user)).toEqual(write.keptOnce(user, fields, files));
+    // What a read-back finds afterwards: the unanswered send arrived.
+    expect(await write.arrived(user)).toBe(true);
+  });
+
+  it('stores every try again, as the back end cannot tell a repeat from a new report', async () => {
+    const scope = 'stored-twice';
+    const user = await signIn(app, `${scope}@example.com`);
+    await setFault(app, { scope, task: 'sendForm', mode: 'storedThenDropped' });
+    const { fields, files = [] } = await WRITES[0].request(user);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect((await sendRaw('sendForm', scope, fields, files)).received).toHaveLength(0);
+    }
+    expect(app.repos.forms.sentBy(user.id)).toHaveLength(2);
+  });
+
+  it('stores nothing for a write the task refuses, and still gives no answer', async () => {
+    const scope = 'stored-refused';
+    const user = await signIn(app, `${scope}@example.com`);
+    await setFault(app, { scope, task: 'sendForm', mode: 'storedThenDropped' });
+    const unknownForm: [string, string][] = [
+      ['fields[1]', 'x'],
+      ['pid', '999999'],
+      ['phid', '1'],
+      ['uid', String(user.id)],
+    ];
+    expect((await sendRaw('sendForm', scope, unknownForm)).received).toHaveLength(0);
+    expect(app.repos.forms.sentBy(user.id)).toEqual([]);
+  });
+});
+
 describe('a normal build', () => {
   const app = testApp();
   afterAll(() => app.close());
 
   it('has no fault routes and ignores the scope token', async () => {
+    await app.ready();
     expect(app.faults).toBeNull();
     const set = await setFault(app, { scope: 'x', task: 'getArticles', mode: 'false' });
     expect(set.statusCode).toBe(404);

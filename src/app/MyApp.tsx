@@ -19,6 +19,7 @@ import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
 import { WhatsNewWatch } from '../pages/whatsnew/WhatsNewWatch';
+import { OutboxWatch } from './OutboxWatch';
 
 // The resident's contrast is on the page before the first screen draws.
 applyStoredContrast();
@@ -51,6 +52,7 @@ export function MyApp({ start = null }: { start?: string | null }) {
       >
         <DeepLinks />
         <WhatsNewWatch />
+        <OutboxWatch />
       </NavigatorProvider>
       <SnackHost />
     </SectionsProvider>

@@ -34,5 +34,20 @@ export const FAVOURITES_ROUTE: RouteName = '/favourite';
 /** "מה חדש", opened by the bell. */
 export const WHATSNEW_ROUTE: RouteName = '/whatsnew';
 
+/** The profile, opened from the bottom bar. */
+export const PROFILE_ROUTE: RouteName = '/user';
+
 /** Screens whose lists carry favourite marks: coming back from the favourites builds them anew. */
 export const RENEWED_AFTER_FAVOURITES: ReadonlySet<RouteName> = new Set(['/news', '/pipes', '/events']);
+
+/**
+ * Whether the screen that opened `closed` on top is replaced by a new screen of its own route when
+ * `closed` is closed again: after the favourites, a screen whose list carries favourite marks;
+ * after the profile, every screen with a route name, so that a changed name shows in a new header.
+ * A screen opened without a route name (`opener` null) stays as it was.
+ */
+export function renewedOnReturn(closed: RouteName, opener: string | null): boolean {
+  if (opener === null) return false;
+  if (closed === FAVOURITES_ROUTE) return RENEWED_AFTER_FAVOURITES.has(opener as RouteName);
+  return closed === PROFILE_ROUTE;
+}

@@ -6,13 +6,16 @@ import { data, layOutCatalogueScroll, topScreen } from '../catalogue/testing';
 import { favourites } from '../local/favourites-store';
 import { TYPE_KEYS, type TypeKey } from '../local/record-types';
 import { launchUrl } from '../platform/launcher';
-import { texts as shellTexts } from '../shell/texts';
+import { hebrewOf } from '../i18n';
+import { texts } from '../shell/texts';
 import { setTestApi } from '../test/fake-api';
-import { renderRoutes } from '../test/render';
+import { renderPlain, renderRoutes } from '../test/render';
 import { FIXED_DRAWER_ENTRIES } from './route-names';
 import { routes } from './routes';
 import { drawerEntries } from './section';
-import { SECTIONS } from './sections';
+import { SECTIONS, TILE_ICONS } from './sections';
+
+const shellTexts = hebrewOf(texts);
 
 vi.mock('../platform/launcher', async (original) => ({
   ...(await original<typeof import('../platform/launcher')>()),
@@ -87,6 +90,48 @@ describe('the table of sections', () => {
       ['Map', '/map'],
       ['טפסים אונליין', '/pipes'],
     ]);
+  });
+});
+
+type IconName = keyof typeof TILE_ICONS;
+type IconModule = Promise<{ default: import('react').ComponentType }>;
+/** The Material icons themselves, whose paths the tiles draw without loading the library. */
+const MATERIAL: Record<IconName, () => IconModule> = {
+  MinorCrashOutlined: () => import('@mui/icons-material/MinorCrashOutlined'),
+  BusinessCenterSharp: () => import('@mui/icons-material/BusinessCenterSharp'),
+  Newspaper: () => import('@mui/icons-material/Newspaper'),
+  CalendarMonth: () => import('@mui/icons-material/CalendarMonth'),
+  AccountBox: () => import('@mui/icons-material/AccountBox'),
+  DescriptionOutlined: () => import('@mui/icons-material/DescriptionOutlined'),
+  LiveHelpSharp: () => import('@mui/icons-material/LiveHelpSharp'),
+  TheaterComedy: () => import('@mui/icons-material/TheaterComedy'),
+  School: () => import('@mui/icons-material/School'),
+  Work: () => import('@mui/icons-material/Work'),
+};
+
+describe("the dashboard tiles' icons", () => {
+  // The icon the dashboard names for each tile; the job openings have the briefcase.
+  it.each([
+    ['שירותי חירום', 'MinorCrashOutlined'],
+    ['בתי עסק והטבות', 'BusinessCenterSharp'],
+    ['חדשות', 'Newspaper'],
+    ['אירועים בעיר', 'CalendarMonth'],
+    ['ספר טלפונים עירוני', 'AccountBox'],
+    ['דיווח על מפגעים', 'DescriptionOutlined'],
+    ['התנדבות', 'LiveHelpSharp'],
+    ['תרבות', 'TheaterComedy'],
+    ['Courses', 'School'],
+    ['משרות פתוחות', 'Work'],
+  ] as const)('"%s" draws %s whole, every path as Material draws it', async (label, name) => {
+    const tile = Object.values(SECTIONS)
+      .flatMap((s) => s.tiles)
+      .find((t) => t.label === label);
+    expect(tile, label).toBeDefined();
+    const { default: Icon } = await MATERIAL[name]();
+    const { container } = renderPlain(<Icon />);
+    const material = [...container.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    expect(material.length).toBeGreaterThan(0);
+    expect(typeof tile!.icon === 'string' ? [tile!.icon] : tile!.icon).toEqual(material);
   });
 });
 

@@ -1,8 +1,9 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { heIL as coreHeIL } from '@mui/material/locale';
-import createCache from '@emotion/cache';
+import { arEG, enUS, heIL, ruRU, type Localization } from '@mui/material/locale';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { directionOf, type Direction, type Language } from '../i18n/languages';
 
 export * from './tokens';
 import {
@@ -26,12 +27,21 @@ declare module '@mui/material/styles' {
 }
 
 export const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+// The right-to-left plugin flips every physical side it is given: a left-to-right interface has a
+// cache of its own without it (and its own class names, so the two never mix).
+export const ltrCache = createCache({ key: 'ltr', stylisPlugins: [prefixer] });
 
-/** The library's theme made from one set of token colours. */
-export function makeTheme(colours: Colours): Theme {
+/** The styles' cache of an interface direction. */
+export const cacheFor = (direction: Direction): EmotionCache => (direction === 'rtl' ? rtlCache : ltrCache);
+
+/** The library's own built-in texts (its labels for screen readers, a pager's words) per language. */
+const LIBRARY_TEXTS: Readonly<Record<Language, Localization>> = { he: heIL, ar: arEG, ru: ruRU, en: enUS };
+
+/** The library's theme made from one set of token colours, in a language and its direction. */
+export function makeTheme(colours: Colours, language: Language = 'he'): Theme {
   return createTheme(
     {
-      direction: 'rtl',
+      direction: directionOf(language),
       palette: {
         mode: 'light',
         // The accent is the theme's primary colour: a contained button is the accent button as drawn.
@@ -65,7 +75,7 @@ export function makeTheme(colours: Colours): Theme {
         },
       },
     },
-    coreHeIL,
+    LIBRARY_TEXTS[language],
   );
 }
 
@@ -75,5 +85,18 @@ let highContrast: Theme | null = null;
 /** The theme of the high-contrast view, made at its first use. */
 export const highContrastTheme = (): Theme => (highContrast ??= makeTheme(highContrastColours));
 
-// The date pickers' Hebrew texts come with the pickers themselves (they load only when a screen needs
-// them): their LocalizationProvider takes heIL's localeText from @mui/x-date-pickers/locales.
+const made = new Map<string, Theme>();
+/** The theme a screen is drawn in: its language and the contrast shown, each made at its first use. */
+export function themeFor(language: Language, more: boolean): Theme {
+  if (language === 'he') return more ? highContrastTheme() : theme;
+  const key = `${language}:${more ? 'more' : 'standard'}`;
+  let found = made.get(key);
+  if (!found) {
+    found = makeTheme(more ? highContrastColours : standardColours, language);
+    made.set(key, found);
+  }
+  return found;
+}
+
+// The date pickers' texts come with the pickers themselves (they load only when a screen needs
+// them): their LocalizationProvider takes its locale from usePickerLocale() in i18n/pickers.ts.

@@ -149,6 +149,7 @@ const TEXTS: ReadonlyArray<[ColourName, ColourName]> = [
   ['danger', 'surface'],
   ['onAccent', 'changeGrey'],
   ['todayText', 'todayGround'],
+  ['pickedText', 'pickedGround'],
   ['text', 'pictureBox'],
   ['text', 'answerGround'],
   ['text', 'noticeGround'],
@@ -174,11 +175,47 @@ describe('the high-contrast view', () => {
   });
 
   it('darkens only: no colour of the view is lighter than the drawn one', () => {
+    // Today's numerals and dots go white on its darker ground.
+    const whitened: ReadonlySet<ColourName> = new Set(['todayText', 'todayMarker']);
     for (const n of names) {
-      if (n === 'todayText') continue; // the numerals go white on the darker ground
+      if (whitened.has(n)) continue;
       expect(contrastRatio(highContrastColours[n], '#FFFFFF'), n).toBeGreaterThanOrEqual(
         contrastRatio(standardColours[n], '#FFFFFF') - 0.01,
       );
     }
+  });
+});
+
+/**
+ * The calendar's cells: today, the picked day and any other day, each with its dots. A pair that
+ * falls under 3:1 is a day that looks like another, or dots that vanish on their ground.
+ */
+const CALENDAR: ReadonlyArray<[string, ColourName, ColourName]> = [
+  ['today and the picked day', 'todayGround', 'pickedGround'],
+  ['today and another day', 'todayGround', 'pictureBox'],
+  ['the picked day and another day', 'pickedGround', 'pictureBox'],
+  ["today's dots on today", 'todayMarker', 'todayGround'],
+  ["the picked day's dots on it", 'pickedMarker', 'pickedGround'],
+  ["another day's dots on it", 'marker', 'pictureBox'],
+];
+
+describe('the calendar in the high-contrast view', () => {
+  it.each(CALENDAR)('%s reach 3:1 against each other', (_, a, b) => {
+    expect(contrastRatio(highContrastColours[a], highContrastColours[b])).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('the calendar in the standard view', () => {
+  it('keeps the colours as drawn: today light purple with near-white numerals, the pick in the accent', () => {
+    expect(standardColours).toMatchObject({
+      todayGround: '#C7B8E1',
+      todayText: '#FAFAFA',
+      todayMarker: standardColours.accent,
+      pickedGround: standardColours.accent,
+      pickedText: standardColours.onAccent,
+      pickedMarker: standardColours.surface,
+      marker: standardColours.accent,
+      pictureBox: '#EEEEEE',
+    });
   });
 });

@@ -51,11 +51,18 @@ export const standardColours = {
   danger: '#E53935',
   /** "Change" in a form: the drawn #BEBEBE is too light for its white text (1.9:1). */
   changeGrey: '#6B6B6B',
-  /** The calendar's today cell. */
+  /** The calendar's today cell, its numeral and its event dots. */
   todayGround: '#C7B8E1',
+  todayText: '#FAFAFA',
+  todayMarker: '#6337EF',
+  /** The calendar's picked day, its numeral and its event dots. */
+  pickedGround: '#6337EF',
+  pickedText: '#FFFFFF',
+  pickedMarker: '#FFFFFF',
+  /** The event dots of any other day (on the picture-box grey). */
+  marker: '#6337EF',
   /** The ground of the quiz's question band, under black text. */
   answerGround: '#C7B8E1',
-  todayText: '#FAFAFA',
   /** A day the calendar does not offer. */
   disabledText: 'rgba(0, 0, 0, 0.38)',
   /** The map's attribution link on its white strip. */
@@ -99,8 +106,13 @@ export const highContrastColours: Colours = {
   success: '#1B5E20',
   danger: '#C62828',
   changeGrey: '#555555',
-  todayGround: '#5B3FA8',
+  // Today, the picked day and the other days are three steps of lightness, each 3:1 from the next,
+  // and each day's dots 3:1 on its ground: told apart without their hue.
+  todayGround: '#7E62D0',
   todayText: '#FFFFFF',
+  todayMarker: '#FFFFFF',
+  pickedGround: '#1E0654',
+  marker: '#5026D9',
   disabledText: 'rgba(0, 0, 0, 0.6)',
 };
 

@@ -88,9 +88,21 @@ export function createApi(client: BackendClient) {
     getRecruits: (start: number): Promise<Answer<ItemRecord[]>> =>
       client.form('getRecruits', [['start', String(start)]], recordList),
 
-    /** `id`: the course record's "id" as it is. */
-    getCourse: (id: unknown): Promise<Answer<ItemRecord>> =>
-      client.form('getCourse', [['id', asText(id)]], record),
+    /**
+     * `id`: the course record's "id" as it is. The screens send the id alone; the outbox's read-back
+     * adds `userId`, with which quizzes say whether that resident answered them.
+     */
+    getCourse: (id: unknown, userId?: unknown): Promise<Answer<ItemRecord>> =>
+      client.form(
+        'getCourse',
+        userId === undefined
+          ? [['id', asText(id)]]
+          : [
+              ['id', asText(id)],
+              ['user_id', asText(userId)],
+            ],
+        record,
+      ),
 
     /** `userId`: the user record's "id" as it is. */
     getPipes: (userId: unknown): Promise<Answer<ItemRecord[]>> =>

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
 import type { Answer } from './api';
 import type { ItemRecord } from './types';
-import { pagedQuery, type Pages } from './cache';
+import { pagedQuery, queryClient, usePaged, type Pages } from './cache';
 
 // The catalogue's paging rules, as the paged query keeps them.
 
@@ -84,5 +85,101 @@ describe('paged lists in the cache', () => {
     await l.settled();
     expect(l.observer.getCurrentResult()).toMatchObject({ isError: true, data: undefined });
     l.stop();
+  });
+});
+
+describe('a refresh of a paged list', () => {
+  it('asks for the first page only; the later pages shown stay as they came', async () => {
+    const answers: Record<number, Answer<ItemRecord[]>> = {
+      0: data(rows(0, 10)),
+      10: data(rows(10, 10)),
+      20: data(rows(20, 10)),
+    };
+    const l = list(answers);
+    await l.settled();
+    await l.observer.fetchNextPage();
+    await l.observer.fetchNextPage();
+    answers[0] = data(rows(100, 10));
+    await l.observer.refetch();
+    expect(l.asked).toEqual([0, 10, 20, 0]);
+    expect(l.records().map((r) => r.id)).toEqual([...rows(100, 10), ...rows(10, 20)].map((r) => r.id));
+    l.stop();
+  });
+
+  it.each([
+    ['"false"', { kind: 'nothing' } as const],
+    ['an empty list', data([])],
+  ])('a first page answered %s drops every page there was', async (_, first) => {
+    const answers: Record<number, Answer<ItemRecord[]>> = { 0: data(rows(0, 10)), 10: data(rows(10, 10)) };
+    const l = list(answers);
+    await l.settled();
+    await l.observer.fetchNextPage();
+    answers[0] = first;
+    await l.observer.refetch();
+    expect(l.records()).toEqual([]);
+    expect(l.observer.getCurrentResult().data?.pageParams).toEqual([0]);
+    expect(l.observer.getCurrentResult().hasNextPage).toBe(false);
+    l.stop();
+  });
+});
+
+describe('a paged list opened again', () => {
+  const key = ['getPhonebook', {}] as const;
+  const keptAt = Date.now() - 60_000;
+  /** The phonebook scrolled to "start" 80 at an earlier opening, as the cache kept it. */
+  const keepFivePages = () =>
+    queryClient.setQueryData<Pages<ItemRecord[]>>(
+      key,
+      {
+        pages: [0, 20, 40, 60, 80].map((start) => ({ kind: 'data', value: rows(start, 20) })),
+        pageParams: [0, 20, 40, 60, 80],
+      },
+      { updatedAt: keptAt },
+    );
+  const open = (asked: number[]) =>
+    renderHook(() =>
+      usePaged(
+        pagedQuery<ItemRecord[]>(
+          key,
+          20,
+          async (start) => (asked.push(start), data(rows(1000 + start, 20))),
+          (records) => records.length === 0,
+        ),
+      ),
+    );
+
+  it('draws its first page kept at once, asks for it alone, and for the next by scrolling', async () => {
+    keepFivePages();
+    const asked: number[] = [];
+    const { result } = open(asked);
+    // Drawn in the first frame from what was kept, with the time it came.
+    expect(result.current.data?.pages).toHaveLength(1);
+    expect(result.current.data?.pages[0]).toEqual({ kind: 'data', value: rows(0, 20) });
+    expect(result.current.dataUpdatedAt).toBe(keptAt);
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(asked).toEqual([0]);
+    await act(() => result.current.fetchNextPage());
+    expect(asked).toEqual([0, 20]);
+    expect(result.current.data?.pageParams).toEqual([0, 20]);
+  });
+
+  it('while a screen further down the stack shows it, keeps its pages and still asks once', async () => {
+    keepFivePages();
+    const below = new InfiniteQueryObserver(queryClient, {
+      ...pagedQuery<ItemRecord[]>(
+        key,
+        20,
+        async () => data([]),
+        () => false,
+      ),
+      staleTime: Infinity,
+    }).subscribe(() => {});
+    const asked: number[] = [];
+    const { result } = open(asked);
+    expect(result.current.data?.pages).toHaveLength(5);
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(asked).toEqual([0]);
+    expect(result.current.data?.pageParams).toEqual([0, 20, 40, 60, 80]);
+    below();
   });
 });

@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import {
   QueryClient,
+  hashKey,
   onlineManager,
   useInfiniteQuery,
   useQuery,
@@ -96,11 +98,14 @@ function useRestored(): void {
 
 // ---- answers into query data ----
 
-/** The answer as query data; "false" keeps the data there was, a failure throws so it stays too. */
-async function kept<T>(answer: Promise<Answer<T>>, before: Kept<T> | undefined): Promise<Kept<T>> {
+/**
+ * The answer as query data: "false" is "nothing" and replaces what was kept (a withdrawn record
+ * goes), unless `before` is given, whose data then stays. A failure throws, so the data shown stays.
+ */
+async function kept<T>(answer: Promise<Answer<T>>, before?: () => Kept<T> | undefined): Promise<Kept<T>> {
   const a = await answer;
   if (a.kind === 'failure') throw new AnswerFailed(a.failure);
-  if (a.kind === 'nothing') return before ?? { kind: 'nothing' };
+  if (a.kind === 'nothing') return before?.() ?? { kind: 'nothing' };
   return { kind: 'data', value: a.value };
 }
 
@@ -128,18 +133,29 @@ export type AnswerQuery<T> = UseQueryOptions<Kept<T>, AnswerFailed, Kept<T>, Que
   queryFn: (context: QueryFunctionContext) => Promise<Kept<T>>;
 };
 
+export interface AnswerOptions {
+  /** "false" keeps the answer there was: only the course, whose sections stay as they were left. */
+  keepOnNothing?: boolean;
+}
+
 /** The options of one task's query: usable with `useAnswer`, or `queryClient.fetchQuery` outside React. */
-export function answerQuery<T>(queryKey: QueryKey, ask: () => Promise<Answer<T>>): AnswerQuery<T> {
+export function answerQuery<T>(
+  queryKey: QueryKey,
+  ask: () => Promise<Answer<T>>,
+  { keepOnNothing = false }: AnswerOptions = {},
+): AnswerQuery<T> {
   return {
     queryKey,
-    queryFn: ({ client }) => kept(ask(), client.getQueryData<Kept<T>>(queryKey)),
+    queryFn: ({ client }) =>
+      kept(ask(), keepOnNothing ? () => client.getQueryData<Kept<T>>(queryKey) : undefined),
   };
 }
 
 export const queries = {
   banners: (api: Api) => answerQuery(keys.banners(), () => api.getBanners()),
   article: (api: Api, id: number) => answerQuery(keys.article({ id }), () => api.getArticle(id)),
-  course: (api: Api, id: unknown) => answerQuery(keys.course({ id }), () => api.getCourse(id)),
+  course: (api: Api, id: unknown) =>
+    answerQuery(keys.course({ id }), () => api.getCourse(id), { keepOnNothing: true }),
   events: (api: Api, date: string, catId: number) =>
     answerQuery<EventsAnswer>(keys.events({ date, cat_id: catId }), () => api.getEvents(date, catId)),
 };
@@ -160,8 +176,9 @@ export type PagedQuery<A> = UseInfiniteQueryOptions<Kept<A>, AnswerFailed, Pages
 
 /**
  * A paged list as one query: pages asked for one at a time from offset 0, appended in order. A
- * page answered "false" adds nothing and ends the list (on a refresh it keeps the page there was);
- * `ends` says whether a page's records end it too.
+ * page answered "false" adds nothing and ends the list; `ends` says whether a page's records end
+ * it too. A refresh asks for the first page only: the later pages a screen shows stay as they came
+ * (the resident is reading them), and go at the list's next opening (`usePaged`).
  */
 export function pagedQuery<A>(
   queryKey: QueryKey,
@@ -173,15 +190,36 @@ export function pagedQuery<A>(
     queryKey,
     initialPageParam: 0,
     queryFn: ({ pageParam, client }) => {
+      // The query library refetches every page it holds; only a next page is not held yet.
       const before = client.getQueryData<Pages<A>>(queryKey);
       const at = before ? before.pageParams.indexOf(pageParam) : -1;
-      return kept(ask(pageParam), at >= 0 ? before!.pages[at] : undefined);
+      if (at > 0) return Promise.resolve(before!.pages[at]);
+      return kept(ask(pageParam));
     },
     getNextPageParam: (last, _all, lastStart) => {
       if (pageStep === null || last.kind === 'nothing' || ends(last.value)) return undefined;
       return lastStart + pageStep;
     },
   };
+}
+
+/**
+ * A list opened anew starts from its first page: the later pages kept are dropped, to be asked for
+ * again by scrolling. Not while another screen shows the list (one further down the stack), whose
+ * place they are; the data keeps its time, which the offline notice and the device store read.
+ */
+export function keepFirstPageOnly(queryKey: QueryKey): void {
+  const query = queryClient.getQueryCache().find<Kept<unknown>, AnswerFailed, Pages<unknown>>({
+    queryKey,
+    exact: true,
+  });
+  const data = query?.state.data;
+  if (!query || !data || data.pages.length <= 1 || query.getObserversCount() > 0) return;
+  queryClient.setQueryData<Pages<unknown>>(
+    queryKey,
+    { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
+    { updatedAt: query.state.dataUpdatedAt },
+  );
 }
 
 /**
@@ -208,9 +246,22 @@ export const businessPages = (api: Api, date: string) =>
     () => true,
   );
 
-/** A paged list for a screen: drawn from the cache when it is there, and refreshed behind. */
+/**
+ * A paged list for a screen: drawn from the cache when it is there, and refreshed behind. Each
+ * opening of a list (the screen's first draw, or its inputs turning to another list) keeps only
+ * the first page kept, before the list is drawn, so its refresh is one request.
+ */
 export function usePaged<A>(options: PagedQuery<A>) {
   useRestored();
+  const hash = hashKey(options.queryKey);
+  const [opened, setOpened] = useState(() => {
+    keepFirstPageOnly(options.queryKey);
+    return hash;
+  });
+  if (opened !== hash) {
+    keepFirstPageOnly(options.queryKey);
+    setOpened(hash);
+  }
   return useInfiniteQuery(options, queryClient);
 }
 

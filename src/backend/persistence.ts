@@ -12,6 +12,8 @@ export const CACHE_BUSTER = `velmora-${__APP_VERSION__}`;
 
 let persister: AnswerPersister | null = null;
 const persisterOf = (): AnswerPersister => (persister ??= createAnswerPersister(indexedDbStore()));
+/** The persister keeping this run's answers, once the kept ones are restored. */
+let active: AnswerPersister | null = null;
 
 const saveOptions = (queryClient: QueryClient, p: AnswerPersister) => ({
   queryClient,
@@ -42,16 +44,26 @@ export async function restoreAndPersist(
     if (event.type === 'observerAdded') p.used(event.query.queryHash);
   });
   const stopSave = persistQueryClientSubscribe(saveOptions(queryClient, p));
+  active = p;
   // What waits is written as the app goes to the background, where it may be stopped.
   const hidden = () => {
     if (document.visibilityState === 'hidden') void p.flush().catch(() => undefined);
   };
   document.addEventListener('visibilitychange', hidden);
   return () => {
+    if (active === p) active = null;
     stopUse();
     stopSave();
     document.removeEventListener('visibilitychange', hidden);
   };
+}
+
+/**
+ * Writes the changes waiting to be kept now, not after the usual delay: for a fact the resident
+ * must find at the next start even if the app is stopped at once (a sent form).
+ */
+export function flushKeptAnswers(): Promise<void> {
+  return active?.flush() ?? Promise.resolve();
 }
 
 /** Removes every kept answer from the device. */

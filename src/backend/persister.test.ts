@@ -201,21 +201,28 @@ describe('what fits on the device', () => {
 });
 
 describe('an answer "false"', () => {
-  it('keeps the data the key had; with none it is kept as "false"', async () => {
+  it.each([
+    ['replaces the data the key had', {}, { kind: 'nothing' }],
+    [
+      'keeps the data the key had, where asked (the course)',
+      { keepOnNothing: true },
+      { kind: 'data', value: { sections: [1] } },
+    ],
+  ])('%s; with none it is kept as "false"', async (_, options, last) => {
     const client = newClient();
     const key = ['getCourse', { id: '7' }];
     const answers: Answer<ItemRecord>[] = [{ kind: 'nothing' }, data({ sections: [1] }), { kind: 'nothing' }];
-    const options = answerQuery(key, async () => answers.shift()!);
+    const query = answerQuery(key, async () => answers.shift()!, options);
     const run = async (): Promise<Kept<ItemRecord> | undefined> => {
-      await client.fetchQuery({ ...options, staleTime: 0 });
+      await client.fetchQuery({ ...query, staleTime: 0 });
       return client.getQueryData(key);
     };
     expect(await run()).toEqual({ kind: 'nothing' });
     expect(await run()).toEqual({ kind: 'data', value: { sections: [1] } });
-    expect(await run()).toEqual({ kind: 'data', value: { sections: [1] } });
+    expect(await run()).toEqual(last);
   });
 
-  it('on a refresh of a paged list keeps the page there was at that offset', async () => {
+  it('on a refresh of a paged list replaces its pages: the list is empty', async () => {
     const queryClient = newClient();
     const key = ['getArticles', { id: 0 }];
     let answer: Answer<ItemRecord[]> = data([{ id: 1 }, { id: 2 }]);
@@ -223,13 +230,15 @@ describe('an answer "false"', () => {
       key,
       2,
       async () => answer,
-      () => true,
+      () => false,
     );
-    await queryClient.fetchInfiniteQuery(options);
+    await queryClient.fetchInfiniteQuery({ ...options, pages: 2 });
+    expect(queryClient.getQueryData<Pages<ItemRecord[]>>(key)?.pages).toHaveLength(2);
     answer = { kind: 'nothing' };
-    await queryClient.refetchQueries({ queryKey: key });
-    expect(queryClient.getQueryData<Pages<ItemRecord[]>>(key)?.pages).toEqual([
-      { kind: 'data', value: [{ id: 1 }, { id: 2 }] },
-    ]);
+    await queryClient.fetchInfiniteQuery(options);
+    expect(queryClient.getQueryData<Pages<ItemRecord[]>>(key)).toEqual({
+      pages: [{ kind: 'nothing' }],
+      pageParams: [0],
+    });
   });
 });

@@ -132,3 +132,37 @@ describe('a list laid out whole', () => {
     }
   });
 });
+
+describe("the resident's place across a refresh", () => {
+  // 85 px a row (70 + the 15 px gap) below a 10 px top margin: row n starts at 10 + 85n.
+  const rowStart = (n: number) => 10 + 85 * n;
+  const fresh = (list: ItemRecord[]) => list.map((r) => ({ ...r }));
+  const withNew = (list: ItemRecord[]) => [{ id: 'new', title: 'card new' }, ...fresh(list)];
+  const without3 = (list: ItemRecord[]) => fresh(list).filter((r) => r.id !== 3);
+  // jsdom has no scrollTo on elements: here it moves the box and tells of it after the write,
+  // as a browser does.
+  beforeEach(() => {
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+      if (typeof options === 'object' && options.top !== undefined) this.scrollTop = options.top;
+      queueMicrotask(() => this.dispatchEvent(new Event('scroll')));
+    } as HTMLElement['scrollTo'];
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+  });
+
+  it.each([
+    ['the same records as new objects', fresh, 0],
+    ['a new record in front', withNew, 85],
+    ['a record above taken away', without3, -85],
+  ])('%s: the row read stays in view where it was, the same element', async (_, refresh, shift) => {
+    const before = records(60);
+    const { rerender } = renderPlain(<CatalogueList items={before} Card={Card} itemHeight={70} />);
+    await act(async () => scrollTo(rowStart(20) + 30, 60 * 85));
+    const card20 = screen.getByText('card 20');
+    rerender(<CatalogueList items={refresh(before)} Card={Card} itemHeight={70} />);
+    await act(async () => {});
+    expect(scrollBox().scrollTop).toBe(rowStart(20) + 30 + shift);
+    expect(screen.getByText('card 20')).toBe(card20);
+  });
+});

@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
@@ -61,10 +70,24 @@ const Row = memo(function Row({ Card, record }: { Card: ComponentType<CardProps>
   return <Card record={record} />;
 });
 
-/** A row's identity: the record's "id" where it has one, so a row keeps its element. */
-export function rowKey(record: ItemRecord | undefined, index: number): string {
-  const id = record?.id;
-  return typeof id === 'string' || typeof id === 'number' ? `${index}:${String(id)}` : String(index);
+/**
+ * The rows' identities: the record's "id" where it has one, so a row keeps its element (and the
+ * list the resident's place) when a refresh brings records in front of it; a second record of the
+ * same id gets a key of its own; a record without an id, its place.
+ */
+export function rowKeys(items: readonly ItemRecord[]): string[] {
+  const used = new Set<string>();
+  const repeats = new Map<string, number>();
+  return items.map((record, index) => {
+    const id = record?.id;
+    const base = typeof id === 'string' || typeof id === 'number' ? `#${String(id)}` : `@${index}`;
+    let n = repeats.get(base) ?? 0;
+    let key = n === 0 ? base : `${base}~${n}`;
+    while (used.has(key)) key = `${base}~${++n}`;
+    repeats.set(base, n + 1);
+    used.add(key);
+    return key;
+  });
 }
 
 /** "Empty": size 18, bold, in the middle of the box. */
@@ -125,6 +148,7 @@ function FullList({
 }: Omit<CatalogueListProps, 'onNearEnd'> &
   Required<Omit<ListOptions, 'layout'>> & { Card: ComponentType<CardProps> }) {
   const stepped = typeof IntersectionObserver !== 'undefined';
+  const keys = useMemo(() => rowKeys(items), [items]);
   const [shown, setShown] = useState(FULL_LIST_STEP);
   const end = useRef<HTMLDivElement>(null);
   const count = stepped ? Math.min(shown, items.length) : items.length;
@@ -147,7 +171,7 @@ function FullList({
       style={{ gap: CARD_GAP, padding: `${topMargin}px ${sideMargin}px 15px` }}
     >
       {items.slice(0, count).map((record, index) => (
-        <div role="listitem" key={rowKey(record, index)} style={{ minHeight: itemHeight }}>
+        <div role="listitem" key={keys[index]} style={{ minHeight: itemHeight }}>
           <Row Card={Card} record={record} />
         </div>
       ))}
@@ -168,7 +192,8 @@ function VirtualList({
 }: CatalogueListProps & Required<Omit<ListOptions, 'layout'>> & { Card: ComponentType<CardProps> }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // A new key function makes the virtualiser place every row again: one per list of records.
-  const itemKey = useCallback((index: number) => rowKey(items[index], index), [items]);
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const itemKey = useCallback((index: number) => keys[index], [keys]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
@@ -178,6 +203,10 @@ function VirtualList({
     paddingEnd: 15,
     overscan: 4,
     getItemKey: itemKey,
+    // When the records change under the resident (a refresh bringing a new one in front, or
+    // taking one away), the row at the top of the view stays where it is, found by its key: the
+    // virtualiser's anchoring, which also leaves a scroll in progress alone.
+    anchorTo: 'end',
     // Rows are measured: a card is as tall as its text needs. A row that is not laid out (0) or
     // not yet grown counts as its least height.
     measureElement: (element, entry, instance) =>

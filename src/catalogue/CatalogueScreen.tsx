@@ -153,11 +153,11 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
       footer={footer}
     />
   );
-  const stale = staleSince(query);
-  if (stale === null) return list;
+  // One frame whether the notice shows or not: the list stays the same element, and keeps its
+  // scroll, when a refresh fails or succeeds under it.
   return (
     <div className="catalogue-body">
-      <OfflineNotice shownAt={stale} />
+      <OfflineNotice shownAt={staleSince(query)} />
       <div className="catalogue-body__list">{list}</div>
     </div>
   );

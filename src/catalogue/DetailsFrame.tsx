@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { colour, radius, rem, size, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
-import { BackButton } from '../controls/BackButton';
+import { BackButton, type BackTone } from '../controls/BackButton';
 import { CachedImage } from '../controls/CachedImage';
 import { HtmlView } from '../controls/HtmlView';
 import { langOf } from '../controls/lang';
@@ -62,6 +62,8 @@ export interface DetailsFrameProps {
   layout?: 'whole' | 'pinned';
   /** The picture band's least height; 280 unless given. */
   pictureHeight?: number;
+  /** The back arrow's tone, where the screen decides it; otherwise white over a picture only. */
+  backTone?: BackTone;
   /** The section's rows after the HTML. */
   children?: ReactNode;
 }
@@ -80,6 +82,7 @@ export function DetailsFrame({
   failure,
   layout = 'whole',
   pictureHeight = 280,
+  backTone,
   children,
 }: DetailsFrameProps) {
   const noPicture = record.images === '';
@@ -181,7 +184,7 @@ export function DetailsFrame({
           pointerEvents: 'none',
         }}
       >
-        <BackButton tone={overPicture ? 'white' : 'black'} label={texts.back} />
+        <BackButton tone={backTone ?? (overPicture ? 'white' : 'black')} label={texts.back} />
       </Box>
       <Box
         component="main"

@@ -1,22 +1,30 @@
+import { useSyncExternalStore } from 'react';
+import { isConnected, watchConnection } from '../platform/network';
 import './offline-notice.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "אין חיבור לרשת · מוצג מידע מ־<day.month hour:minute>", for the time the shown answer came. */
-export function offlineText(shownAt: number): string {
+/**
+ * The notice's line for the time the shown answer came: "אין חיבור לרשת · …" when the phone has no
+ * connection; otherwise the back end failed or its answer could not be read, "לא ניתן לרענן כעת · …".
+ */
+export function noticeText(shownAt: number, connected: boolean): string {
   const d = new Date(shownAt);
-  return `אין חיבור לרשת · מוצג מידע מ־${d.getDate()}.${d.getMonth() + 1} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const reason = connected ? 'לא ניתן לרענן כעת' : 'אין חיבור לרשת';
+  return `${reason} · מוצג מידע מ־${d.getDate()}.${d.getMonth() + 1} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 /**
  * At the top of a screen's body while what it shows is the last answer kept and its refresh
- * failed (a polite live region); nothing otherwise.
+ * failed (a polite live region); nothing otherwise. Whether the connection is down is the
+ * platform's to say, and the line follows it while shown.
  */
 export function OfflineNotice({ shownAt }: { shownAt: number | null }) {
+  const connected = useSyncExternalStore(watchConnection, isConnected);
   if (shownAt === null) return null;
   return (
     <p className="offline-notice" role="status" aria-live="polite" data-testid="offline-notice">
-      {offlineText(shownAt)}
+      {noticeText(shownAt, connected)}
     </p>
   );
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER } from './appdata';
+import { AppData, KEY_CONTRAST, KEY_FAVOURITE, KEY_LANGUAGE, KEY_PAGE, KEY_USER } from './appdata';
 
 // The device store behind the adapter, with every call held until the test lets it finish.
 const device = vi.hoisted(() => {
@@ -100,6 +100,27 @@ describe('AppData', () => {
     await device.finish();
     await cleared;
     expect(device.stored.size).toBe(0);
+  });
+
+  it.each([
+    ['after the first load', true],
+    ['while the first load is in flight', false],
+  ])("Clear keeps the phone's contrast and language settings, issued %s", async (_, loadedFirst) => {
+    device.stored.set(KEY_USER, '{"id":1}');
+    device.stored.set(KEY_CONTRAST, 'more');
+    device.stored.set(KEY_LANGUAGE, 'ar');
+    if (loadedFirst) await read(KEY_USER);
+    else void AppData.getData(KEY_USER);
+    void AppData.Clear();
+    expect(await read(KEY_CONTRAST)).toBe('more');
+    expect(await read(KEY_LANGUAGE)).toBe('ar');
+    expect(await read(KEY_USER)).toBe('null');
+    expect(new Map(device.stored)).toEqual(
+      new Map([
+        [KEY_CONTRAST, 'more'],
+        [KEY_LANGUAGE, 'ar'],
+      ]),
+    );
   });
 
   it('passes writes to the device in the order they were issued', async () => {

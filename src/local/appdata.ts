@@ -8,6 +8,11 @@ export const KEY_FAVOURITE = 'favourite';
 export const KEY_KNOWN = 'known';
 /** The device's own setting of the high-contrast view ("more" or "standard"). */
 export const KEY_CONTRAST = 'contrast';
+/** The device's interface language ("he", "ar", "ru" or "en"), once the resident has chosen one. */
+export const KEY_LANGUAGE = 'language';
+
+/** The phone's own values, not the resident's: the erase of sign-out leaves them. */
+const PHONE_KEYS: ReadonlySet<string> = new Set([KEY_CONTRAST, KEY_LANGUAGE]);
 
 /** What a read yields for a key that holds nothing. */
 export const NOTHING_STORED = 'null';
@@ -29,8 +34,9 @@ let issuedBeforeLoad: Change[] = [];
 let deviceQueue: Promise<unknown> = Promise.resolve();
 
 function applyTo(map: Map<string, string>, change: Change): void {
-  if (change.kind === 'clear') map.clear();
-  else if (change.kind === 'set') map.set(change.key, change.value);
+  if (change.kind === 'clear') {
+    for (const key of [...map.keys()]) if (!PHONE_KEYS.has(key)) map.delete(key);
+  } else if (change.kind === 'set') map.set(change.key, change.value);
   else {
     try {
       change.result = change.update(map.get(change.key) ?? NOTHING_STORED);
@@ -121,10 +127,22 @@ export class AppData {
     });
   }
 
-  /** Erases every stored value: the user record, the start page, the favourites, the known ids. */
+  /**
+   * Erases every value of the resident: the user record, the start page, the favourites, the known
+   * ids, the drafts. The phone's own settings (the contrast, the language) stay.
+   */
   static Clear(): Promise<void> {
     issue({ kind: 'clear' });
-    return onDevice(() => preferences.clear());
+    return onDevice(async () => {
+      // The device store can only clear everything: what stays is written back from the copy. A
+      // copy that cannot be loaded keeps nothing.
+      const kept = await ensureLoaded().then(
+        () => [...copy].filter(([key]) => PHONE_KEYS.has(key)),
+        () => [],
+      );
+      await preferences.clear();
+      for (const [key, value] of kept) await preferences.set(key, value);
+    });
   }
 }
 

@@ -24,11 +24,13 @@ function systemWantsMore(): boolean {
 }
 
 function show(next: ContrastChoice | null): void {
+  const changed = next !== choice;
   choice = next;
   const root = document.documentElement;
   if (next) root.dataset.contrast = next;
   else delete root.dataset.contrast;
-  listeners.forEach((l) => l());
+  // A read again after a reset mostly finds what is shown: the screens need not hear of it.
+  if (changed) listeners.forEach((l) => l());
 }
 
 /** Reads the stored choice: at once on the web (so the first frame has it), later on the device. */
@@ -43,11 +45,13 @@ function load(): void {
   );
 }
 
-let watching = false;
+let unwatch: (() => void) | null = null;
 function watchSystem(): void {
-  if (watching || typeof matchMedia !== 'function') return;
-  watching = true;
-  matchMedia(SYSTEM_QUERY).addEventListener?.('change', () => listeners.forEach((l) => l()));
+  if (unwatch || typeof matchMedia !== 'function') return;
+  const query = matchMedia(SYSTEM_QUERY);
+  const changed = () => listeners.forEach((l) => l());
+  query.addEventListener?.('change', changed);
+  unwatch = () => query.removeEventListener?.('change', changed);
 }
 
 export const contrastStore = {
@@ -69,17 +73,20 @@ export const contrastStore = {
     show(next);
     return AppData.saveData(KEY_CONTRAST, next);
   },
-  /** Back to a fresh run: nothing chosen, the page follows the system. */
+  /**
+   * As at the start of a run: the choice is read from the device again at its next use, and the
+   * system's setting watched anew. The page keeps what it shows until then.
+   */
   reset(): void {
     loaded = false;
-    watching = false;
-    choice = null;
-    delete document.documentElement.dataset.contrast;
-    listeners.clear();
+    unwatch?.();
+    unwatch = null;
+    if (listeners.size > 0) watchSystem();
   },
 };
 
-// Sign-out erases the stored values, this choice among them: the page follows the system again.
+// The choice is the phone's, not the resident's: sign-out's erase leaves it on the device
+// (AppData.Clear), so the view stays as it was; a fresh run with an empty device follows the system.
 registerStore(() => contrastStore.reset());
 
 /** Whether the high-contrast view shows; follows the switch and the system setting. */

@@ -2,7 +2,9 @@ import { useNavigator, useScreen } from '../app/navigator';
 import { BOTTOM_ENTRIES, type RouteName } from '../app/route-names';
 import { colour } from '../app/tokens';
 import { images } from './images';
+import { openOnTop } from './open-on-top';
 import { texts } from './texts';
+import { useT } from '../i18n';
 import './shell.css';
 
 /** The bar's height at the default text size; larger text makes it taller. */
@@ -14,14 +16,13 @@ export { BOTTOM_ENTRIES };
 export function BottomMenu() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
+  const t = useT();
 
-  // The header follows the user record, so nothing is built anew when the profile closes.
-  const open = (route: RouteName) => {
-    if (nav.has(route)) void nav.push(route);
-  };
+  // Also the route already shown: a second screen of it. The profile renews this one when it closes.
+  const open = (route: RouteName) => openOnTop(nav, screen, route);
 
   return (
-    <nav aria-label={texts.bottomMenu} className="bottom-menu">
+    <nav aria-label={t(texts.bottomMenu)} className="bottom-menu">
       {BOTTOM_ENTRIES.map(({ label, route, plain, active }) => {
         const current = screen.name === route;
         return (

@@ -1,12 +1,14 @@
 import { useNavigator, useScreen } from '../app/navigator';
-import { FAVOURITES_ROUTE, RENEWED_AFTER_FAVOURITES, type RouteName } from '../app/route-names';
+import { FAVOURITES_ROUTE, type RouteName } from '../app/route-names';
 import { images } from './images';
 import { texts } from './texts';
+import { useT } from '../i18n';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
 import { Bell } from '../pages/whatsnew/Bell';
 import { BackButton } from '../controls/BackButton';
 import { BarIcon } from './bar-icons';
+import { openOnTop } from './open-on-top';
 import '../controls/round-button.css';
 import './shell.css';
 
@@ -26,13 +28,9 @@ export function Header({ onMenu }: HeaderProps) {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
   const userRecord = useUserRecord();
+  const t = useT();
 
-  const openFavourites = () => {
-    if (!nav.has(FAVOURITES_ROUTE)) return;
-    void nav.push(FAVOURITES_ROUTE).then(() => {
-      if (screen.name !== null && RENEWED_AFTER_FAVOURITES.has(screen.name as RouteName)) screen.renew();
-    });
-  };
+  const openFavourites = () => openOnTop(nav, screen, FAVOURITES_ROUTE);
 
   const onFavourites = screen.name === FAVOURITES_ROUTE;
   let leading = null;
@@ -41,7 +39,7 @@ export function Header({ onMenu }: HeaderProps) {
       <button
         type="button"
         className="round-button"
-        aria-label={texts.menu}
+        aria-label={t(texts.menu)}
         aria-haspopup="dialog"
         onClick={onMenu}
       >
@@ -49,7 +47,7 @@ export function Header({ onMenu }: HeaderProps) {
       </button>
     );
   } else if (screen.canPop) {
-    leading = <BackButton label={texts.back} />;
+    leading = <BackButton label={t(texts.back)} />;
   }
 
   return (
@@ -59,20 +57,20 @@ export function Header({ onMenu }: HeaderProps) {
         data-testid="header-title"
         className={screen.index === 0 ? 'app-header__title app-header__title--first' : 'app-header__title'}
       >
-        <img className="app-header__logo" src={images.header_logo} alt={texts.logoAlt} />
+        <img className="app-header__logo" src={images.header_logo} alt={t(texts.logoAlt)} />
         {/* The lines wrap rather than cut: at a large text size the bar grows to hold them. */}
         <div className="app-header__lines">
           <p data-testid="header-name" className="app-header__name">
             {textOf(userRecord, 'name')}
           </p>
-          <p className="app-header__subtitle">{texts.subtitle}</p>
+          <p className="app-header__subtitle">{t(texts.subtitle)}</p>
         </div>
       </div>
       <Bell />
       <button
         type="button"
         className="round-button"
-        aria-label={texts.favourites}
+        aria-label={t(texts.favourites)}
         aria-current={onFavourites ? 'page' : undefined}
         disabled={!nav.has(FAVOURITES_ROUTE)}
         onClick={openFavourites}

@@ -10,8 +10,9 @@ import { drawerEntries, useSections } from '../app/section';
 import { colour, rem } from '../app/theme';
 import { langOf } from '../controls/lang';
 import { images } from './images';
-import { signOut } from './sign-out';
+import { useSignOut } from './SignOutQuestion';
 import { texts } from './texts';
+import { useT } from '../i18n';
 
 export { EXIT_TITLE };
 
@@ -29,6 +30,9 @@ export function NavBar({ open, onClose }: NavBarProps) {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
   const sections = useSections();
+  const t = useT();
+  // The question shows over the open drawer: "הישאר" gives the focus back to the exit.
+  const exit = useSignOut(onClose);
 
   const row = (
     title: string,
@@ -52,39 +56,42 @@ export function NavBar({ open, onClose }: NavBarProps) {
   );
 
   return (
-    // Anchored "left" as written left to right: the right-to-left theme puts it on the right.
-    <Drawer
-      anchor="left"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: { 'aria-label': texts.menu, sx: { width: 304, maxWidth: '85vw', bgcolor: colour.surface } },
-      }}
-    >
-      <Box component="nav" aria-label={texts.mainMenu} sx={{ height: '100%', overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '28px', pb: '16px' }}>
-          <Box component="img" src={images.logo} alt={texts.logoAlt} sx={{ width: 140, height: 140 }} />
+    <>
+      {/* Anchored "left" as written left to right: the right-to-left theme puts it on the right. */}
+      <Drawer
+        anchor="left"
+        open={open}
+        onClose={onClose}
+        slotProps={{
+          paper: {
+            'aria-label': t(texts.menu),
+            sx: { width: 304, maxWidth: '85vw', bgcolor: colour.surface },
+          },
+        }}
+      >
+        <Box component="nav" aria-label={t(texts.mainMenu)} sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: '28px', pb: '16px' }}>
+            <Box component="img" src={images.logo} alt={t(texts.logoAlt)} sx={{ width: 140, height: 140 }} />
+          </Box>
+          <List disablePadding>
+            {drawerEntries(sections, FIXED_DRAWER_ENTRIES).map(({ title, route, lang }) => {
+              const current = screen.name === route;
+              return row(
+                title,
+                current ? colour.accent : colour.drawerText,
+                () => {
+                  if (!nav.has(route)) return;
+                  onClose();
+                  void nav.pushAndRemoveAll(route);
+                },
+                { disabled: !nav.has(route), current, lang: lang ?? langOf(title) },
+              );
+            })}
+            {row(EXIT_TITLE, colour.drawerText, exit.ask)}
+          </List>
         </Box>
-        <List disablePadding>
-          {drawerEntries(sections, FIXED_DRAWER_ENTRIES).map(({ title, route, lang }) => {
-            const current = screen.name === route;
-            return row(
-              title,
-              current ? colour.accent : colour.drawerText,
-              () => {
-                if (!nav.has(route)) return;
-                onClose();
-                void nav.pushAndRemoveAll(route);
-              },
-              { disabled: !nav.has(route), current, lang: lang ?? langOf(title) },
-            );
-          })}
-          {row(EXIT_TITLE, colour.drawerText, () => {
-            onClose();
-            void signOut(nav);
-          })}
-        </List>
-      </Box>
-    </Drawer>
+      </Drawer>
+      {exit.question}
+    </>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useNavigator } from '../app/navigator';
 import { colour } from '../app/theme';
-import { AppData, KEY_FAVOURITE, KEY_KNOWN, KEY_PAGE, KEY_USER } from '../local/appdata';
+import { AppData, KEY_CONTRAST, KEY_FAVOURITE, KEY_KNOWN, KEY_PAGE, KEY_USER } from '../local/appdata';
+import { contrastStore } from '../local/contrast';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
 import { filledForms } from '../pages/pipes/filled';
@@ -14,7 +15,10 @@ import { drawerEntries } from '../app/section';
 import { SECTIONS } from '../app/sections';
 import { EXIT_TITLE } from './NavBar';
 import { ScreenFrame } from './ScreenFrame';
-import { texts } from './texts';
+import { hebrewOf } from '../i18n';
+import { texts as shellTexts } from './texts';
+
+const texts = hebrewOf(shellTexts);
 
 /** A section stand-in with a count that only a new screen starts again at 0. */
 function Section({ title, drawer = true, variant }: { title: string; drawer?: boolean; variant?: 'plain' }) {
@@ -144,14 +148,17 @@ describe('app bar start side', () => {
   });
 });
 
-describe('coming back builds the screen anew only where favourite marks may have changed', () => {
+describe('coming back builds the screen anew where favourite marks or the name may have changed', () => {
   it.each([
     ['bookmark', '/news', texts.favourites, 'favourites count 0', 'news count 0'],
     ['bookmark', '/events', texts.favourites, 'favourites count 0', 'events count 0'],
     ['bookmark', '/dash', texts.favourites, 'favourites count 0', 'dash count 1'],
-    // The header follows the user record: a new name needs no new screen.
-    ['profile entry', '/dash', 'פרופיל', 'profile count 0', 'dash count 1'],
-    ['profile entry', '/news', 'פרופיל', 'profile count 0', 'news count 1'],
+    // Closing the profile renews every named screen that opened it.
+    ['profile entry', '/dash', 'פרופיל', 'profile count 0', 'dash count 0'],
+    ['profile entry', '/news', 'פרופיל', 'profile count 0', 'news count 0'],
+    ['profile entry', '/map', 'פרופיל', 'profile count 0', 'map count 0'],
+    ['profile entry', '/favourite', 'פרופיל', 'profile count 0', 'favourites count 0'],
+    ['profile entry', '/user', 'פרופיל', 'profile count 0', 'profile count 0'],
   ] as const)('%s from %s', async (_, route, button, opened, after) => {
     renderRoutes(allRoutes, route);
     fireEvent.click(screen.getByRole('button', { name: 'more' }));
@@ -160,6 +167,18 @@ describe('coming back builds the screen anew only where favourite marks may have
     fireEvent.click(within(topScreen()).getByRole('button', { name: 'close' }));
     await waitFor(() => expect(topScreen()).toHaveTextContent(after));
     expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('after the profile, the new screen has the focus on its own profile entry', async () => {
+    renderRoutes(allRoutes, '/news');
+    const first = topScreen();
+    bottomEntry('פרופיל').focus();
+    fireEvent.click(bottomEntry('פרופיל'));
+    await waitFor(() => expect(topScreen()).toHaveTextContent('profile count 0'));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(topScreen()).not.toBe(first));
+    expect(topScreen()).toHaveTextContent('news count 0');
+    expect(within(topScreen()).getByRole('button', { name: 'פרופיל' })).toHaveFocus();
   });
 
   it('leaves a screen without a route name as it was after the profile', async () => {
@@ -227,6 +246,34 @@ describe('drawer moves', () => {
     await Promise.all([favourites.load(), userStore.load()]);
     expect(favourites.items()).toEqual([]);
     expect(userStore.get()).toEqual({});
+  });
+
+  describe("the phone's contrast choice", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['on', true],
+      ['off', false],
+    ])('outlives the exit: switched %s, it stays on the page and on the device', async (_, more) => {
+      // The system asks for the other view: a choice lost at the exit would show.
+      vi.stubGlobal('matchMedia', () => ({
+        matches: !more,
+        addEventListener() {},
+        removeEventListener() {},
+      }));
+      await contrastStore.set(more);
+      void AppData.saveData(KEY_USER, '{"id":1,"name":"דנה"}');
+      renderRoutes(allRoutes, '/news');
+      fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
+      await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
+      const stored = more ? 'more' : 'standard';
+      // The page as the sign-in screen draws it, before anything reads the store again.
+      expect(document.documentElement).toHaveAttribute('data-contrast', stored);
+      expect(contrastStore.isMore()).toBe(more);
+      expect(localStorage.getItem(`CapacitorStorage.${KEY_CONTRAST}`)).toBe(stored);
+      expect(localStorage.getItem(`CapacitorStorage.${KEY_USER}`)).toBeNull();
+      expect(await AppData.getData(KEY_USER)).toBe('null');
+    });
   });
 
   it('the header shows the name saved by the profile, on the screen already shown', async () => {

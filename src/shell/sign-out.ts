@@ -1,25 +1,46 @@
 import type { Navigator } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
+import type { OutboxApi } from '../outbox';
 import { AppData } from '../local/appdata';
 import { resetStores } from '../local/stores';
+import { userStore } from '../local/user-record';
 import { logError } from '../platform/log';
 
 /** The longest the sign-in screen waits for the device's copies to be removed. */
 const WIPE_WAIT_MS = 3000;
 
 /**
- * Removes everything read while signed in: the device store (with the drafts), the answers and
- * pictures kept on the device, and every store of the run put back as at its start. The stores
- * are emptied at once (the sign-in screen finds no start page); the device's copies are awaited.
+ * Removes everything read or written while signed in: the device store (with the drafts), the
+ * answers and pictures kept on the device, the writes still waiting in the outbox, and every store
+ * of the run put back as at its start. The stores are emptied at once (the sign-in screen finds no
+ * start page); the device's copies are awaited.
  */
 async function forgetEverything(): Promise<void> {
   const cleared = AppData.Clear();
   resetStores();
-  const [{ wipeAnswers }, { pictures }] = await Promise.all([
+  const [{ wipeAnswers }, { pictures }, { wipeOutbox }] = await Promise.all([
     import('../backend/cache'),
     import('../platform/image-cache'),
+    import('../outbox'),
   ]);
-  await Promise.all([wipeAnswers(), pictures.wipe(), cleared]);
+  await Promise.all([wipeAnswers(), pictures.wipe(), wipeOutbox(), cleared]);
+}
+
+/**
+ * How many writes of the signed-in resident still wait to be sent: sign-out removes them, so the
+ * resident is asked first. The outbox is started here if it was not yet.
+ */
+export async function waitingAtSignOut(api: OutboxApi): Promise<number> {
+  try {
+    const [{ appOutbox }] = await Promise.all([import('../app/outbox-start'), userStore.load()]);
+    const outbox = appOutbox(api);
+    await outbox.ready;
+    return outbox.getSnapshot().length;
+  } catch (error) {
+    // Nothing to go by: the sign-out goes on, and removes whatever is kept.
+    logError(`The outbox could not be read at sign-out: ${String(error)}`);
+    return 0;
+  }
 }
 
 /**

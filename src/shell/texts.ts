@@ -1,4 +1,6 @@
-export const texts = {
+import { defineTexts } from '../i18n';
+
+export const texts = defineTexts('shell', {
   subtitle: 'אפליקציית תושבים עריית ולמורה',
   menu: 'תפריט',
   back: 'חזרה',
@@ -6,4 +8,4 @@ export const texts = {
   logoAlt: 'עיריית ולמורה',
   mainMenu: 'תפריט ראשי',
   bottomMenu: 'ניווט ראשי',
-} as const;
+});

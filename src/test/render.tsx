@@ -5,7 +5,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { NavigatorProvider, type RouteTable } from '../app/navigator';
 import { SectionsProvider } from '../app/section';
 import { SECTIONS } from '../app/sections';
-import { rtlCache, theme } from '../app/theme';
+import { cacheFor, themeFor } from '../app/theme';
+import { useLanguage } from '../i18n/language';
+import { directionOf } from '../i18n/languages';
 import { SnackHost } from '../controls/snack';
 import { ApiProvider } from '../backend/api-context';
 import { testApi } from './fake-api';
@@ -14,18 +16,22 @@ import { testApi } from './fake-api';
 export function renderPlain(ui: ReactNode) {
   // A wrapper, so that `rerender` keeps the providers around the new interface.
   const api = testApi();
-  const Providers = ({ children }: { children: ReactNode }) => (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <ApiProvider value={api}>
-          <SectionsProvider value={SECTIONS}>
-            <div dir="rtl">{children}</div>
-          </SectionsProvider>
-        </ApiProvider>
-        <SnackHost />
-      </ThemeProvider>
-    </CacheProvider>
-  );
+  // The theme and direction follow the interface language, as the app's screens do.
+  const Providers = ({ children }: { children: ReactNode }) => {
+    const language = useLanguage();
+    return (
+      <CacheProvider value={cacheFor(directionOf(language))}>
+        <ThemeProvider theme={themeFor(language, false)}>
+          <ApiProvider value={api}>
+            <SectionsProvider value={SECTIONS}>
+              <div dir={directionOf(language)}>{children}</div>
+            </SectionsProvider>
+          </ApiProvider>
+          <SnackHost />
+        </ThemeProvider>
+      </CacheProvider>
+    );
+  };
   return render(ui, { wrapper: Providers });
 }
 

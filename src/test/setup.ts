@@ -12,12 +12,15 @@ notifyManager.setScheduler(queueMicrotask);
 // The stores live for a whole run in the app; each test starts as a fresh run, with the device's
 // store read anew. Imported here, not at the top, so a test file's module mocks (the log, the
 // device store) apply to them too.
-const modules = () => Promise.all([import('../local/appdata'), import('../local/stores')]);
+const modules = () =>
+  Promise.all([import('../local/appdata'), import('../local/stores'), import('../i18n/language')]);
 
 beforeEach(async () => {
-  const [{ resetAppDataForTests }, { resetStores }] = await modules();
+  const [{ resetAppDataForTests }, { resetStores }, { resetLanguageForTests }] = await modules();
   resetStores();
   resetAppDataForTests();
+  // Sign-out keeps the phone's language; every test starts in Hebrew.
+  resetLanguageForTests();
 });
 
 afterEach(async () => {

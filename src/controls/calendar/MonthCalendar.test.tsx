@@ -118,7 +118,28 @@ describe('MonthCalendar', () => {
     show({ selectedDay: day(2024, 3, 6) });
     const picked = cell('יום רביעי, 6 במרץ 2024');
     expect(picked).toHaveAttribute('aria-selected', 'true');
-    expect(picked).toHaveStyle({ backgroundColor: colour.accent, color: colour.onAccent });
+    expect(picked).toHaveStyle({ backgroundColor: colour.pickedGround, color: colour.pickedText });
+  });
+
+  // Each kind of day has its own ground, numeral and dots (tokens.test.ts keeps them 3:1 apart).
+  it.each([
+    ['the picked day', day(2024, 3, 6), 'יום רביעי, 6 במרץ 2024', 'picked'],
+    ['today', day(2024, 3, 6), 'יום רביעי, 20 במרץ 2024', 'today'],
+    ['another day', day(2024, 3, 6), 'יום חמישי, 7 במרץ 2024', 'plain'],
+    ['today when picked', day(2024, 3, 20), 'יום רביעי, 20 במרץ 2024', 'picked'],
+  ] as const)('%s with events: its ground, numeral and dots', (_, selectedDay, name, kind) => {
+    show({ selectedDay, eventsForDay: () => [{ title: 'x' }, { title: 'y' }] });
+    const looks = {
+      picked: [colour.pickedGround, colour.pickedText, colour.pickedMarker],
+      today: [colour.todayGround, colour.todayText, colour.todayMarker],
+      plain: [colour.pictureBox, colour.text, colour.marker],
+    } as const;
+    const [ground, numeral, dot] = looks[kind];
+    const shown = cell(`${name}, 2 אירועים`);
+    expect(shown).toHaveStyle({ backgroundColor: ground, color: numeral });
+    const marks = [...shown.querySelectorAll<HTMLElement>('[data-marker]')];
+    expect(marks).toHaveLength(2);
+    for (const mark of marks) expect(mark).toHaveStyle({ backgroundColor: dot });
   });
 
   it('reports a tapped day as a local midnight', () => {

@@ -48,9 +48,14 @@ export interface MonthCalendarProps {
   eventsForDay?: (day: Date) => ReadonlyArray<unknown>;
 }
 
-const TODAY_BG = colour.todayGround;
-const TODAY_TEXT = colour.todayText;
 const PLAIN_TEXT = colour.text;
+
+/** A cell's ground, numeral and dots: the picked day, today, or any other day. */
+const CELL = {
+  picked: { bgcolor: colour.pickedGround, color: colour.pickedText, dot: colour.pickedMarker },
+  today: { bgcolor: colour.todayGround, color: colour.todayText, dot: colour.todayMarker },
+  plain: { bgcolor: colour.pictureBox, color: PLAIN_TEXT, dot: colour.marker },
+} as const;
 
 const MIN_DATE = dayjs(FIRST_DAY);
 const MAX_DATE = dayjs(LAST_DAY);
@@ -205,9 +210,7 @@ function CalendarDay(props: PickersDayProps) {
   const picked = selectedDay !== null && sameDay(date, selectedDay);
   const events = eventsForDay && !outsideCurrentMonth ? eventsForDay(date).length : 0;
   const dots = markerCount(events);
-  const bg = picked ? colour.accent : today ? TODAY_BG : colour.pictureBox;
-  const fg = picked ? colour.onAccent : today ? TODAY_TEXT : PLAIN_TEXT;
-  const colours = { bgcolor: bg, color: fg };
+  const { dot, ...colours } = CELL[picked ? 'picked' : today ? 'today' : 'plain'];
   return (
     <PickersDay
       {...rest}
@@ -242,7 +245,7 @@ function CalendarDay(props: PickersDayProps) {
                 width: '0.3125rem',
                 height: '0.3125rem',
                 borderRadius: '50%',
-                bgcolor: picked ? colour.surface : colour.accent,
+                bgcolor: dot,
               }}
             />
           ))}

@@ -37,6 +37,8 @@ describe('accessibility statement', () => {
     await openStatement();
     const view = within(screen.getByRole('heading', { name: 'תצוגת ניגודיות גבוהה' }).parentElement!);
     expect(view.getByText(/4\.5:1/)).toBeInTheDocument();
+    // The choice is the phone's: the statement says sign-out keeps it.
+    expect(view.getByText(/נשמרת במכשיר ונשארת גם אחרי יציאה מהאפליקציה/)).toBeInTheDocument();
     const toggle = view.getByRole('switch', { name: 'ניגודיות גבוהה' });
     expect(toggle).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(toggle);

@@ -179,6 +179,85 @@ describe('a course opened again', () => {
   });
 });
 
+describe('a course opened again while its refresh is on its way', () => {
+  // As the answer gives them: open, closed with no "collapse", closed with "collapse" 0.
+  const given = (): ItemRecord[] => [
+    { title: 'מבוא', collapse: 1, elements: lessons },
+    { title: 'חומרי עזר', elements: [] },
+    { title: 'סיכום', collapse: 0, elements: [] },
+  ];
+  /** Each section as drawn: 1 open, 0 closed with the upward chevron, '-' closed with the downward one. */
+  const drawn = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-part="section"] > [aria-expanded]')].map((button) => {
+      if (button.getAttribute('aria-expanded') === 'true') return 1;
+      return within(button).queryByTestId('ExpandLessIcon') ? 0 : '-';
+    });
+
+  /** A first opening on `given()`, left with every section tapped once: closed, open, open. */
+  const leaveTapped = async () => {
+    const first = open();
+    await give(data({ sections: given() }));
+    for (const title of ['מבוא', 'חומרי עזר', 'סיכום']) fireEvent.click(sectionButton(title));
+    expect(drawn()).toEqual([0, 1, 1]);
+    first.unmount();
+  };
+
+  it.each([
+    ['a new answer', data({ sections: given() }), [1, '-', 0]],
+    ['a failure', failed, [1, '-', 0]],
+    ['"false", which keeps them as left', nothing, [0, 1, 1]],
+  ] as const)('draws the kept sections as their answer gives them; %s lands', async (_, answer, after) => {
+    await leaveTapped();
+    open();
+    expect(drawn()).toEqual([1, '-', 0]);
+    expect(screen.getByText('חמשת הפחים')).toBeInTheDocument();
+    await give(answer);
+    expect(drawn()).toEqual(after);
+  });
+
+  it.each([
+    ['a new answer', data({ sections: given() }), [1, '-', 1]],
+    ['a failure', failed, [1, '-', 1]],
+    ['"false"', nothing, [1, 1, 1]],
+  ] as const)(
+    'a section tapped meanwhile keeps what the tap made of it when %s lands',
+    async (_, answer, after) => {
+      await leaveTapped();
+      open();
+      // The first closed and opened again, the third opened.
+      fireEvent.click(sectionButton('מבוא'));
+      fireEvent.click(sectionButton('מבוא'));
+      fireEvent.click(sectionButton('סיכום'));
+      expect(drawn()).toEqual([1, '-', 1]);
+      await give(answer);
+      // The untapped one as the answer (or, for "false", as left) has it.
+      expect(drawn()).toEqual(after);
+    },
+  );
+
+  it.each([
+    ['"false"', nothing, [1, 1, 0]],
+    ['a failure', failed, [1, '-', 1]],
+  ] as const)(
+    'after %s, the next opening answered "false" shows them as this one last did',
+    async (_, answer, shown) => {
+      await leaveTapped();
+      const second = open();
+      fireEvent.click(sectionButton('מבוא'));
+      fireEvent.click(sectionButton('מבוא'));
+      await give(answer);
+      fireEvent.click(sectionButton('סיכום'));
+      expect(drawn()).toEqual(shown);
+      second.unmount();
+
+      open();
+      expect(drawn()).toEqual([1, '-', 0]);
+      await give(nothing);
+      expect(drawn()).toEqual(shown);
+    },
+  );
+});
+
 describe('sections', () => {
   it('a section without "collapse" opens on the first tap and closes on the second; the record is not changed', async () => {
     const list = sections();

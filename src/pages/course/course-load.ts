@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { staleSince } from '../../controls/OfflineNotice';
 import { rememberCourse, rememberedCourse } from './course-memory';
-import { collapseOf, nextCollapse, recordsOf, toggledCollapse, type CollapseState } from './sections-state';
+import { collapseOf, nextCollapse, recordsOf, type CollapseState } from './sections-state';
 
 export type CourseView =
   | { kind: 'waiting' }
@@ -22,11 +22,11 @@ export function courseIdToLoad(record: ItemRecord): unknown {
 
 /**
  * The course's sections through the answer cache: a course opened before is drawn at once and
- * refreshed behind. A new answer shows its sections as they come; "false" keeps the answer there
- * was, so its sections come back open or closed as they were left in the run; never loaded, the
- * record's own. A section tapped on this opening keeps what the tap made of it when an answer
- * lands after the tap (the refresh behind a kept answer). A failure keeps what is shown too, with
- * the notice (`staleSince`).
+ * refreshed behind. Every opening starts from the answer: the kept one is drawn open and closed as
+ * it gives them, which is what its refresh usually brings again, so nothing moves when it lands.
+ * "false" keeps the answer there was, and its sections come back as they were last shown in the
+ * run; never loaded, the record's own. A failure keeps what is shown, with the notice
+ * (`staleSince`). A section tapped on this opening keeps what the tap made of it whatever lands.
  */
 export function useCourse(record: ItemRecord): {
   view: CourseView;
@@ -37,9 +37,12 @@ export function useCourse(record: ItemRecord): {
   const api = useApi();
   const id = courseIdToLoad(record);
   // Every answer with data is a new object (no structural sharing), while "false" keeps the very
-  // object there was: the open state belongs to the answer it was set on.
+  // object there was: the open state as left belongs to the answer it was set on.
   const query = useAnswer({ ...queries.course(api, id), enabled: id !== null, structuralSharing: false });
   const { data, refetch, errorUpdatedAt } = query;
+  // The answer kept when the screen opened, and how its sections were last shown: the answer is a
+  // guess until the back end speaks, and only its "false" brings that state back.
+  const [opened] = useState(() => ({ answer: data, lastShown: shownOn(id, data) }));
   // The taps of this opening, by the section's place in the list: an answer that lands after them
   // brings new section records, and the resident's taps must not be undone under their finger.
   const [tapped, setTapped] = useState<ReadonlyMap<number, 0 | 1>>(() => new Map());
@@ -50,40 +53,56 @@ export function useCourse(record: ItemRecord): {
     void refetch();
   }, [refetch, errorUpdatedAt]);
 
-  let view: CourseView = { kind: 'waiting' };
-  if (data !== undefined) {
+  const recordSections = record.sections;
+  const sections = useMemo(() => {
+    if (data === undefined) return null;
     const given = data.kind === 'data' ? recordsOf(data.value.sections) : null;
-    const sections = given ?? recordsOf(record.sections) ?? [];
-    const memory = rememberedCourse(id);
-    const collapse: CollapseState =
-      memory && memory.answer === data ? memory.collapse : carriedOver(sections, tapped);
+    return given ?? recordsOf(recordSections) ?? [];
+  }, [data, recordSections]);
+  const confirmed =
+    data !== undefined && data === opened.answer && query.isFetchedAfterMount && query.status === 'success';
+  const collapse = useMemo(
+    () => (sections === null ? null : withTaps(sections, confirmed ? opened.lastShown : NONE, tapped)),
+    [sections, confirmed, opened, tapped],
+  );
+
+  let view: CourseView = { kind: 'waiting' };
+  if (sections !== null && collapse !== null) {
     view = { kind: 'loaded', sections, collapse };
   } else if (query.isError && !query.isFetching && errorUpdatedAt !== retried) {
     view = { kind: 'failed' };
   }
 
-  // Taps carried over to a new answer are remembered for it, as if made on it: a next opening
-  // answered "false" shows them too.
-  const carried = view.kind === 'loaded' && tapped.size > 0 ? view.collapse : null;
+  // How the sections are shown is how a next opening answered "false" finds them.
   useEffect(() => {
-    if (data !== undefined && carried !== null && rememberedCourse(id)?.answer !== data) {
-      rememberCourse(id, { answer: data, collapse: carried });
-    }
-  }, [id, data, carried]);
+    if (data !== undefined && collapse !== null) rememberCourse(id, { answer: data, collapse });
+  }, [id, data, collapse]);
 
   const toggle = (section: ItemRecord) => {
-    if (data === undefined || view.kind !== 'loaded') return;
+    if (view.kind !== 'loaded') return;
     const at = view.sections.indexOf(section);
-    rememberCourse(id, { answer: data, collapse: toggledCollapse(view.collapse, section) });
     const value = nextCollapse(collapseOf(view.collapse, section));
     setTapped((before) => new Map(before).set(at, value));
   };
   return { view, retry, toggle, staleSince: staleSince(query) };
 }
 
-/** The open state of the sections tapped on this opening, given to the records at their places. */
-function carriedOver(sections: readonly ItemRecord[], tapped: ReadonlyMap<number, 0 | 1>): CollapseState {
-  const state = new Map<ItemRecord, 0 | 1>();
+const NONE: CollapseState = new Map();
+
+/** How the sections of this very answer of the course were last shown in the run, if they were. */
+function shownOn(id: unknown, answer: unknown): CollapseState {
+  const memory = rememberedCourse(id);
+  return memory !== undefined && memory.answer === answer ? memory.collapse : NONE;
+}
+
+/** `base` with the sections tapped on this opening given what the taps made of them. */
+function withTaps(
+  sections: readonly ItemRecord[],
+  base: CollapseState,
+  tapped: ReadonlyMap<number, 0 | 1>,
+): CollapseState {
+  if (tapped.size === 0) return base;
+  const state = new Map(base);
   tapped.forEach((value, at) => {
     const section = sections[at];
     if (section) state.set(section, value);

@@ -25,9 +25,3 @@ export type CollapseState = ReadonlyMap<ItemRecord, 0 | 1>;
 export function collapseOf(state: CollapseState, section: ItemRecord): unknown {
   return state.has(section) ? state.get(section) : section.collapse;
 }
-
-export function toggledCollapse(state: CollapseState, section: ItemRecord): CollapseState {
-  const next = new Map(state);
-  next.set(section, nextCollapse(collapseOf(state, section)));
-  return next;
-}

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createApi, type Answer, type Api, type EventsAnswer } from '../../backend/api';
+import { queryClient } from '../../backend/cache';
 import { BackendClient } from '../../backend/client';
 import { startTestServer, type TestServer } from '../../backend/test-server';
 import type { ItemRecord } from '../../backend/types';
@@ -107,20 +108,38 @@ describe('events, asked through the real client', () => {
     await waitFor(() => expect(dots(cell('יום חמישי, 7 במרץ 2024'))).toBe(expected.empty ? 0 : 3));
   });
 
-  it.each([
-    ['"false"', { body: 'false' }, false],
-    ['a server failure', { status: 500, body: 'oops' }, true],
-    ['an answer that is not an object', { body: '[1, 2]' }, true],
-    ['an answer that is not JSON', { body: '<html>' }, true],
-  ])('after a month turn, %s keeps the list and categories shown before', async (_, reply, told) => {
-    showWithBody((date) => (date === '' ? { body: JSON.stringify(MARCH) } : reply));
+  it('after a month turn, "false" keeps the list and categories shown before', async () => {
+    showWithBody((date) => ({ body: date === '' ? JSON.stringify(MARCH) : 'false' }));
     await screen.findByText('אירוע 1');
     fireEvent.click(await screen.findByRole('button', { name: 'החודש הבא' }));
     await waitFor(() => expect(loading()).toBe(false));
     expect(titles()).toEqual(['אירוע 1', 'אירוע 2', 'אירוע 3', 'אירוע 4', 'אירוע 5']);
     expect(categoryRow()).not.toBeNull();
     expect(screen.getByText('אפר׳ 2024')).toBeInTheDocument();
-    expect(screen.queryByText('Something wrong') !== null).toBe(told);
+    expect(screen.queryByText('Something wrong')).toBeNull();
+  });
+
+  // The default range holds an April event too: its dot must not show under April either.
+  it.each([
+    ['a server failure', { status: 500, body: 'oops' }],
+    ['an answer that is not an object', { body: '[1, 2]' }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ])('after a month turn, %s shows that month failed, not the month before', async (_, reply) => {
+    let april = reply;
+    showWithBody((date) => (date === '' ? { body: JSON.stringify(MARCH) } : april));
+    await screen.findByText('אירוע 1');
+    fireEvent.click(await screen.findByRole('button', { name: 'החודש הבא' }));
+    expect(await screen.findByText('לא הצלחנו לטעון את הרשימה')).toBeInTheDocument();
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('אפר׳ 2024')).toBeInTheDocument();
+    expect(dots(cell('יום שלישי, 2 באפריל 2024'))).toBe(0);
+    expect(categoryRow()).not.toBeNull();
+    expect(screen.getByText('Something wrong')).toBeInTheDocument();
+    // The retry asks for April again.
+    april = { body: JSON.stringify(month('אפריל', '2024-04-02')) };
+    fireEvent.click(screen.getByRole('button', { name: 'נסה שוב' }));
+    expect(await screen.findByText('אפריל א')).toBeInTheDocument();
+    expect(dots(cell('יום שלישי, 2 באפריל 2024, 2 אירועים'))).toBe(2);
   });
 });
 
@@ -261,6 +280,50 @@ describe('events', () => {
     // The refresh's answer replaces the kept one.
     await give(data(month('אפריל חדש', '2024-04-03')));
     await waitFor(() => expect(titles()).toEqual(['אפריל חדש א', 'אפריל חדש ב']));
+  });
+
+  it('a refresh landing keeps the day and the category picked, told by value and id', async () => {
+    await open();
+    fireEvent.click(categoryButton('תרבות'));
+    await give(data(MARCH));
+    await waitFor(() => expect(loading()).toBe(false));
+    fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
+    // As a return to the foreground or the connection coming back asks again.
+    act(() => void queryClient.refetchQueries({ type: 'active' }));
+    expect(getEvents.mock.calls.at(-1)).toEqual(['', 3]);
+    // New objects throughout: one more event on the 7th, the categories in another order.
+    await give(
+      data({
+        items: [...MARCH.items.map((r) => ({ ...r })), event(6, '2024-03-07')],
+        cats: CATS.map((c) => ({ ...c })).reverse(),
+      }),
+    );
+    await waitFor(() => expect(titles()).toEqual(['אירוע 1', 'אירוע 2', 'אירוע 6']));
+    expect(cell('יום חמישי, 7 במרץ 2024, 4 אירועים')).toHaveAttribute('aria-selected', 'true');
+    expect(categoryButton('תרבות')).toHaveAttribute('aria-pressed', 'true');
+    expect(categoryButton('הכל')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('offline, a month never loaded shows its own failure; a month loaded before shows its own events', async () => {
+    await open();
+    const next = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
+    const previous = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
+    next();
+    await give(data(month('אפריל', '2024-04-02')));
+    await screen.findByText('אפריל א');
+    // From here on every request fails as with no connection.
+    next();
+    await give(failed);
+    expect(await screen.findByText('לא הצלחנו לטעון את הרשימה')).toBeInTheDocument();
+    expect(screen.getByText('מאי 2024')).toBeInTheDocument();
+    expect(titles()).toEqual([]);
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    previous();
+    expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
+    await give(failed);
+    expect(await screen.findByTestId('offline-notice')).toBeInTheDocument();
+    expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
+    expect(screen.queryByText('לא הצלחנו לטעון את הרשימה')).toBeNull();
   });
 
   it('the same category tapped again asks again', async () => {

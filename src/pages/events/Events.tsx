@@ -83,10 +83,15 @@ export function Events() {
   const query = useAnswer(queries.events(api, date, catId));
   const { data, refetch } = query;
   const current = data?.kind === 'data' ? data.value : null;
-  // The last answer with data: what "false" or a failure for newer inputs keeps on the screen.
+  // The last answer with data: what "false" for newer inputs keeps on the screen.
   const [kept, setKept] = useState<EventsAnswer | null>(null);
   if (current && current !== kept) setKept(current);
-  const shown = current ?? kept;
+  // Until an answer for these inputs (of any kind) has come, the loader fills the box.
+  const loading = data === undefined && (query.isFetching || !query.isError);
+  // No answer for these inputs and none on its way (offline, say): their own failure and retry,
+  // never the events of another month under this one.
+  const failed = data === undefined && !loading;
+  const shown = current ?? (failed ? null : kept);
 
   // The same inputs asked for again (the same category tapped twice) ask the back end again.
   const asked = useRef({ ask, date, catId });
@@ -103,14 +108,12 @@ export function Events() {
 
   const dayMap = useMemo(() => buildDayMap(shown?.items ?? []), [shown]);
   const eventsForDay = useCallback((day: Date) => _getEventsForDay(dayMap, day), [dayMap]);
-  const categories = shown?.cats ?? [];
+  // The buttons are not of one month: they stay, to ask another category from the failure too.
+  const categories = (shown ?? kept)?.cats ?? [];
   const listView = useMemo(
     () => ({ day: state.dayNarrows ? state.selectedDay : null, listKey: state.listKey }),
     [state.dayNarrows, state.selectedDay, state.listKey],
   );
-  // Until an answer for these inputs (of any kind) has come, the loader fills the box.
-  const loading = data === undefined && (query.isFetching || !query.isError);
-  const failed = data === undefined && !loading && kept === null;
   const filterBox = useRef<HTMLDivElement>(null);
   const refocus = useRefocus(filterBox, loading);
 

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { Favourite } from '../../local/favourite';
 import { favourites } from '../../local/favourites-store';
 import { launchUrl } from '../../platform/launcher';
-import { topScreen } from '../../catalogue/testing';
+import { data, deferredAnswers, topScreen } from '../../catalogue/testing';
+import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { SECTIONS } from '../../app/sections';
 import { tapOf } from './favourite-taps';
@@ -141,5 +143,38 @@ describe('favourites screen', () => {
     fireEvent.click(screen.getByText('טופס'));
     expect((await screen.findAllByText('This form has been filled')).length).toBeGreaterThan(0);
     expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it("a course opened from here keeps the resident's bookmark and section across its refresh", async () => {
+    const answers = deferredAnswers<ItemRecord>();
+    const getCourse = vi.fn<Api['getCourse']>(() => answers.next());
+    setTestApi({ getCourse });
+    const course = () =>
+      data({ sections: [{ title: 'מבוא', collapse: 1, elements: [] }, { title: 'סיכום' }] });
+    store({ id: 401, type: 'courses', favourite: 1, title: 'מחזור', images: '' });
+    renderScreen(<FavouritePage />, '/favourite');
+    const openCourse = async () => {
+      fireEvent.click(await screen.findByText('מחזור'));
+      await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
+      return topScreen();
+    };
+    const sectionOpen = (screenOf: HTMLElement, title: string) =>
+      within(screenOf).getByRole('button', { name: title }).getAttribute('aria-expanded');
+
+    const first = await openCourse();
+    await answers.giveWhenAsked(course());
+    fireEvent.click(within(first).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+
+    // Drawn from the kept answer; the bookmark switched off and a section opened before the refresh lands.
+    const again = await openCourse();
+    await waitFor(() => expect(getCourse).toHaveBeenCalledTimes(2));
+    fireEvent.click(within(again).getByRole('button', { name: 'הסרה מהמועדפים' }));
+    fireEvent.click(within(again).getByRole('button', { name: 'סיכום' }));
+    await answers.giveWhenAsked(course());
+    expect(sectionOpen(again, 'מבוא')).toBe('true');
+    expect(sectionOpen(again, 'סיכום')).toBe('true');
+    expect(within(again).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')[0].textContent).not.toContain('מחזור');
   });
 });

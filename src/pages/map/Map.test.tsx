@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Answer, Api } from '../../backend/api';
+import { queryClient } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
 import type { LatLng } from '../../platform/map-pins';
@@ -252,5 +253,64 @@ describe('map', () => {
     expect(Object.keys(pins())).toHaveLength(4);
     await answer(2, data([place(20, '31.7', '35.3', '2024-05-02')]));
     expect(pins()).toEqual({ '31.7,35.3': 'מקום 20' });
+  });
+});
+
+describe('a refresh of the places shown, landing while the map is in use', () => {
+  /** The records as a refresh decodes them anew, with `change` applied by "id". */
+  const fresh = (records: ItemRecord[], change: Record<number, Partial<ItemRecord>> = {}) =>
+    records.map((r) => ({ ...r, ...change[r.id as number] }));
+  const refresh = async (value: Answer<ItemRecord[]>) => {
+    // As a return to the foreground or the connection coming back asks again.
+    act(() => void queryClient.refetchQueries({ type: 'active' }));
+    await answer(1, value);
+  };
+
+  it.each([
+    { name: 'another place changed', records: fresh(ALL, { 5: { title: 'מקום 5 חדש' } }), card: 'הטבה 2' },
+    {
+      name: 'the place changed',
+      records: fresh(ALL, { 2: { short_text: 'הטבה מעודכנת' } }),
+      card: 'הטבה מעודכנת',
+    },
+    { name: 'the place gone', records: fresh(ALL).filter((r) => r.id !== 2), card: null },
+  ])('an open card stays, by its place: $name', async ({ records, card }) => {
+    await open();
+    tap(31.78, 35.22);
+    const bookmark = within(band()!).getByRole('button', { name: 'הוספה למועדפים' });
+    bookmark.focus();
+    await refresh(data(records));
+    expect(pins()['31.78,35.22'] ?? null).toBe(card && 'מקום 2');
+    if (card === null) return expect(band()).toBeNull();
+    expect(within(band()!).getByText(card)).toBeInTheDocument();
+    // The same card: the resident's focus in it is where it was.
+    expect(bookmark).toHaveFocus();
+  });
+
+  it('a day picked stays picked: only its places, from the fresh answer, get pins', async () => {
+    await open();
+    fireEvent.click(filter());
+    fireEvent.click(await screen.findByRole('gridcell', { name: /^יום חמישי, 7 במרץ 2024/ }));
+    tap(31.77, 35.21);
+    await refresh(
+      data([
+        ...fresh(ALL),
+        place(8, '31.76', '35.24', '2024-03-07'),
+        place(9, '31.75', '35.25', '2024-03-12'),
+      ]),
+    );
+    expect(pins()).toEqual({
+      '31.77,35.21': 'מקום 1',
+      '31.77124,35.20896': 'מקום 6',
+      '31.76,35.24': 'מקום 8',
+    });
+    expect(within(band()!).getByText('מקום 1')).toBeInTheDocument();
+    fireEvent.click(filter());
+    expect(cell('יום חמישי, 7 במרץ 2024')).toHaveAttribute('aria-selected', 'true');
+    // A pin of the day's new place opens it; a place of another day has no pin to tap.
+    tap(31.75, 35.25);
+    expect(within(band()!).getByText('מקום 1')).toBeInTheDocument();
+    tap(31.76, 35.24);
+    expect(within(band()!).getByText('מקום 8')).toBeInTheDocument();
   });
 });

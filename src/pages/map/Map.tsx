@@ -63,117 +63,123 @@ export function MapScreen() {
 
   return (
     <ScreenFrame drawer={false} variant="plain">
-      <OfflineNotice shownAt={staleSince(query)} />
-      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {/* The notice takes its line off the map's box: the map, its card and its credit stay whole. */}
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <OfflineNotice shownAt={staleSince(query)} />
         <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            // Its own stacking layer, so the card and the filter lie above every map pane.
-            zIndex: 0,
-            // The map's credit stays in sight above the card.
-            '& .leaflet-bottom': { bottom: `${bandHeight}px` },
-            // The credit's link is a finger-sized target too.
-            '& .leaflet-control-attribution a': {
-              display: 'inline-flex',
-              alignItems: 'center',
-              minHeight: '3rem',
-            },
-          }}
+          data-part="map-area"
+          sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}
         >
-          <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colour.pictureBox }} />}>
-            <MapView
-              ref={driver.attach}
-              tileUrl={tileUrl}
-              center={homePoint}
-              label={mapTexts.map}
-              onReady={places.ready}
-              onPinTap={places.pinTapped}
-            />
-          </Suspense>
-        </Box>
-
-        {card && (
           <Box
-            ref={band}
-            data-part="place-band"
             sx={{
               position: 'absolute',
-              insetInline: 0,
-              bottom: 0,
-              zIndex: 1,
-              bgcolor: colour.surface,
-              p: '0.5rem',
-              boxShadow: shadow.sheet,
+              inset: 0,
+              // Its own stacking layer, so the card and the filter lie above every map pane.
+              zIndex: 0,
+              // The map's credit stays in sight above the card.
+              '& .leaflet-bottom': { bottom: `${bandHeight}px` },
+              // The credit's link is a finger-sized target too.
+              '& .leaflet-control-attribution a': {
+                display: 'inline-flex',
+                alignItems: 'center',
+                minHeight: '3rem',
+              },
             }}
           >
-            <MapItem key={state.cardKey} record={card} />
-          </Box>
-        )}
-
-        <Box
-          data-part="filter-panel"
-          sx={{
-            position: 'absolute',
-            top: '0.5rem',
-            insetInlineStart: '0.5rem',
-            zIndex: 2,
-            ...(state.filterOpen
-              ? {
-                  width: 'calc(100% - 1rem)',
-                  maxWidth: '26rem',
-                  maxHeight: 'calc(100% - 1rem)',
-                  overflowY: 'auto',
-                  bgcolor: colour.surface,
-                  borderRadius: radius.floating,
-                  boxShadow: shadow.floating,
-                  p: '0.25rem',
-                }
-              : {}),
-          }}
-        >
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <IconButton
-              ref={filterButton}
-              aria-label={mapTexts.filter}
-              aria-expanded={state.filterOpen}
-              onClick={places.toggleFilter}
-              sx={{
-                color: colour.accent,
-                width: '3rem',
-                height: '3rem',
-                bgcolor: colour.surface,
-                boxShadow: state.filterOpen ? 'none' : shadow.mapButton,
-                '&:hover': { bgcolor: colour.surface },
-              }}
-            >
-              {state.filterOpen ? <FilterAltIcon /> : <FilterAltOutlinedIcon />}
-            </IconButton>
-          </Box>
-          {state.filterOpen && (
-            <Suspense
-              fallback={
-                <Box sx={{ height: '22rem' }}>
-                  <HexagonLoader centered />
-                </Box>
-              }
-            >
-              <MonthCalendar
-                focusedDay={state.selectedDay}
-                selectedDay={state.daySelected ? state.selectedDay : null}
-                onDayTap={(day) => {
-                  places.dayTapped(day);
-                  // The calendar (and the focused day in it) closes; the focus goes back to its button.
-                  filterButton.current?.focus();
-                }}
-                onMonthChange={(firstDay) => setDate(places.monthTurned(firstDay))}
+            <Suspense fallback={<Box sx={{ height: '100%', bgcolor: colour.pictureBox }} />}>
+              <MapView
+                ref={driver.attach}
+                tileUrl={tileUrl}
+                center={homePoint}
+                label={mapTexts.map}
+                onReady={places.ready}
+                onPinTap={places.pinTapped}
               />
             </Suspense>
-          )}
-        </Box>
+          </Box>
 
-        <Box role="status" data-part="places-status" sx={visuallyHidden}>
-          {state.loaded ? mapTexts.places(pinCount) : ''}
+          {card && (
+            <Box
+              ref={band}
+              data-part="place-band"
+              sx={{
+                position: 'absolute',
+                insetInline: 0,
+                bottom: 0,
+                zIndex: 1,
+                bgcolor: colour.surface,
+                p: '0.5rem',
+                boxShadow: shadow.sheet,
+              }}
+            >
+              <MapItem key={state.cardKey} record={card} />
+            </Box>
+          )}
+
+          <Box
+            data-part="filter-panel"
+            sx={{
+              position: 'absolute',
+              top: '0.5rem',
+              insetInlineStart: '0.5rem',
+              zIndex: 2,
+              ...(state.filterOpen
+                ? {
+                    width: 'calc(100% - 1rem)',
+                    maxWidth: '26rem',
+                    maxHeight: 'calc(100% - 1rem)',
+                    overflowY: 'auto',
+                    bgcolor: colour.surface,
+                    borderRadius: radius.floating,
+                    boxShadow: shadow.floating,
+                    p: '0.25rem',
+                  }
+                : {}),
+            }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <IconButton
+                ref={filterButton}
+                aria-label={mapTexts.filter}
+                aria-expanded={state.filterOpen}
+                onClick={places.toggleFilter}
+                sx={{
+                  color: colour.accent,
+                  width: '3rem',
+                  height: '3rem',
+                  bgcolor: colour.surface,
+                  boxShadow: state.filterOpen ? 'none' : shadow.mapButton,
+                  '&:hover': { bgcolor: colour.surface },
+                }}
+              >
+                {state.filterOpen ? <FilterAltIcon /> : <FilterAltOutlinedIcon />}
+              </IconButton>
+            </Box>
+            {state.filterOpen && (
+              <Suspense
+                fallback={
+                  <Box sx={{ height: '22rem' }}>
+                    <HexagonLoader centered />
+                  </Box>
+                }
+              >
+                <MonthCalendar
+                  focusedDay={state.selectedDay}
+                  selectedDay={state.daySelected ? state.selectedDay : null}
+                  onDayTap={(day) => {
+                    places.dayTapped(day);
+                    // The calendar (and the focused day in it) closes; the focus goes back to its button.
+                    filterButton.current?.focus();
+                  }}
+                  onMonthChange={(firstDay) => setDate(places.monthTurned(firstDay))}
+                />
+              </Suspense>
+            )}
+          </Box>
+
+          <Box role="status" data-part="places-status" sx={visuallyHidden}>
+            {state.loaded ? mapTexts.places(pinCount) : ''}
+          </Box>
         </Box>
       </Box>
     </ScreenFrame>

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { CatalogueCard, type CardProps } from '../../catalogue';
 
 /**
- * The place card the map shows for a tapped pin. It keeps the record it was made with: the map
- * gives it a new identity to show another place.
+ * The place card the map shows for a tapped pin. The map gives it a new identity for each tap;
+ * the same place refreshed under it keeps the card (and the resident's focus in it) and shows
+ * the fresh record.
  */
 export function MapItem({ record }: CardProps) {
-  const [item] = useState(record);
-  return <CatalogueCard record={item} typeKey="business" ground="white" lines={['title', 'short_text']} />;
+  return <CatalogueCard record={record} typeKey="business" ground="white" lines={['title', 'short_text']} />;
 }

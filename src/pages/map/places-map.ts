@@ -76,12 +76,23 @@ export class PlacesMap {
    * Shows the places of an answer in place of the ones shown. Only answers with data come here:
    * "false" and failures leave pins, records and card. Which answer is the newest is the cache's
    * business: each month has its own.
+   *
+   * The answer may be the refresh of the one drawn, landing while the resident uses it: a day
+   * picked keeps narrowing the pins (a month turn has already forgotten it), and an open card
+   * stays, with the place's fresh record, as long as the place is among them by its id.
    */
   show(records: readonly ItemRecord[]): void {
-    if (records === this.state.allItems) return;
-    this.unpin(this.state.allItems);
-    this.pin(records);
-    this.set({ selectedItem: null, allItems: records, shownItems: records, loaded: true });
+    const { allItems, daySelected, selectedDay, selectedItem } = this.state;
+    if (records === allItems) return;
+    const shownItems = daySelected ? placesOfDay(records, selectedDay) : records;
+    this.unpin(allItems);
+    this.pin(shownItems);
+    this.set({
+      selectedItem: selectedItem && samePlaceIn(shownItems, selectedItem),
+      allItems: records,
+      shownItems,
+      loaded: true,
+    });
   }
 
   /** The map has its first view: home, without the pin there, six levels closer. */
@@ -105,9 +116,8 @@ export class PlacesMap {
 
   /** A day was picked: the calendar closes and only that day's places keep their pins. No request. */
   readonly dayTapped = (day: Date): void => {
-    const text = dayText(day);
     const { allItems } = this.state;
-    const shownItems = allItems.filter((record) => record.date === text);
+    const shownItems = placesOfDay(allItems, day);
     this.unpin(allItems);
     this.pin(shownItems);
     this.set({
@@ -125,6 +135,19 @@ export class PlacesMap {
     this.set({ daySelected: false, selectedDay: firstDay, cardKey: newListKey() });
     return monthText(firstDay);
   }
+}
+
+/** The places of a day: those whose "date" is that day's text exactly. */
+function placesOfDay(records: readonly ItemRecord[], day: Date): readonly ItemRecord[] {
+  const text = dayText(day);
+  return records.filter((record) => record.date === text);
+}
+
+/** The record of the same place among `records`, told by its "id"; null for a place without one. */
+function samePlaceIn(records: readonly ItemRecord[], place: ItemRecord): ItemRecord | null {
+  const { id } = place;
+  if (typeof id !== 'string' && typeof id !== 'number') return null;
+  return records.find((record) => record.id === id) ?? null;
 }
 
 /** Whether a card is shown for the selected record: only a record with a "title". */

@@ -154,23 +154,41 @@ describe('news read before', () => {
     keep(new Date(2026, 0, 2, 9, 5).getTime());
     renderScreen(<News title="" categoryId={0} />, '/news');
     await give(failed);
-    const notice = await screen.findByText(/^אין חיבור לרשת/);
-    expect(notice).toHaveTextContent('אין חיבור לרשת · מוצג מידע מ־2.1 09:05');
+    // The phone is connected (jsdom's navigator): the refresh failed, not the connection.
+    const notice = await screen.findByText(/^לא ניתן לרענן כעת/);
+    expect(notice).toHaveTextContent('לא ניתן לרענן כעת · מוצג מידע מ־2.1 09:05');
     expect(notice).toHaveAttribute('role', 'status');
     expect(notice).toHaveAttribute('aria-live', 'polite');
     expect(screen.getByText('כתבה 0')).toBeInTheDocument();
     expect(screen.queryByText('Something wrong')).toBeNull();
   });
 
-  it('the notice goes once a refresh succeeds; "false" keeps the articles there were', async () => {
+  it('the notice goes once a refresh succeeds; "false" takes the articles there were away', async () => {
     keep(Date.now() - 60_000);
     renderScreen(<News title="" categoryId={0} />, '/news');
     await give(failed);
-    await screen.findByText(/אין חיבור לרשת/);
+    await screen.findByText(/מוצג מידע מ־/);
     // As the connection coming back does: the shown list is asked for again.
     act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
     await give(nothing);
-    await waitFor(() => expect(screen.queryByText(/אין חיבור לרשת/)).toBeNull());
-    expect(screen.getByText('כתבה 0')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(/מוצג מידע מ־/)).toBeNull());
+    expect(screen.getByText('Empty')).toBeInTheDocument();
+    expect(screen.queryByText('כתבה 0')).toBeNull();
+  });
+
+  it('a refresh failing or succeeding under the resident leaves the list where it was scrolled', async () => {
+    keep(Date.now() - 60_000);
+    renderScreen(<News title="" categoryId={0} />, '/news');
+    await give(data(articles(0, 10)));
+    const box = document.querySelector<HTMLElement>('[data-catalogue-scroll]')!;
+    box.scrollTop = 300;
+    act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
+    await give(failed);
+    await screen.findByText(/מוצג מידע מ־/);
+    act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
+    await give(data(articles(0, 10)));
+    await waitFor(() => expect(screen.queryByText(/מוצג מידע מ־/)).toBeNull());
+    expect(document.querySelector('[data-catalogue-scroll]')).toBe(box);
+    expect(box.scrollTop).toBe(300);
   });
 });

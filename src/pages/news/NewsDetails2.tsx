@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
@@ -26,18 +27,32 @@ export function NewsDetails2({ articleId }: { articleId: number }) {
   const [empty] = useState<ItemRecord>({});
   const item = article ?? empty;
   return (
-    <DetailsFrame record={item} html={item.introtext} loading={waiting}>
+    // The notice over the whole frame, as over a list; always this tree, so the article keeps its
+    // scroll when the notice comes or goes.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <OfflineNotice shownAt={staleSince(query)} />
-      {!waiting && article === null && (
-        <>
-          {/* The screen's heading while there is no article: the focus and the page title go to it. */}
-          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
-            {texts.unavailable}
-          </Typography>
-          <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>{texts.unavailableHint}</Typography>
-        </>
-      )}
-    </DetailsFrame>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <DetailsFrame
+          record={item}
+          html={item.introtext}
+          loading={waiting}
+          // Whether a picture comes is not known yet: white, with its shadow on the loader's white.
+          backTone={waiting ? 'white' : undefined}
+        >
+          {!waiting && article === null && (
+            <>
+              {/* The screen's heading while there is no article: the focus and the page title go to it. */}
+              <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
+                {texts.unavailable}
+              </Typography>
+              <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>
+                {texts.unavailableHint}
+              </Typography>
+            </>
+          )}
+        </DetailsFrame>
+      </Box>
+    </Box>
   );
 }
 

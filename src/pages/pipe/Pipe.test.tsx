@@ -8,10 +8,11 @@ import { userStore } from '../../local/user-record';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { resetStores } from '../../local/stores';
-import { filledForms } from '../pipes/filled';
+import { wipeAnswers } from '../../backend/cache';
+import { isFormFilled, markFormFilled } from '../pipes/filled';
 import { outcomeOf } from './outcome';
 import { Pipe } from './Pipe';
-import { everyField, PNG, recordingBackend } from './testing';
+import { everyField, keepForms, keptFills, PNG, recordingBackend } from './testing';
 
 // Whole screens with the date picker in jsdom: slow when the machine is busy.
 vi.setConfig({ testTimeout: 30_000 });
@@ -235,6 +236,9 @@ describe('the signature', () => {
 });
 
 describe('sending and its outcome', () => {
+  // The resident's forms list, as the forms screen that opened this one keeps it.
+  beforeEach(() => keepForms(42, [everyField(), everyField({ id: 602 })]));
+
   const fillAndSend = async () => {
     fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
       target: { value: 'הרצל 5' },
@@ -287,7 +291,7 @@ describe('sending and its outcome', () => {
     ]);
     act(() => backend.answer(200));
     expect(await screen.findAllByText('Good')).toHaveLength(2);
-    expect(filledForms.has(601)).toBe(true);
+    expect(keptFills(42)).toEqual({ '601': 1, '602': null });
   });
 
   it.each([
@@ -298,7 +302,7 @@ describe('sending and its outcome', () => {
     await fillAndSend();
     act(settle);
     expect(await screen.findAllByText('Not Good')).toHaveLength(2);
-    expect(filledForms.has(601)).toBe(false);
+    expect(keptFills(42)).toEqual({ '601': null, '602': null });
 
     fireEvent.click(screen.getAllByRole('button', { name: 'חזרה לטופס' })[1]);
     expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
@@ -313,7 +317,7 @@ describe('sending and its outcome', () => {
     expect(backend.bodies[1].files).toHaveLength(1);
     act(() => backend.answer(200));
     expect(await screen.findAllByText('Good')).toHaveLength(2);
-    expect(filledForms.has(601)).toBe(true);
+    expect(keptFills(42)).toEqual({ '601': 1, '602': null });
   });
 
   it('keeps the entries when the stored user record arrives and when the bookmark is tapped', async () => {
@@ -450,15 +454,20 @@ describe('the draft', () => {
   });
 
   it('after sign-out, a form still open does not write its draft back, and the sent marks are forgotten', async () => {
-    filledForms.mark(602);
+    keepForms(42, [everyField({ id: 602 })]);
+    await markFormFilled(42, 602);
+    expect(isFormFilled({ id: 602 })).toBe(true);
     open();
     fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
       target: { value: 'הרצל 9' },
     });
+    // What sign-out does: the device store, the run's stores, the kept answers.
     void AppData.Clear();
     resetStores();
     cleanup();
+    await wipeAnswers();
     expect(await stored()).toBe('null');
-    expect(filledForms.has(602)).toBe(false);
+    await userStore.save({ id: 42 });
+    expect(isFormFilled({ id: 602 })).toBe(false);
   });
 });

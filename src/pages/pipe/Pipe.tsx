@@ -7,7 +7,8 @@ import { BackButton } from '../../controls/BackButton';
 import { texts as catalogueTexts } from '../../catalogue/texts';
 import { useClamp } from '../../controls/text-scale';
 import { textOf } from '../../local/record-text';
-import { filledForms } from '../pipes/filled';
+import { useApi } from '../../backend/api-context';
+import { markFormFilled } from '../pipes/filled';
 import { PipeForm } from './PipeForm';
 
 /**
@@ -17,9 +18,10 @@ import { PipeForm } from './PipeForm';
 export function Pipe({ record, setFavourite }: DetailsProps) {
   // Three lines at the default text size, as much of the name on more lines at a larger one.
   const clamp = useClamp(3);
-  // The filled-forms store is the one owner of the mark: every card that shows this form turns
-  // green, whichever screen opened it.
-  const accepted = () => filledForms.mark(record.id);
+  const api = useApi();
+  // Into the resident's kept forms list: every card that shows this form turns green, whichever
+  // screen opened it, and stays so at the next start.
+  const accepted = (userId: unknown) => void markFormFilled(userId, record.id, api);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}>
       <Box sx={{ flex: 'none', minHeight: rem(56), display: 'flex', alignItems: 'center', px: rem(4) }}>

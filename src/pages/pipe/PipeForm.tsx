@@ -19,8 +19,8 @@ export interface PipeFormProps {
   details: unknown;
   /** The form record's "id", sent as "pid". */
   id: unknown;
-  /** Called once the back end has accepted the form. */
-  setFormState: () => void;
+  /** Called once the back end has accepted the form, with the "uid" it was sent under. */
+  setFormState: (userId: unknown) => void;
 }
 
 const NO_PHASES: FormPhase[] = [];
@@ -64,13 +64,14 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
     const entries = state;
     setOutcome({ kind: 'sending', phase: p });
     await userStore.load();
+    const userId = userStore.get().id;
     let result: SendResult;
     try {
       const request = fillRequest(api.sendFormRequest(), {
         values: entries.values,
         formId: id,
         phaseId: phases[p].id,
-        userId: userStore.get().id,
+        userId,
         attachments: entries.attachments[p] ?? [],
       });
       result = await request.send();
@@ -81,7 +82,7 @@ export function PipeForm({ details, id, setFormState }: PipeFormProps) {
     // Not through `live`: a form accepted after its screen was closed is still marked as sent.
     if (result.kind === 'sent') {
       draft.forget();
-      setFormState();
+      setFormState(userId);
     }
     setOutcome(outcomeOf(result, p));
   };

@@ -1,6 +1,7 @@
 // Fixtures of the form tests (never imported by the app).
 import { useImperativeHandle, useRef } from 'react';
 import { createApi, type Api } from '../../backend/api';
+import { keys, queryClient, type Pages } from '../../backend/cache';
 import { BackendClient } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
 import type { HttpAnswer, RequestBody } from '../../platform/http';
@@ -77,6 +78,22 @@ export const everyField = (extra: ItemRecord = {}): ItemRecord => ({
   },
   ...extra,
 });
+
+/** A resident's forms list as the answer cache keeps it once the forms screen has shown it. */
+export function keepForms(userId: unknown, forms: ItemRecord[], updatedAt = Date.now()): void {
+  queryClient.setQueryData<Pages<ItemRecord[]>>(
+    keys.pipes({ id: userId }),
+    { pages: [{ kind: 'data', value: forms }], pageParams: [0] },
+    { updatedAt },
+  );
+}
+
+/** The forms of a resident's kept list, by id: their "fill". */
+export function keptFills(userId: unknown): Record<string, unknown> {
+  const data = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.pipes({ id: userId }));
+  const forms = data?.pages.flatMap((page) => (page.kind === 'data' ? page.value : [])) ?? [];
+  return Object.fromEntries(forms.map((form) => [String(form.id), form.fill]));
+}
 
 /**
  * The send task over a transport the test answers: each body the app posts is kept, and each

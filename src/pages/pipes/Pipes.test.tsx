@@ -5,6 +5,7 @@ import type { ItemRecord } from '../../backend/types';
 import { data, deferredAnswers, layOutCatalogueScroll, nothing } from '../../catalogue/testing';
 import { AppData } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
+import { resetStores } from '../../local/stores';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { everyField, recordingBackend } from '../pipe/testing';
@@ -91,6 +92,27 @@ describe('the forms catalogue', () => {
     expect(mark('גזם')).toHaveAccessibleName('הטופס נשלח');
     expect(mark('עץ')).toHaveAccessibleName('הטופס טרם נשלח');
     expect(getPipes).toHaveBeenCalledTimes(1);
+    openCard('גזם');
+    expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('a form accepted stays sent at the next start, drawn from the kept list before the refresh lands', async () => {
+    const first = renderScreen(<Pipes />, '/pipes');
+    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    openCard('גזם');
+    fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));
+    await waitFor(() => expect(backend.waiting).toBe(1));
+    act(() => backend.answer(200));
+    await screen.findByText('Good');
+
+    // A new run: its stores read anew, the answers as kept on the device; the refresh never lands.
+    first.unmount();
+    act(() => resetStores());
+    renderScreen(<Pipes />, '/pipes');
+    await waitFor(() => expect(getPipes).toHaveBeenCalledTimes(2));
+    expect(mark('גזם')).toHaveAccessibleName('הטופס נשלח');
+    expect(mark('עץ')).toHaveAccessibleName('הטופס טרם נשלח');
     openCard('גזם');
     expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
     expect(document.querySelectorAll('.screen')).toHaveLength(1);

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
 import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER } from '../../local/appdata';
+import { deviceWith, startTestOutbox, type TestStorage } from '../../app/outbox-testing';
+import { texts as outboxTexts } from '../../outbox/texts';
+import { testApi } from '../../test/fake-api';
 import { renderRoutes } from '../../test/render';
 import User from './User';
 import { texts } from './texts';
@@ -34,9 +37,14 @@ function backEnd(reply: () => Promise<HttpAnswer>) {
 const fieldsOf = (body: RequestBody) =>
   body.kind === 'multipart' ? body.fields.map(([n, v]) => [n, v]) : [];
 
+let device: ReturnType<typeof startTestOutbox>;
 beforeEach(() => {
   vi.mocked(httpPost).mockReset();
+  device = startTestOutbox(testApi());
 });
+
+const waitingLine = () => screen.queryByText(outboxTexts.profileWaiting);
+const pendingRow = () => screen.queryByRole('button', { name: new RegExp(outboxTexts.pendingTitle) });
 
 const routes = { '/': () => <p>sign-in screen</p>, '/user': () => <User /> };
 
@@ -144,22 +152,118 @@ describe('saving', () => {
   });
 
   it.each([
-    ['status 500', () => Promise.resolve(status(500))],
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('after %s: "Something wrong" in red, typed values kept, stored record unchanged', async (_, reply) => {
+    {
+      outcome: 'status 200',
+      reply: () => Promise.resolve(status(200)),
+      snack: { text: texts.saved, tone: 'success' },
+      stored: true,
+      waits: false,
+    },
+    {
+      outcome: 'status 500, a refusal',
+      reply: () => Promise.resolve(status(500)),
+      snack: { text: texts.somethingWrong, tone: 'failure' },
+      stored: false,
+      waits: false,
+    },
+    {
+      outcome: 'no answer',
+      reply: () => Promise.reject(new TypeError('Failed to fetch')),
+      snack: null,
+      stored: false,
+      waits: true,
+    },
+  ])('after $outcome: its message, the typed values kept, the change waiting or not', async (row) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const stored = '{"id":5,"name":"דנה","phone":"1"}';
-    const server = backEnd(reply);
+    const server = backEnd(row.reply);
     await openProfile(stored);
     type('Name', 'שם חדש');
     type('Phone', '0509');
     await save();
     await act(async () => server.release());
-    await screen.findByText(texts.somethingWrong);
-    expect(document.querySelector('[data-tone="failure"]')).not.toBeNull();
+    await screen.findByLabelText('Name');
+
+    if (row.snack) {
+      await screen.findByText(row.snack.text);
+      expect(document.querySelector(`[data-tone="${row.snack.tone}"]`)).not.toBeNull();
+    } else {
+      expect(screen.getByText(outboxTexts.profileWaiting).closest('[role="status"]')).not.toBeNull();
+      expect(screen.queryByText(texts.somethingWrong)).toBeNull();
+    }
     expect(field('Name').value).toBe('שם חדש');
     expect(field('Phone').value).toBe('0509');
-    expect(await AppData.getData(KEY_USER)).toBe(stored);
+    expect(JSON.parse(await AppData.getData(KEY_USER))).toEqual(
+      row.stored ? { id: 5, name: 'שם חדש', phone: '0509' } : JSON.parse(stored),
+    );
+    expect(waitingLine() !== null).toBe(row.waits);
+    expect(pendingRow()?.textContent ?? null).toBe(row.waits ? `${outboxTexts.pendingTitle}1` : null);
+    expect(device.storage.kept.size).toBe(row.waits ? 1 : 0);
+  });
+
+  it('with no connection, the change waits without a request and goes out once when it comes back', async () => {
+    device.connection(false);
+    const server = backEnd(async () => status(200));
+    server.release();
+    await openProfile('{"id":5,"name":"דנה","phone":"1"}');
+    type('Name', 'דנה לוי');
+    fireEvent.click(screen.getByRole('button', { name: texts.save }));
+    await screen.findByText(outboxTexts.profileWaiting);
+    expect(httpPost).not.toHaveBeenCalled();
+
+    device.connection(true);
+    await screen.findByText(`נשלח: ${texts.writeTitle}`);
+    expect(server.sent.map(fieldsOf)).toEqual([
+      [
+        ['fields[name]', 'דנה לוי'],
+        ['fields[phone]', '1'],
+        ['id', '5'],
+      ],
+    ]);
+    expect(waitingLine()).toBeNull();
+    expect(pendingRow()).toBeNull();
+    expect(JSON.parse(await AppData.getData(KEY_USER))).toEqual({ id: 5, name: 'דנה לוי', phone: '1' });
+    expect(screen.getByTestId('header-name')).toHaveTextContent('דנה לוי');
+  });
+
+  it('opened again while a change waits, shows that change, and a second save keeps both', async () => {
+    const storage: TestStorage = await deviceWith((earlier) =>
+      earlier.saveUser({
+        userId: '5',
+        title: texts.writeTitle,
+        fields: [
+          ['name', 'רות'],
+          ['phone', '1'],
+        ],
+      }),
+    );
+    device = startTestOutbox(testApi(), { online: false, storage });
+    await device.outbox.ready;
+    await openProfile('{"id":5,"name":"דנה","phone":"1"}');
+    await waitFor(() => expect(field('Name').value).toBe('רות'));
+    expect(waitingLine()).not.toBeNull();
+
+    type('Phone', '077');
+    fireEvent.click(screen.getByRole('button', { name: texts.save }));
+    await screen.findByLabelText('Name');
+    expect([...storage.kept.values()].map((e) => e.fields)).toEqual([
+      [
+        ['name', 'רות'],
+        ['phone', '077'],
+      ],
+    ]);
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('the row of what waits opens "ממתינים לשליחה"', async () => {
+    device.connection(false);
+    await openProfile('{"id":5,"name":"דנה","phone":"1"}');
+    expect(pendingRow()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: texts.save }));
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(outboxTexts.pendingTitle) }));
+    const heading = await screen.findByRole('heading', { level: 1, name: outboxTexts.pendingTitle });
+    const shown = heading.closest<HTMLElement>('.screen')!;
+    expect(within(shown).getByRole('listitem', { name: texts.writeTitle })).toHaveTextContent('פרופיל');
   });
 
   it('a second save sends a fresh request with only its own fields', async () => {
@@ -180,6 +284,19 @@ describe('saving', () => {
 });
 
 describe('logout', () => {
+  it('with a change waiting, asks first; leaving removes it from the device', async () => {
+    device.connection(false);
+    await openProfile('{"id":5,"name":"דנה"}');
+    fireEvent.click(screen.getByRole('button', { name: texts.save }));
+    await screen.findByText(outboxTexts.profileWaiting);
+    fireEvent.click(screen.getByRole('button', { name: texts.logout }));
+    const question = await screen.findByRole('dialog', { name: outboxTexts.signOutQuestion });
+    fireEvent.click(within(question).getByRole('button', { name: outboxTexts.signOutAnyway }));
+    await screen.findByText('sign-in screen');
+    expect(device.storage.kept.size).toBe(0);
+    expect(await AppData.getData(KEY_USER)).toBe('null');
+  });
+
   it('leaves only the sign-in screen and erases the store, favourites too', async () => {
     void AppData.saveData(KEY_PAGE, '/dash');
     void AppData.saveData(KEY_FAVOURITE, '[{"id":2,"type":"news"}]');

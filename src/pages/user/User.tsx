@@ -1,22 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import LogoutIcon from '@mui/icons-material/Logout';
 import { useNavigator } from '../../app/navigator';
-import type { RouteName } from '../../app/route-names';
+import { appOutbox, signedInUser } from '../../app/outbox-start';
 import { colour, radius, rem, TOUCH_TARGET } from '../../app/theme';
-import type { SendResult } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
 import { Input } from '../../controls/Input';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
+import { outboxHandle } from '../../outbox/handle';
+import type { Attempt } from '../../outbox/outbox';
+import { texts as outboxTexts } from '../../outbox/texts';
+import { logError } from '../../platform/log';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useSignOut } from '../../shell/SignOutQuestion';
 import { StatementLink } from '../accessibility/open-statement';
-import { signOut } from '../../shell/sign-out';
-import { userStore, useUserRecord } from '../../local/user-record';
-import { fieldTextsFrom, saveFields, savedRecord, type FieldTexts } from './profile';
+import { openPending, preloadPending } from '../outbox/open-pending';
+import { useUserRecord } from '../../local/user-record';
+import { saveFields, shownTexts, type FieldTexts } from './profile';
 import { profileFields, texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
 import { ContrastSwitch } from '../../controls/ContrastSwitch';
@@ -24,21 +28,28 @@ import { ContrastSwitch } from '../../controls/ContrastSwitch';
 /** 4.2:1 on white, kept as drawn: listed in the accessibility statement. */
 const RED = colour.danger;
 
-/** The profile: the resident's name and phone, saved to the back end, and the sign-out. */
+/** The profile: the resident's name and phone, saved through the outbox, and the sign-out. */
 export default function User() {
-  const nav = useNavigator<RouteName>();
+  const nav = useNavigator();
   const api = useApi();
   const live = useLive();
   const userRecord = useUserRecord();
-  const [fieldTexts, setFieldTexts] = useState<FieldTexts>(() => fieldTextsFrom(userRecord));
+  const waitingEntries = useSyncExternalStore(outboxHandle.subscribe, outboxHandle.getSnapshot);
+  const waiting = waitingEntries.find((entry) => entry.kind === 'profile');
+  const [fieldTexts, setFieldTexts] = useState<FieldTexts>(() => shownTexts(userRecord, waiting?.fields));
   const [formShown, setFormShown] = useState(true);
-  // The fields are filled from the record once, when it is first there; typing is never overwritten.
-  const filled = useRef(Object.keys(userRecord).length > 0);
+  const logout = useSignOut();
+  // Until the resident types, the fields show the record with a change still waiting over it; what
+  // was typed is never overwritten.
+  const touched = useRef(false);
   useEffect(() => {
-    if (filled.current || Object.keys(userRecord).length === 0) return;
-    filled.current = true;
-    setFieldTexts(fieldTextsFrom(userRecord));
-  }, [userRecord]);
+    if (!touched.current) setFieldTexts(shownTexts(userRecord, waiting?.fields));
+  }, [userRecord, waiting?.fields]);
+
+  const hasWaiting = waitingEntries.length > 0;
+  useEffect(() => {
+    if (hasWaiting) preloadPending();
+  }, [hasWaiting]);
 
   // The loader stands in for the form while saving: the focus comes back to "Save" with the form.
   const saveButton = useRef<HTMLButtonElement>(null);
@@ -51,22 +62,25 @@ export default function User() {
 
   const save = () => {
     if (!formShown) return;
+    touched.current = true;
     setFormShown(false);
     refocus.current = true;
-    const typed = fieldTexts;
-    const sent: Promise<SendResult> = api
-      .saveUser(saveFields(typed), userRecord.id)
-      .catch((error: unknown) => ({
-        kind: 'failure',
-        failure: { reason: 'transport', detail: String(error) },
-      }));
+    const userId = signedInUser(userRecord);
+    // Kept on the device before it leaves; with no answer it goes out again by itself. The stored
+    // record follows once the back end has it (outbox-start).
+    const sent: Promise<Attempt> =
+      userId === undefined
+        ? Promise.resolve('none')
+        : appOutbox(api)
+            .saveUser({ userId, title: texts.writeTitle, fields: saveFields(fieldTexts) })
+            .catch((error: unknown) => {
+              logError(`The profile could not be saved: ${String(error)}`);
+              return 'none';
+            });
     void live(sent).then((result) => {
-      if (result.kind === 'sent') {
-        void userStore.save(savedRecord(userStore.get(), typed));
-        showSnack(texts.saved, 'success');
-      } else {
-        showSnack(texts.somethingWrong, 'failure');
-      }
+      if (result === 'sent') showSnack(texts.saved, 'success');
+      // "waiting": the line under the button says it, for as long as the change waits.
+      else if (result !== 'waiting') showSnack(texts.somethingWrong, 'failure');
       setFormShown(true);
     });
   };
@@ -95,7 +109,10 @@ export default function User() {
                   key={field.id}
                   fieldId={field.id}
                   editText={fieldTexts[field.id] ?? ''}
-                  onChange={(text) => setFieldTexts((t) => ({ ...t, [field.id]: text }))}
+                  onChange={(text) => {
+                    touched.current = true;
+                    setFieldTexts((t) => ({ ...t, [field.id]: text }));
+                  }}
                   label={field.name}
                   errorText={texts.errorText}
                   obscure={false}
@@ -103,19 +120,76 @@ export default function User() {
                   purpose={field.purpose}
                 />
               ))}
-            <AccentButton
-              ref={saveButton}
-              type="submit"
-              fullWidth
-              lang="en"
-              sx={{ minHeight: 50, fontSize: rem(20), lineHeight: 1.3, textTransform: 'none' }}
-            >
-              {texts.save}
-            </AccentButton>
+            <div>
+              <AccentButton
+                ref={saveButton}
+                type="submit"
+                fullWidth
+                lang="en"
+                sx={{ minHeight: 50, fontSize: rem(20), lineHeight: 1.3, textTransform: 'none' }}
+              >
+                {texts.save}
+              </AccentButton>
+              {/* Always in the page: a live region made together with its text is often not read. */}
+              <div role="status">
+                {waiting && (
+                  <Typography
+                    sx={{
+                      mt: '12px',
+                      fontSize: rem(16),
+                      lineHeight: 1.5,
+                      color: colour.text,
+                      bgcolor: colour.noticeGround,
+                      borderRadius: radius.button,
+                      px: '14px',
+                      py: '10px',
+                    }}
+                  >
+                    {outboxTexts.profileWaiting}
+                  </Typography>
+                )}
+              </div>
+            </div>
           </Box>
+          {hasWaiting && (
+            <ButtonBase
+              onClick={() => openPending(nav)}
+              sx={{
+                display: 'flex',
+                justifyContent: 'space-between',
+                gap: '12px',
+                minHeight: TOUCH_TARGET,
+                px: '16px',
+                py: '10px',
+                border: `1px solid ${colour.cardBorder}`,
+                borderRadius: radius.card,
+                textAlign: 'start',
+              }}
+            >
+              <Typography sx={{ fontSize: rem(18), fontWeight: 500, color: colour.text }}>
+                {outboxTexts.pendingTitle}
+              </Typography>
+              <Box
+                component="span"
+                sx={{
+                  minWidth: rem(28),
+                  px: '8px',
+                  py: '2px',
+                  borderRadius: radius.panel,
+                  bgcolor: colour.accent,
+                  color: colour.onAccent,
+                  fontSize: rem(16),
+                  fontWeight: 700,
+                  textAlign: 'center',
+                }}
+              >
+                {waitingEntries.length}
+              </Box>
+            </ButtonBase>
+          )}
           <ContrastSwitch />
           <ButtonBase
-            onClick={() => signOut(nav)}
+            onClick={logout.ask}
             sx={{
               alignSelf: 'center',
               display: 'flex',
@@ -135,6 +209,7 @@ export default function User() {
           <StatementLink />
         </Box>
       )}
+      {logout.question}
     </ScreenFrame>
   );
 }

@@ -5,6 +5,8 @@ export const texts = {
   logout: 'Logout',
   saved: 'Successfully saved',
   somethingWrong: 'Something wrong',
+  /** The profile's change as the list of what waits names it ("נשלח: שם וטלפון"). */
+  writeTitle: 'שם וטלפון',
 } as const;
 
 /**

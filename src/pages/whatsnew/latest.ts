@@ -1,6 +1,7 @@
 import type { Api } from '../../backend/api';
 import {
   cacheRestored,
+  keepFirstPageOnly,
   keys,
   newsPages,
   pagedQuery,
@@ -28,12 +29,17 @@ function recordsOf<A>(
 // own entry keeps its own time), so a screen never opened still starts with its loader.
 const UNSHOWN = { gcTime: 0 } as const;
 
-/** The first page of a paged list; null when the read failed. */
-const firstPage = (options: PagedQuery<ItemRecord[]>): Promise<readonly ItemRecord[] | null> =>
-  queryClient.fetchInfiniteQuery({ ...options, ...UNSHOWN }).then(
+/**
+ * The first page of a paged list, in one request: later pages kept are dropped first, unless a
+ * screen shows them, and then they stay as they are. Null when the read failed.
+ */
+function firstPage(options: PagedQuery<ItemRecord[]>): Promise<readonly ItemRecord[] | null> {
+  keepFirstPageOnly(options.queryKey);
+  return queryClient.fetchInfiniteQuery({ ...options, ...UNSHOWN }).then(
     (data) => recordsOf(data.pages[0], (v) => v),
     () => null,
   );
+}
 
 /**
  * The three lists "מה חדש" compares, read through the answer cache under the keys their screens

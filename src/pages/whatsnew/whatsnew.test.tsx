@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api, Answer, EventsAnswer } from '../../backend/api';
-import { keys, queryClient, type Pages } from '../../backend/cache';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { keys, newsPages, queryClient, type Pages } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
 import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
@@ -123,6 +124,34 @@ describe('the refresh', () => {
     // No screen has shown the events or the forms: the check leaves no answer of theirs behind.
     await waitFor(() => expect(queryClient.getQueryData(keys.pipes({ id: user }))).toBeUndefined());
     expect(queryClient.getQueryData(keys.events({ date: '', cat_id: 0 }))).toBeUndefined();
+  });
+
+  it.each([
+    ['no screen shows it: the later pages are dropped', false, 1],
+    ['a news screen shows it: its later pages stay as they were', true, 6],
+  ])('news scrolled before, six pages kept; %s, and one request per kind', async (_, shown, pages) => {
+    const kept: Pages<ItemRecord[]> = {
+      pages: Array.from({ length: 6 }, (__, p) => ({ kind: 'data', value: [article(100 + p)] })),
+      pageParams: [0, 10, 20, 30, 40, 50],
+    };
+    queryClient.setQueryData(keys.articles({ id: 0 }), kept);
+    queryClient.setQueryData(keys.pipes({ id: user }), {
+      pages: [{ kind: 'data', value: [] }],
+      pageParams: [0],
+    });
+    // The screen drawn from what is kept, its own refresh long done.
+    const screenShowing = shown
+      ? new InfiniteQueryObserver(queryClient, { ...newsPages(backend(), 0), staleTime: Infinity }).subscribe(
+          () => {},
+        )
+      : () => {};
+    await whatsNew.refresh(backend(), user);
+    screenShowing();
+    expect(asked).toEqual(['getArticles 0 0', 'getEvents "" 0', `getPipes ${user}`]);
+    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }));
+    expect(news?.pages[0]).toEqual({ kind: 'data', value: [article(2), article(1)] });
+    expect(news?.pages.slice(1)).toEqual(kept.pages.slice(1, pages));
+    expect(news?.pageParams).toEqual(kept.pageParams.slice(0, pages));
   });
 
   it('counts what came since, of every kind, newest first', async () => {

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { openPhone, shot, signIn, stoppedMoving, type Phone } from './phone';
+
+// The built app's start in each interface language: the page's language and direction, the
+// chrome's texts, the drawer's side and the fonts fetched. The screens' own texts come with the
+// folders' conversions; the chrome's are here already.
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
+
+/** A phone whose device store holds a language chosen earlier. */
+const chosen = (language: string) => (context: BrowserContext) =>
+  context.addInitScript((value) => {
+    if (localStorage.getItem('CapacitorStorage.language') === null)
+      localStorage.setItem('CapacitorStorage.language', value);
+  }, language);
+
+/** A phone set to a language, with nothing stored. */
+const phoneIn = (tag: string) => (context: BrowserContext) =>
+  context.addInitScript((value) => Object.defineProperty(navigator, 'language', { get: () => value }), tag);
+
+/** The font files the page has asked for, by name. */
+function fontsAsked(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/([^/]+)-[\w-]{8}\.woff2$/.exec(request.url());
+    if (name) asked.push(name[1]);
+  });
+  return asked;
+}
+
+const htmlOf = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+
+describe('the interface language at the start', () => {
+  it.each([
+    [
+      'Arabic, chosen before',
+      chosen('ar'),
+      'ar',
+      'rtl',
+      'القائمة',
+      'تطبيق سكان بلدية فيلمورا',
+      'arabic',
+      'right',
+    ],
+    [
+      "Russian, the phone's language",
+      phoneIn('ru-RU'),
+      'ru',
+      'ltr',
+      'Меню',
+      'Приложение для жителей муниципалитета Вельморы',
+      'cyrillic',
+      'left',
+    ],
+    [
+      "English, the phone's language",
+      phoneIn('en-US'),
+      'en',
+      'ltr',
+      'Menu',
+      "Velmora Municipality residents' app",
+      null,
+      'left',
+    ],
+  ])(
+    '%s: the chrome in it, in its direction, with its letters',
+    async (_, setUp, lang, dir, menu, subtitle, script, side) => {
+      phone = await openPhone('/', { beforeStart: setUp });
+      const { page } = phone;
+      const fonts = fontsAsked(page);
+      await signIn(page);
+      expect(await htmlOf(page)).toEqual([lang, dir]);
+      await top(page).getByText(subtitle).waitFor();
+      await shot(page, `language-${lang}-dashboard`);
+
+      await top(page).getByRole('button', { name: 'חדשות' }).click();
+      await top(page).getByRole('heading', { name: 'חדשות' }).waitFor();
+      await top(page).getByRole('button', { name: menu }).click();
+      const drawer = page.getByRole('dialog', { name: menu });
+      await stoppedMoving(drawer);
+      const box = (await drawer.boundingBox())!;
+      // The drawer opens from the start side.
+      expect(side === 'right' ? box.x + box.width > 410 : box.x < 2).toBe(true);
+      await shot(page, `language-${lang}-drawer`);
+
+      // The face of the language's letters has come, and no face of another script's.
+      if (script) await expect.poll(() => fonts.some((f) => f.includes(`-${script}-`))).toBe(true);
+      await page.evaluate(() => document.fonts.ready);
+      expect(fonts.filter((f) => /-(arabic|cyrillic)-/.test(f) && !f.includes(`-${script}-`))).toEqual([]);
+    },
+  );
+
+  it('in Hebrew fetches no face of the Arabic or Cyrillic letters', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const fonts = fontsAsked(page);
+    await signIn(page);
+    expect(await htmlOf(page)).toEqual(['he', 'rtl']);
+    await top(page).getByText('אפליקציית תושבים עריית ולמורה').waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.filter((f) => /arabic|cyrillic/.test(f))).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import { useSyncExternalStore } from 'react';
+import { AppData, KEY_LANGUAGE, NOTHING_STORED } from '../local/appdata';
+import { deviceLanguage, deviceLanguageNow } from '../platform/device-language';
+import { logError } from '../platform/log';
+import { activateCatalogue, loadCatalogue } from './catalogues';
+import { DEFAULT_LANGUAGE, directionOf, isLanguage, languageOfTag, type Language } from './languages';
+// The rules that follow the page's direction, in the start page's sheet with this store.
+import './direction.css';
+
+// The interface language: one owner, the page's <html lang dir> and the active catalogue follow
+// it. The choice is the phone's, not the resident's, like the contrast: it is kept under
+// "language" and sign-out's erase leaves it (AppData.Clear), and the store keeps showing it. With
+// no choice stored, the app follows the phone's language when it is one of the four.
+
+let shown: Language = DEFAULT_LANGUAGE;
+// The latest request wins: a catalogue that arrives after a later choice is not shown.
+let latest = 0;
+const listeners = new Set<() => void>();
+
+function show(language: Language): void {
+  activateCatalogue(language);
+  const root = document.documentElement;
+  root.lang = language;
+  root.dir = directionOf(language);
+  if (language === shown) return;
+  shown = language;
+  listeners.forEach((l) => l());
+}
+
+/** The stored choice, else the phone's language when it is one of the four, else Hebrew. */
+export function startingLanguage(stored: string, phone: string | null): Language {
+  return isLanguage(stored) ? stored : (languageOfTag(phone) ?? DEFAULT_LANGUAGE);
+}
+
+/** The starting language without waiting where both can be read so (the web); null otherwise. */
+function startingLanguageNow(): Language | null {
+  const stored = AppData.peekData(KEY_LANGUAGE);
+  if (stored === undefined) return null;
+  if (isLanguage(stored)) return stored;
+  const phone = deviceLanguageNow();
+  return phone === null ? null : startingLanguage(stored, phone);
+}
+
+async function startingLanguageLater(): Promise<Language> {
+  const stored = await AppData.getData(KEY_LANGUAGE).catch((error: unknown) => {
+    logError(`The language setting could not be read: ${String(error)}`);
+    return NOTHING_STORED;
+  });
+  if (isLanguage(stored)) return stored;
+  return startingLanguage(stored, await deviceLanguage());
+}
+
+/** The longest the first frame waits for a language's catalogue; it is drawn in Hebrew after that. */
+export const START_WAIT_MS = 1500;
+
+/**
+ * Puts the starting language on the page. Settles once it is shown, or once the wait is over, when
+ * the catalogue still shows as soon as it comes (unless a choice was made meanwhile).
+ */
+export function startLanguage(): Promise<void> {
+  const ticket = ++latest;
+  const now = startingLanguageNow();
+  const shownWhenReady = (now ? Promise.resolve(now) : startingLanguageLater()).then(async (language) => {
+    await loadCatalogue(language);
+    if (ticket === latest) show(language);
+  });
+  const failed = shownWhenReady.catch((error: unknown) =>
+    logError(`The language's texts could not be loaded: ${String(error)}`),
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, START_WAIT_MS)));
+  return Promise.race([failed, waited]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The resident's choice: shown as soon as its catalogue is here, and kept on the device. Rejects,
+ * with nothing changed, when the catalogue cannot be had.
+ */
+export async function chooseLanguage(language: Language): Promise<void> {
+  const ticket = ++latest;
+  await loadCatalogue(language);
+  if (ticket !== latest) return;
+  show(language);
+  await AppData.saveData(KEY_LANGUAGE, language);
+}
+
+/** The interface language now, for code outside React. */
+export const currentLanguage = (): Language => shown;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The interface language; a component that reads it is drawn again when it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribe, currentLanguage);
+}
+
+/** For the test set-up: Hebrew, as a run starts on a device with nothing stored. */
+export function resetLanguageForTests(): void {
+  latest++;
+  show(DEFAULT_LANGUAGE);
+}
