@@ -13,6 +13,7 @@ import {
   type Task,
 } from './faults';
 import { appUrl, freshEmail, mailedCode, settled, shot, signIn } from './phone';
+import { READ_TASKS as KEPT_TASKS } from '../src/backend/tasks.ts';
 import { poll } from './poll';
 
 /**
@@ -72,6 +73,10 @@ const SEND_MODES: readonly FaultMode[] = [
   'truncated',
   'badCharset',
 ];
+/** A form or a quiz sent with no answer at all waits in the outbox, in place of "Not Good". */
+const NO_ANSWER_WAITS: Partial<Record<FaultMode, Seen>> = { stall: 'waiting', drop: 'waiting' };
+/** A little past the back end's request limit: a lost try may then be asked about. */
+const REQUEST_LIMIT_MS = 61_000;
 /** The modes whose request never reaches the task: a sign-in code stays unused. */
 const TASK_NOT_RUN: ReadonlySet<FaultMode> = new Set(['html500', 'stall', 'drop']);
 
@@ -687,6 +692,7 @@ const ROWS: Row[] = [
     screen: 'a quiz send',
     task: 'saveAnswers',
     modes: SEND_MODES,
+    seenAs: NO_ANSWER_WAITS,
     prepare: async (page) => {
       if (!(await openBy(page, 'Courses', 'Courses'))) return false;
       await visible(listItems(page));
@@ -727,9 +733,23 @@ const ROWS: Row[] = [
         state.accepted = Number(state.accepted ?? 0) + 1;
         state.sent = [];
       },
+      waiting: async ({ page, phone, state }) => {
+        const view = top(page).locator('[data-part="quiz-waiting"]');
+        await visible(view.getByText('ממתין לשליחה', { exact: true }));
+        await visible(view.getByText('התשובות יישלחו כשיחזור החיבור'));
+        expect(await top(page).getByText('Not Good', { exact: true }).count()).toBe(0);
+        // With the back end answering again and its limit past, the app asks whether they came
+        // and sends them, by itself: the screen then says "Good".
+        await clearFaults(phone.scope);
+        await page.clock.fastForward(REQUEST_LIMIT_MS);
+        await visible(top(page).getByText('Good', { exact: true }));
+        state.refused = false;
+        state.accepted = Number(state.accepted ?? 0) + 1;
+        state.sent = [];
+      },
     },
     leave: async ({ page, seen }) => {
-      if (seen !== 'accepted') return;
+      if (seen !== 'accepted' && seen !== 'waiting') return;
       await top(page).getByRole('button', { name: 'חזרה' }).click();
       await visible(top(page).getByRole('button', { name: 'בוחן מסכם' }));
       await top(page).getByRole('button', { name: 'חזרה' }).click();
@@ -740,6 +760,7 @@ const ROWS: Row[] = [
     screen: 'a form send',
     task: 'sendForm',
     modes: ['html500', 'stall', 'drop', 'false', 'empty', 'truncated'],
+    seenAs: NO_ANSWER_WAITS,
     prepare: async (page) => {
       if (!(await openBy(page, 'דיווח על מפגעים', 'דיווח על מפגעים'))) return false;
       await visible(listItems(page));
@@ -779,6 +800,22 @@ const ROWS: Row[] = [
         expect(await top(page).getByText('Not Good', { exact: true }).count()).toBe(0);
         state.onForm = false;
         state.accepted = Number(state.accepted ?? 0) + 1;
+      },
+      waiting: async ({ page, state }) => {
+        const view = top(page).locator('[data-part="form-waiting"]');
+        await visible(view.getByRole('heading', { name: 'ממתין לשליחה' }));
+        await visible(view.getByText('הטופס נשמר במכשיר ויישלח מעצמו כשיחזור החיבור.'));
+        expect(await top(page).getByText('Not Good', { exact: true }).count()).toBe(0);
+        // Taken back: the form again, every entry there to send in the next mode.
+        await view.getByRole('button', { name: 'בטל שליחה' }).click();
+        const form = FORMS_TO_SEND[Number(state.accepted ?? 0)];
+        await visible(top(page).getByRole('button', { name: form.button }));
+        for (const [name, text] of Object.entries(state.typed as Record<string, string>)) {
+          expect(await top(page).getByRole('textbox', { name }).inputValue()).toBe(text);
+        }
+        await form.chosen(page);
+        // The lost try may have arrived: the next one goes once the back end's limit has passed.
+        await page.clock.fastForward(REQUEST_LIMIT_MS);
       },
     },
     leave: async ({ page, seen }) => {
@@ -886,17 +923,7 @@ function watchRequests(page: Page, task: Task) {
  * The read tasks: their answers are kept by the app, and a kept answer would stand in for a bad
  * one. The banners' row starts the app anew as its way of asking.
  */
-const READ_TASKS: ReadonlySet<Task> = new Set<Task>([
-  'getArticles',
-  'getArticle',
-  'getCourses',
-  'getCourse',
-  'getEvents',
-  'getBusinesses',
-  'getPhonebook',
-  'getRecruits',
-  'getPipes',
-]);
+const READ_TASKS: ReadonlySet<Task> = new Set<Task>(KEPT_TASKS.filter((task) => task !== 'getBanners'));
 
 /**
  * A new start of the app with nothing kept, still signed in: each mode meets a screen that has

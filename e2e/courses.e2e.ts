@@ -57,7 +57,7 @@ describe('courses journeys', () => {
     await top(page).getByRole('button', { name: 'Courses', exact: true }).click();
     const heading = top(page).getByRole('heading', { level: 1, name: 'Courses' });
     await heading.waitFor();
-    expect(await heading.locator('[lang="en"]').count()).toBe(1);
+    expect(await heading.getAttribute('lang')).toBe('en');
     await top(page).locator('[data-part="card"]').first().waitFor();
     await picturesCome(page);
     await shot(page, 'courses-list');

@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
 import { FAULT_MODES, type FaultMode } from '../server/services/faults';
+import type { TaskName } from '../src/backend/tasks.ts';
 import { apiUrl, openPhone, type Phone } from './phone';
 
 export { FAULT_MODES, type FaultMode };
 
 /** The back-end tasks the app calls. */
-export type Task =
-  | 'checkId'
-  | 'login'
-  | 'saveUser'
-  | 'getBanners'
-  | 'getArticles'
-  | 'getArticle'
-  | 'getCourses'
-  | 'getEvents'
-  | 'getBusinesses'
-  | 'getPhonebook'
-  | 'getRecruits'
-  | 'getCourse'
-  | 'getPipes'
-  | 'saveAnswers'
-  | 'sendForm';
+export type Task = TaskName;
 
 /** The app gives up on a request after this long (DEFAULT_TIMEOUT_MS, timed with setTimeout). */
 export const APP_TIMEOUT_MS = 30_000;

@@ -235,7 +235,7 @@ describe('online forms', () => {
     await shot(page, 'forms-list-filled');
   });
 
-  it('a send that fails shows "Not Good"; the entries are all there to send again', async () => {
+  it('a send the back end refuses shows "Not Good"; the entries are all there to send again', async () => {
     phone = await openPhone();
     const { page } = phone;
     const email = await signIn(page, freshEmail('forms-failing'));
@@ -248,10 +248,13 @@ describe('online forms', () => {
     await pickDay(page, form.getByRole('button', { name: /מתי הבחנת בבעיה\?/ }), 10);
     await sign(page, 'חתימת המבקש');
 
-    await page.route(SEND_FORM, (route) => route.abort());
-    const failed = page.waitForEvent('requestfailed', (r) => SEND_FORM.test(r.url()));
+    // Refused, not lost: a send with no answer waits in the outbox instead (outbox-forms.e2e.ts).
+    await page.route(SEND_FORM, (route) =>
+      route.fulfill({ status: 500, contentType: 'text/plain', body: 'false' }),
+    );
+    const refused = page.waitForResponse((r) => SEND_FORM.test(r.url()));
     await form.getByRole('button', { name: 'שליחת הבקשה' }).click();
-    await failed;
+    await refused;
     await form.getByText('Not Good', { exact: true }).waitFor();
     expect(await form.getByText('Good', { exact: true }).count()).toBe(0);
     await shot(page, 'form-not-good');

@@ -49,6 +49,7 @@ describe('the interface language at the start', () => {
       'تطبيق سكان بلدية فيلمورا',
       'arabic',
       'right',
+      'الأخبار',
     ],
     [
       "Russian, the phone's language",
@@ -59,6 +60,7 @@ describe('the interface language at the start', () => {
       'Приложение для жителей муниципалитета Вельморы',
       'cyrillic',
       'left',
+      'Новости',
     ],
     [
       "English, the phone's language",
@@ -69,10 +71,11 @@ describe('the interface language at the start', () => {
       "Velmora Municipality residents' app",
       null,
       'left',
+      'News',
     ],
   ])(
     '%s: the chrome in it, in its direction, with its letters',
-    async (_, setUp, lang, dir, menu, subtitle, script, side) => {
+    async (_, setUp, lang, dir, menu, subtitle, script, side, news) => {
       phone = await openPhone('/', { beforeStart: setUp });
       const { page } = phone;
       const fonts = fontsAsked(page);
@@ -80,9 +83,18 @@ describe('the interface language at the start', () => {
       expect(await htmlOf(page)).toEqual([lang, dir]);
       await top(page).getByText(subtitle).waitFor();
       await shot(page, `language-${lang}-dashboard`);
+      // A drawing that points, drawn for right to left, is mirrored by the page's direction alone.
+      const mirrored = await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.className = 'mirror-in-ltr';
+        const { transform } = getComputedStyle(probe);
+        probe.remove();
+        return transform;
+      });
+      expect(mirrored).toBe(dir === 'ltr' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
 
-      await top(page).getByRole('button', { name: 'חדשות' }).click();
-      await top(page).getByRole('heading', { name: 'חדשות' }).waitFor();
+      await top(page).getByRole('button', { name: news, exact: true }).click();
+      await top(page).getByRole('heading', { name: news, exact: true }).waitFor();
       await top(page).getByRole('button', { name: menu }).click();
       const drawer = page.getByRole('dialog', { name: menu });
       await stoppedMoving(drawer);

@@ -122,11 +122,13 @@ export interface PhoneOptions {
   beforeStart?: (context: BrowserContext) => Promise<unknown>;
   /** Ignores the page's content security policy, as a web view without one would have it. */
   bypassCSP?: boolean;
+  /** The phone's language and region, "he-IL" unless given (navigator.language follows it). */
+  locale?: string;
 }
 
 /** A fresh phone: 412×915, touch, Hebrew (Israel), empty storage; outside addresses are recorded, not opened. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
-  const { userAgent, beforeStart, bypassCSP = false } = options;
+  const { userAgent, beforeStart, bypassCSP = false, locale = 'he-IL' } = options;
   const context = await (
     await sharedBrowser()
   ).newContext({
@@ -134,7 +136,7 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
-    locale: 'he-IL',
+    locale,
     timezoneId: 'Asia/Jerusalem',
     userAgent: typeof userAgent === 'function' ? userAgent(await defaultUserAgent()) : userAgent,
     bypassCSP,
@@ -237,13 +239,15 @@ export function freshEmail(tag = 'resident'): string {
 
 /** Signs in as a new resident with the code from the outbox; resolves once the dashboard is there. */
 export async function signIn(page: Page, email = freshEmail()): Promise<string> {
-  await page.getByPlaceholder('דוא”ל').fill(email);
-  await page.getByRole('button', { name: 'שלח קוד כניסה חד פעמי למייל' }).click();
-  await page.getByText('נשלח אליך למייל קוד כניסה חד פעמי').waitFor();
-  await page.getByPlaceholder('XXXXXX').fill(await mailedCode(email));
-  await page.getByRole('button', { name: 'המשך' }).click();
-  // Attached rather than visible: a pending deep link may already cover the dashboard.
-  await page.locator('.screen[data-route="/dash"]').getByText('עמוד ראשי').waitFor({ state: 'attached' });
+  // By what the fields hold, not by their words: the sign-in screen is in the phone's language.
+  const send = page.locator('.login-form [type="submit"]');
+  await page.locator('input[autocomplete="email"]').fill(email);
+  await send.click();
+  await page.locator('input[autocomplete="one-time-code"]').fill(await mailedCode(email));
+  await send.click();
+  // Attached rather than visible: a pending deep link may already cover the dashboard. Its heading
+  // by its place, not its words: it is in the phone's language.
+  await page.locator('.screen[data-route="/dash"] h1.dash-heading').waitFor({ state: 'attached' });
   return email;
 }
 

@@ -19,6 +19,8 @@ const FORM_TITLE = 'משוב על השירות העירוני';
 const FORM_NAME = 'משוב על השירות במרכז השירות לתושב';
 /** The first phase's button: its fields are radio groups, chosen from the start. */
 const QUICK_SEND = 'שליחת משוב מהיר';
+/** The second phase's text box, checked by every send button: both phases go in one request. */
+const REMARKS = 'הערות נוספות';
 const FILLED = 'This form has been filled';
 
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
@@ -101,6 +103,7 @@ describe('a sent form after a new start', () => {
     await openForms(page);
     await formCard(page).getByRole('button', { name: FORM_TITLE }).click();
     await top(page).getByRole('heading', { level: 1, name: FORM_NAME }).waitFor();
+    await top(page).getByRole('textbox', { name: REMARKS }).fill('שירות מהיר');
     await top(page).getByRole('button', { name: QUICK_SEND }).click();
     await top(page).getByText('Good', { exact: true }).first().waitFor();
     expect(storedForms(email)).toEqual([605]);

@@ -48,6 +48,8 @@ export async function lighthouseBoth(
   runs: number,
 ): Promise<{ app: LighthouseSummary; floor: LighthouseSummary }> {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  // A phone set to Hebrew, as the start figures' (start.ts): the Hebrew start is the one measured.
+  flags.push('--accept-lang=he-IL');
   // Chromium's sandbox refuses to start as root (containers, CI).
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launch({ chromePath, chromeFlags: flags, logLevel: 'silent' });

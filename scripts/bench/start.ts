@@ -35,6 +35,9 @@ export function launchStartBrowser(executablePath: string): PipeChromium {
     ...CHROMIUM_ARGS,
     // Nothing may leave the machine.
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    // A phone set to Hebrew (navigator.language; the locale override alone leaves it "en-US"): the
+    // start measured is the Hebrew one, whose texts are in the start bundle.
+    '--accept-lang=he-IL',
   ]);
 }
 

@@ -3,7 +3,14 @@ import fp from 'fastify-plugin';
 import type { Socket } from 'node:net';
 import { redactUrl } from '../lib/redact';
 import testFaultRoutes from '../routes/test-faults';
-import { FaultBoard, faultyAnswer, IN_PLACE_OF_TASK, UNANSWERED, type Fault } from '../services/faults';
+import {
+  FaultBoard,
+  faultyAnswer,
+  IN_PLACE_OF_TASK,
+  scopeOf,
+  UNANSWERED,
+  type Fault,
+} from '../services/faults';
 import { ContentBoard } from '../services/test-content';
 import { NOTHING, type TaskAnswer } from '../tasks';
 
@@ -84,6 +91,11 @@ export default fp(
     app.decorate('faults', faults);
     // preClose runs before the server waits for its open connections to end.
     app.addHook('preClose', async () => faults.releaseAll());
+    // A browser sends a request again by itself when a connection it reused closes before the
+    // answer: a scope's connections are never reused, so a "storedThenDropped" write is stored once.
+    app.addHook('onSend', async (request, reply) => {
+      if (scopeOf(request.headers['user-agent']) !== undefined) reply.header('connection', 'close');
+    });
     app.log.warn('test faults are on: requests that name a fault scope may be answered badly');
     await app.register(testFaultRoutes);
   },

@@ -147,6 +147,17 @@ describe('the fault switch', () => {
     });
   });
 
+  it("closes a scope's connections after each answer, so no browser re-sends a write on one it reused", async () => {
+    const scoped = await app.inject({
+      method: 'POST',
+      url: taskUrl('getBanners'),
+      headers: { 'user-agent': UA('table') },
+    });
+    expect(scoped.headers.connection).toBe('close');
+    const plain = await app.inject({ method: 'POST', url: taskUrl('getBanners') });
+    expect(plain.headers.connection).not.toBe('close');
+  });
+
   it('gives the events answer 10,000 items and keeps its categories', async () => {
     const normal = JSON.parse((await ask(app, 'getEvents', { date: '', cat_id: '0' })).text) as {
       items: Rec[];

@@ -1,4 +1,5 @@
 import { asText } from '../backend/client';
+import { markFormFilled } from '../backend/filled-forms';
 import type { ItemRecord } from '../backend/types';
 import { showSnack } from '../controls/snack';
 import { registerStore } from '../local/stores';
@@ -35,8 +36,8 @@ function told(outcome: OutboxOutcome): void {
     void userStore.save(savedRecord(userStore.get(), Object.fromEntries(outcome.entry.fields)));
   }
   if (!outcome.background) return;
-  if (outcome.result === 'sent') showSnack(sentText(outcome.title), 'success');
-  else showSnack(refusedText(outcome.title), 'failure');
+  if (outcome.result === 'sent') showSnack(sentText(outcome.kind, outcome.title), 'success');
+  else showSnack(refusedText(outcome.kind, outcome.title), 'failure');
 }
 
 /** Starts the app's outbox anew; a test gives its own storage or adapters. */
@@ -51,7 +52,13 @@ export function startAppOutbox(api: OutboxApi, wiring: Partial<OutboxWiring> = {
     isConnected,
     ...wiring,
   });
-  stopOutcomes = outbox.onOutcome(told);
+  stopOutcomes = outbox.onOutcome((outcome) => {
+    told(outcome);
+    // A form sent while its screen was closed turns its card green all the same.
+    if (outcome.result === 'sent' && outcome.target.kind === 'form') {
+      void markFormFilled(outcome.entry.userId, outcome.target.formId, api);
+    }
+  });
   started = outbox;
   return outbox;
 }

@@ -1,6 +1,8 @@
 // Every route name with its facts, imported by the chrome and the pages. It imports no screen:
 // which names have a screen yet is the route table's business (routes.tsx, read only by MyApp).
+import type { Text } from '../i18n';
 import type { TypeKey } from '../local/record-types';
+import { texts } from './texts';
 
 /** The screens that are not a section's, then one route per section, named after its type key. */
 export type RouteName = '/' | '/dash' | '/map' | '/favourite' | '/user' | '/whatsnew' | `/${TypeKey}`;
@@ -9,25 +11,20 @@ export type RouteName = '/' | '/dash' | '/map' | '/favourite' | '/user' | '/what
  * The side drawer's entries that are no section's, at their places among the sections' own
  * (`drawer` of a section); the exit comes after them all.
  */
-export const FIXED_DRAWER_ENTRIES: ReadonlyArray<{
-  at: number;
-  title: string;
-  route: RouteName;
-  lang?: 'en';
-}> = [
-  { at: 0, title: 'מסך ראשי', route: '/dash' },
-  { at: 2, title: 'Map', route: '/map', lang: 'en' },
+export const FIXED_DRAWER_ENTRIES: ReadonlyArray<{ at: number; title: Text; route: RouteName }> = [
+  { at: 0, title: texts.drawer.dash, route: '/dash' },
+  { at: 2, title: texts.drawer.map, route: '/map' },
 ];
 
-export const EXIT_TITLE = 'יציאה מהאפליקציה';
+export const EXIT_TITLE = texts.drawer.exit;
 
-/** The bottom bar from the start side (the right, in a right-to-left layout), with its pictures. */
+/** The bottom bar from the start side (the right, in a right-to-left interface), with its pictures. */
 export const BOTTOM_ENTRIES = [
-  { label: 'פרופיל', route: '/user', plain: 'm1', active: 'm1_ac' },
-  { label: 'המפה', route: '/map', plain: 'm2', active: 'm2_ac' },
-  { label: 'אירועים', route: '/events', plain: 'm3', active: 'm3_ac' },
-  { label: 'דף הבית', route: '/dash', plain: 'm4', active: 'm4_ac' },
-] as const satisfies ReadonlyArray<{ label: string; route: RouteName; plain: string; active: string }>;
+  { label: texts.bottom.user, route: '/user', plain: 'm1', active: 'm1_ac' },
+  { label: texts.bottom.map, route: '/map', plain: 'm2', active: 'm2_ac' },
+  { label: texts.bottom.events, route: '/events', plain: 'm3', active: 'm3_ac' },
+  { label: texts.bottom.dash, route: '/dash', plain: 'm4', active: 'm4_ac' },
+] as const satisfies ReadonlyArray<{ label: Text; route: RouteName; plain: string; active: string }>;
 
 export const FAVOURITES_ROUTE: RouteName = '/favourite';
 

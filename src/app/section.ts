@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { ItemRecord } from '../backend/types';
 import type { SetFavourite } from '../catalogue/favourites';
+import type { Text } from '../i18n';
 import type { CardLine, TypeKey } from '../local/record-types';
 import { lazyScreen, type ScreenCode } from './lazy-screen';
 import type { RouteName } from './route-names';
@@ -16,8 +17,8 @@ export interface DetailsProps {
 
 /** What a section's list screen may be given when opened under a title of its own (a tile). */
 export interface ListProps {
-  /** The heading; absent or "" gives the section's own. */
-  title?: string;
+  /** The heading; absent gives the section's own. */
+  title?: Text;
   /** A category of its records; 0 (or absent): every one. */
   categoryId?: number;
 }
@@ -29,7 +30,7 @@ export type TileOpen =
 export interface TileEntry {
   /** Place on the dashboard, 0 first; rows take the tiles two by two. */
   at: number;
-  label: string;
+  label: Text;
   colour: string;
   /** The icon's path on a 24 × 24 box. */
   icon: string | readonly string[];
@@ -46,7 +47,7 @@ export interface Section<K extends TypeKey = TypeKey> {
   key: K;
   route: `/${K}`;
   /** The list screen's heading. */
-  title: string;
+  title: Text;
   /** The list screen: its task, page step and card are stated there. */
   list: ScreenCode<ListProps>;
   /** The details screen a card opens; null when a tap leads out of the app. */
@@ -56,7 +57,7 @@ export interface Section<K extends TypeKey = TypeKey> {
   favourite: { lines: readonly CardLine[]; picture: 'image' | 'pipe'; tap: FavouriteTapRule };
   tiles: readonly TileEntry[];
   /** Its entry in the side drawer, at its place among the drawer's entries. */
-  drawer?: { at: number; title: string };
+  drawer?: { at: number; title: Text };
 }
 
 export type Sections = { readonly [K in TypeKey]: Section<K> };
@@ -83,9 +84,9 @@ export function useDetailsScreen(key: TypeKey): ComponentType<DetailsProps> | nu
 /** The side drawer's entries from the sections and the fixed ones, top to bottom. */
 export function drawerEntries(
   sections: Sections,
-  fixed: ReadonlyArray<{ at: number; title: string; route: RouteName; lang?: 'en' }>,
-): ReadonlyArray<{ title: string; route: RouteName; lang?: 'en' }> {
+  fixed: ReadonlyArray<{ at: number; title: Text; route: RouteName }>,
+): ReadonlyArray<{ title: Text; route: RouteName }> {
   const all = [...fixed];
   for (const s of Object.values(sections)) if (s.drawer) all.push({ ...s.drawer, route: s.route });
-  return all.sort((a, b) => a.at - b.at).map(({ title, route, lang }) => ({ title, route, lang }));
+  return all.sort((a, b) => a.at - b.at).map(({ title, route }) => ({ title, route }));
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api } from '../backend/api';
 import type { ItemRecord } from '../backend/types';
 import { data, layOutCatalogueScroll, topScreen } from '../catalogue/testing';
 import { favourites } from '../local/favourites-store';
 import { TYPE_KEYS, type TypeKey } from '../local/record-types';
 import { launchUrl } from '../platform/launcher';
-import { hebrewOf } from '../i18n';
+import { chooseLanguage, hebrewOf } from '../i18n';
 import { texts } from '../shell/texts';
 import { setTestApi } from '../test/fake-api';
 import { renderPlain, renderRoutes } from '../test/render';
@@ -84,12 +84,62 @@ describe('the table of sections', () => {
   });
 
   it('gives the drawer its four entries in order', () => {
-    expect(drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES).map((e) => [e.title, e.route])).toEqual([
+    expect(drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES).map((e) => [e.title.message, e.route])).toEqual([
       ['מסך ראשי', '/dash'],
       ['חדשות', '/news'],
       ['Map', '/map'],
       ['טפסים אונליין', '/pipes'],
     ]);
+  });
+});
+
+describe('the names of the sections and routes', () => {
+  const entries = (drawer: HTMLElement) =>
+    within(drawer)
+      .getAllByRole('listitem')
+      .map((item) => {
+        const name = item.querySelector('.MuiListItemText-primary')!;
+        return [name.textContent, name.getAttribute('lang')];
+      });
+  const bottom = (name: string) =>
+    // Hidden from the reader too while the drawer is open over it.
+    within(screen.getByRole('navigation', { name, hidden: true }))
+      .getAllByRole('button', { hidden: true })
+      .map((b) => b.textContent);
+
+  it('are drawn in the language shown, the heading, drawer and bottom bar turning in place', async () => {
+    setTestApi(LIST_TASKS.phonebook);
+    renderRoutes(routes, '/phonebook');
+    await act(() => chooseLanguage('en'));
+    // The screen's code comes at its first opening.
+    const heading = await within(topScreen()).findByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe('Municipal phone book');
+    expect(bottom('Main navigation')).toEqual(['Profile', 'Map', 'Events', 'Home']);
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    const drawer = await screen.findByRole('navigation', { name: 'Main menu' });
+    expect(entries(drawer).map(([name]) => name)).toEqual([
+      'Main screen',
+      'News',
+      'Map',
+      'Online forms',
+      'Exit the app',
+    ]);
+
+    await act(() => chooseLanguage('ru'));
+    // Behind the open drawer, hidden from the reader meanwhile.
+    expect(topScreen().querySelector('h1')).toBe(heading);
+    expect(heading.textContent).toBe('Городской телефонный справочник');
+    expect(bottom('Основная навигация')).toEqual(['Профиль', 'Карта', 'События', 'Главная']);
+    // Nothing Russian is marked English; in Hebrew only "Map" is.
+    expect(entries(drawer)).toEqual([
+      ['Главный экран', null],
+      ['Новости', null],
+      ['Карта', null],
+      ['Онлайн-формы', null],
+      ['Выйти из приложения', null],
+    ]);
+    await act(() => chooseLanguage('he'));
+    expect(entries(drawer).filter(([, lang]) => lang === 'en')).toEqual([['Map', 'en']]);
   });
 });
 
@@ -125,7 +175,7 @@ describe("the dashboard tiles' icons", () => {
   ] as const)('"%s" draws %s whole, every path as Material draws it', async (label, name) => {
     const tile = Object.values(SECTIONS)
       .flatMap((s) => s.tiles)
-      .find((t) => t.label === label);
+      .find((t) => t.label.message === label);
     expect(tile, label).toBeDefined();
     const { default: Icon } = await MATERIAL[name]();
     const { container } = renderPlain(<Icon />);
@@ -139,19 +189,19 @@ describe.each(TYPE_KEYS)('the %s section', (key) => {
   const section = SECTIONS[key];
   // Its first tile that opens its list (a news tile opens it under its own name).
   const tile = section.tiles.find((t) => t.open.kind !== 'article');
-  const heading = tile?.open.kind === 'category' ? tile.label : section.title;
+  const heading = (tile?.open.kind === 'category' ? tile.label : section.title).message;
 
   it('is reached from its tile or drawer entry, its card opens what its section says', async () => {
     setTestApi({ getBanners: async () => data([]), ...LIST_TASKS[key] });
     if (tile) {
       renderRoutes(routes, '/dash');
-      fireEvent.click(await screen.findByRole('button', { name: tile.label }));
+      fireEvent.click(await screen.findByRole('button', { name: tile.label.message }));
     } else {
       // No tile: its drawer entry, from another section's screen.
       expect(section.drawer).toBeDefined();
       renderRoutes(routes, '/phonebook');
       fireEvent.click(await screen.findByRole('button', { name: shellTexts.menu }));
-      fireEvent.click(await screen.findByText(section.drawer!.title));
+      fireEvent.click(await screen.findByText(section.drawer!.title.message));
     }
     await waitFor(() =>
       expect(within(topScreen()).getByRole('heading', { level: 1 }).textContent).toBe(heading),

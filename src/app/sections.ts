@@ -1,4 +1,6 @@
+import type { Text } from '../i18n';
 import type { Sections, TileEntry, TileOpen } from './section';
+import { texts } from './texts';
 
 // One descriptor per section: the routes, the favourites' cards and taps, the dashboard's tiles
 // and the drawer's entries are all made from this table. Its screens are named by their code,
@@ -34,7 +36,7 @@ const ALL_LINES = ['modified', 'title', 'short_text'] as const;
 /** A dashboard tile; without `open` it opens its section's route. */
 const tile = (
   at: number,
-  label: string,
+  label: Text,
   colour: string,
   icon: TileEntry['icon'],
   open: TileOpen = { kind: 'route' },
@@ -44,78 +46,81 @@ export const SECTIONS: Sections = {
   news: {
     key: 'news',
     route: '/news',
-    /** It ends in a space. */
-    title: 'חדשות ',
+    title: texts.sections.news,
     list: () => import('../pages/news/News'),
     details: () => import('../pages/news/NewsDetails'),
     article: () => import('../pages/news/NewsDetails2'),
     favourite: { lines: ALL_LINES, picture: 'image', tap: 'details' },
     tiles: [
-      tile(0, 'שירותי חירום', '#70C673', TILE_ICONS.MinorCrashOutlined, { kind: 'article', articleId: 130 }),
-      tile(2, 'חדשות', '#E97069', TILE_ICONS.Newspaper, { kind: 'category', categoryId: 27 }),
-      tile(6, 'התנדבות', '#6C72EF', TILE_ICONS.LiveHelpSharp, { kind: 'category', categoryId: 19 }),
-      tile(7, 'תרבות', '#E7A48F', TILE_ICONS.TheaterComedy, { kind: 'category', categoryId: 14 }),
+      tile(0, texts.tiles.emergency, '#70C673', TILE_ICONS.MinorCrashOutlined, {
+        kind: 'article',
+        articleId: 130,
+      }),
+      tile(2, texts.tiles.news, '#E97069', TILE_ICONS.Newspaper, { kind: 'category', categoryId: 27 }),
+      tile(6, texts.tiles.volunteering, '#6C72EF', TILE_ICONS.LiveHelpSharp, {
+        kind: 'category',
+        categoryId: 19,
+      }),
+      tile(7, texts.tiles.culture, '#E7A48F', TILE_ICONS.TheaterComedy, { kind: 'category', categoryId: 14 }),
     ],
-    drawer: { at: 1, title: 'חדשות' },
+    drawer: { at: 1, title: texts.drawer.news },
   },
   events: {
     key: 'events',
     route: '/events',
-    title: 'אירועים בעיר',
+    title: texts.sections.events,
     list: () => import('../pages/events/Events'),
     details: () => import('../pages/events/EventsDetails'),
     favourite: { lines: ALL_LINES, picture: 'image', tap: 'details' },
-    tiles: [tile(3, 'אירועים בעיר', '#F9A365', TILE_ICONS.CalendarMonth)],
+    tiles: [tile(3, texts.tiles.events, '#F9A365', TILE_ICONS.CalendarMonth)],
   },
   courses: {
     key: 'courses',
     route: '/courses',
-    /** English, and it ends in a space. */
-    title: 'Courses ',
+    title: texts.sections.courses,
     list: () => import('../pages/courses/Courses'),
     details: () => import('../pages/course/Course'),
     favourite: { lines: ['modified', 'title'], picture: 'image', tap: 'details' },
-    tiles: [tile(8, 'Courses', '#B5A5DF', TILE_ICONS.School)],
+    tiles: [tile(8, texts.tiles.courses, '#B5A5DF', TILE_ICONS.School)],
   },
   business: {
     key: 'business',
     route: '/business',
-    title: 'בתי עסק והטבות',
+    title: texts.sections.business,
     list: () => import('../pages/business/Business'),
     // The map's places are filed under this key too: a mark shows on both screens.
     details: () => import('../pages/map/MapDetails'),
     favourite: { lines: ['title', 'short_text'], picture: 'image', tap: 'details' },
-    tiles: [tile(1, 'בתי עסק והטבות', '#8B6EE7', TILE_ICONS.BusinessCenterSharp)],
+    tiles: [tile(1, texts.tiles.business, '#8B6EE7', TILE_ICONS.BusinessCenterSharp)],
   },
   phonebook: {
     key: 'phonebook',
     route: '/phonebook',
-    title: 'ספר טלפונים עירוני',
+    title: texts.sections.phonebook,
     list: () => import('../pages/phonebook/Phonebook'),
     details: () => import('../pages/phonebook/PhonebookDetails'),
     favourite: { lines: ['title', 'short_text'], picture: 'image', tap: 'details' },
-    tiles: [tile(4, 'ספר טלפונים עירוני', '#E092ED', TILE_ICONS.AccountBox)],
+    tiles: [tile(4, texts.tiles.phonebook, '#E092ED', TILE_ICONS.AccountBox)],
   },
   recruits: {
     key: 'recruits',
     route: '/recruits',
-    /** It ends in a space. */
-    title: 'משרות פתוחות ',
+    title: texts.sections.recruits,
     list: () => import('../pages/recruits/Recruits'),
     // A job opening opens its page on the recruitment site.
     details: null,
     favourite: { lines: ALL_LINES, picture: 'image', tap: 'link' },
     // No menu leads to the job openings, so the last row gets this second tile.
-    tiles: [tile(9, 'משרות פתוחות', '#5FB7C9', TILE_ICONS.Work)],
+    tiles: [tile(9, texts.tiles.recruits, '#5FB7C9', TILE_ICONS.Work)],
   },
   pipes: {
     key: 'pipes',
     route: '/pipes',
-    title: 'דיווח על מפגעים',
+    title: texts.sections.pipes,
     list: () => import('../pages/pipes/Pipes'),
     details: () => import('../pages/pipe/Pipe'),
     favourite: { lines: ['modified', 'title'], picture: 'pipe', tap: 'form' },
-    tiles: [tile(5, 'דיווח על מפגעים', '#709E73', TILE_ICONS.DescriptionOutlined)],
-    drawer: { at: 3, title: 'טפסים אונליין' },
+    tiles: [tile(5, texts.tiles.pipes, '#709E73', TILE_ICONS.DescriptionOutlined)],
+    drawer: { at: 3, title: texts.drawer.pipes },
   },
 };

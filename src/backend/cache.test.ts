@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
+import { hashKey, InfiniteQueryObserver, QueryClient } from '@tanstack/react-query';
 import type { Answer } from './api';
 import type { ItemRecord } from './types';
-import { pagedQuery, queryClient, usePaged, type Pages } from './cache';
+import { keys, pagedQuery, queryClient, usePaged, type Pages } from './cache';
+import { READ_TASKS } from './tasks';
 
 // The catalogue's paging rules, as the paged query keeps them.
 
@@ -181,5 +182,38 @@ describe('a paged list opened again', () => {
     expect(asked).toEqual([0]);
     expect(result.current.data?.pageParams).toEqual([0, 20, 40, 60, 80]);
     below();
+  });
+});
+
+describe('the query keys', () => {
+  // Answers kept on devices are found again by these hashes: a key that changes its form loses them.
+  const pinned: [string, readonly unknown[], string][] = [
+    ['getBanners', keys.getBanners(), '["getBanners",{}]'],
+    ['getArticles of every category', keys.getArticles({ id: 0 }), '["getArticles",{"id":0}]'],
+    ['getArticles of a negative category', keys.getArticles({ id: -3 }), '["getArticles",{"id":0}]'],
+    ['getArticles of a category', keys.getArticles({ id: 27 }), '["getArticles",{"id":27}]'],
+    ['getArticle', keys.getArticle({ id: 130 }), '["getArticle",{"id":130}]'],
+    ['getCourses', keys.getCourses(), '["getCourses",{}]'],
+    [
+      'getEvents',
+      keys.getEvents({ date: '2024-05', cat_id: 3 }),
+      '["getEvents",{"cat_id":3,"date":"2024-05"}]',
+    ],
+    ['getBusinesses', keys.getBusinesses({ date: '' }), '["getBusinesses",{"date":""}]'],
+    ['getPhonebook', keys.getPhonebook(), '["getPhonebook",{}]'],
+    ['getRecruits', keys.getRecruits(), '["getRecruits",{}]'],
+    ['getCourse by a number', keys.getCourse({ id: 12 }), '["getCourse",{"id":"12"}]'],
+    ['getCourse by a text', keys.getCourse({ id: '12' }), '["getCourse",{"id":"12"}]'],
+    ['getPipes', keys.getPipes({ id: 77 }), '["getPipes",{"id":"77"}]'],
+    ['getPipes without a user id', keys.getPipes({ id: undefined }), '["getPipes",{"id":"null"}]'],
+  ];
+
+  it('pin a key for every task whose answer is kept', () => {
+    expect(new Set(pinned.map(([, key]) => key[0]))).toEqual(new Set(READ_TASKS));
+  });
+
+  it.each(pinned)('%s keeps its form', (_, key, hash) => {
+    expect(hashKey(key)).toBe(hash);
+    expect(key).toEqual(JSON.parse(hash));
   });
 });

@@ -12,7 +12,8 @@ import {
   type UseQueryOptions,
 } from '@tanstack/react-query';
 import type { Answer, Api, EventsAnswer } from './api';
-import { asText, type Failure } from './client';
+import type { Failure } from './client';
+import { READ_TASKS, TASKS, type ReadTaskName, type Tasks } from './tasks';
 import { logError } from '../platform/log';
 import { onConnectionChange } from '../platform/network';
 
@@ -109,22 +110,16 @@ async function kept<T>(answer: Promise<Answer<T>>, before?: () => Kept<T> | unde
   return { kind: 'data', value: a.value };
 }
 
-// ---- keys, one builder per task ----
+// ---- keys, one builder per read task ----
 
-export const keys = {
-  banners: () => ['getBanners', {}] as const,
-  /** The news list of a category (0: every one); its pages are the "start" offsets. */
-  articles: ({ id }: { id: number }) => ['getArticles', { id }] as const,
-  article: ({ id }: { id: number }) => ['getArticle', { id }] as const,
-  courses: () => ['getCourses', {}] as const,
-  events: ({ date, cat_id }: { date: string; cat_id: number }) => ['getEvents', { date, cat_id }] as const,
-  businesses: ({ date }: { date: string }) => ['getBusinesses', { date }] as const,
-  phonebook: () => ['getPhonebook', {}] as const,
-  recruits: () => ['getRecruits', {}] as const,
-  course: ({ id }: { id: unknown }) => ['getCourse', { id: asText(id) }] as const,
-  /** By the resident's user id: another resident on the same phone never reads these. */
-  pipes: ({ id }: { id: unknown }) => ['getPipes', { id: asText(id) }] as const,
+/** A read task's query key, as kept on devices: `[task, fields]`, the fields from the task table. */
+type KeyBuilders = {
+  [N in ReadTaskName]: (...inputs: Parameters<Tasks[N]['key']>) => readonly [N, ReturnType<Tasks[N]['key']>];
 };
+
+export const keys = Object.fromEntries(
+  READ_TASKS.map((task) => [task, (inputs: never) => [task, TASKS[task].key(inputs)] as const]),
+) as unknown as KeyBuilders;
 
 // ---- single answers ----
 
@@ -152,12 +147,12 @@ export function answerQuery<T>(
 }
 
 export const queries = {
-  banners: (api: Api) => answerQuery(keys.banners(), () => api.getBanners()),
-  article: (api: Api, id: number) => answerQuery(keys.article({ id }), () => api.getArticle(id)),
+  banners: (api: Api) => answerQuery(keys.getBanners(), () => api.getBanners()),
+  article: (api: Api, id: number) => answerQuery(keys.getArticle({ id }), () => api.getArticle(id)),
   course: (api: Api, id: unknown) =>
-    answerQuery(keys.course({ id }), () => api.getCourse(id), { keepOnNothing: true }),
+    answerQuery(keys.getCourse({ id }), () => api.getCourse(id), { keepOnNothing: true }),
   events: (api: Api, date: string, catId: number) =>
-    answerQuery<EventsAnswer>(keys.events({ date, cat_id: catId }), () => api.getEvents(date, catId)),
+    answerQuery<EventsAnswer>(keys.getEvents({ date, cat_id: catId }), () => api.getEvents(date, catId)),
 };
 
 /** One task's answer for a screen: drawn from the cache when it is there, and refreshed behind. */
@@ -223,12 +218,12 @@ export function keepFirstPageOnly(queryKey: QueryKey): void {
 }
 
 /**
- * The news list of a category (0: every one), as the news screen pages it: for code outside the
- * screens, e.g. `queryClient.fetchInfiniteQuery(newsPages(api, 27))`.
+ * The news list of a category, as the news screen pages it: for code outside the screens, e.g.
+ * `queryClient.fetchInfiniteQuery(newsPages(api, 27))`.
  */
 export const newsPages = (api: Api, id: number) =>
   pagedQuery(
-    keys.articles({ id }),
+    keys.getArticles({ id }),
     10,
     (start) => api.getArticles(start, id),
     (records) => records.length === 0,
@@ -240,7 +235,7 @@ export const newsPages = (api: Api, id: number) =>
  */
 export const businessPages = (api: Api, date: string) =>
   pagedQuery(
-    keys.businesses({ date }),
+    keys.getBusinesses({ date }),
     null,
     () => api.getBusinesses(date),
     () => true,

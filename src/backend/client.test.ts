@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackendClient, redact } from './client';
 import { createApi } from './api';
+import { TASK_NAMES, TASKS, type TaskEntry, type TaskName } from './tasks';
 import { record } from './types';
 import { multipartParts, startTestServer, type Reply, type TestServer } from './test-server';
 
@@ -64,52 +65,121 @@ describe('addresses', () => {
   });
 });
 
-describe('form requests as the server receives them', () => {
-  it.each<[string, () => Promise<unknown>, string, [string, string][]]>([
-    ['checkId', () => api.checkId(' Dana@Example.org '), 'checkId', [['user', ' Dana@Example.org ']]],
+describe('every task as the server receives it', () => {
+  const FORM = 'application/x-www-form-urlencoded;charset=UTF-8';
+  /** The text parts of a multipart body as [name, text], in the order sent. */
+  const multipartFields = () =>
+    multipartParts(String(header('content-type')), last().body).map((p) => {
+      const name = /; name="([^"]*)"/.exec(p.headers[0] ?? '')?.[1];
+      return [name, new TextDecoder().decode(p.content)];
+    });
+  const sentFields = (kind: TaskEntry['request']) => {
+    if (kind === 'multipart') return multipartFields();
+    return [...new URLSearchParams(new TextDecoder().decode(last().body))];
+  };
+
+  // The fields on the wire, in their order, exactly as the app has always sent them: the back end
+  // reads them by these names.
+  const rows: [string, TaskName, () => Promise<unknown>, [string, string][]][] = [
+    ['checkId', 'checkId', () => api.checkId(' Dana@Example.org '), [['user', ' Dana@Example.org ']]],
     [
       'login',
-      () => api.login('דנה+1@example.org', '12 34&5'),
       'login',
+      () => api.login('דנה+1@example.org', '12 34&5'),
       [
         ['user', 'דנה+1@example.org'],
         ['pass', '12 34&5'],
       ],
     ],
     [
+      'saveUser',
+      'saveUser',
+      () =>
+        api.saveUser(
+          [
+            ['name', 'דנה כהן'],
+            ['phone', ''],
+          ],
+          42,
+        ),
+      [
+        ['fields[name]', 'דנה כהן'],
+        ['fields[phone]', ''],
+        ['id', '42'],
+      ],
+    ],
+    ['getBanners', 'getBanners', () => api.getBanners(), []],
+    [
       'getArticles with a category',
-      () => api.getArticles(10, 19),
       'getArticles',
+      () => api.getArticles(10, 19),
       [
         ['start', '10'],
         ['id', '19'],
       ],
     ],
-    ['getArticles without a category', () => api.getArticles(0, 0), 'getArticles', [['start', '0']]],
-    ['getArticles with a negative category', () => api.getArticles(20, -3), 'getArticles', [['start', '20']]],
-    ['getArticle', () => api.getArticle(130), 'getArticle', [['id', '130']]],
-    ['getCourses', () => api.getCourses(10), 'getCourses', [['start', '10']]],
+    ['getArticles without a category', 'getArticles', () => api.getArticles(0, 0), [['start', '0']]],
+    ['getArticles with a negative category', 'getArticles', () => api.getArticles(20, -3), [['start', '20']]],
+    ['getArticle', 'getArticle', () => api.getArticle(130), [['id', '130']]],
+    ['getCourses', 'getCourses', () => api.getCourses(10), [['start', '10']]],
     [
       'getEvents',
-      () => api.getEvents('2024-03', 4),
       'getEvents',
+      () => api.getEvents('2024-03', 4),
       [
         ['date', '2024-03'],
         ['cat_id', '4'],
       ],
     ],
-    ['getBusinesses', () => api.getBusinesses(''), 'getBusinesses', [['date', '']]],
-    ['getPhonebook', () => api.getPhonebook(40), 'getPhonebook', [['start', '40']]],
-    ['getRecruits', () => api.getRecruits(20), 'getRecruits', [['start', '20']]],
-    ['getCourse', () => api.getCourse(12), 'getCourse', [['id', '12']]],
-    ['getPipes', () => api.getPipes('77'), 'getPipes', [['id', '77']]],
-    ['getPipes without a user id', () => api.getPipes(undefined), 'getPipes', [['id', 'null']]],
-  ])('%s', async (_, call, task, fields) => {
+    ['getBusinesses', 'getBusinesses', () => api.getBusinesses(''), [['date', '']]],
+    ['getPhonebook', 'getPhonebook', () => api.getPhonebook(40), [['start', '40']]],
+    ['getRecruits', 'getRecruits', () => api.getRecruits(20), [['start', '20']]],
+    ['getCourse', 'getCourse', () => api.getCourse(12), [['id', '12']]],
+    [
+      "getCourse for the outbox's read-back",
+      'getCourse',
+      () => api.getCourse('12', 5),
+      [
+        ['id', '12'],
+        ['user_id', '5'],
+      ],
+    ],
+    [
+      'saveAnswers, with the parts its caller adds',
+      'saveAnswers',
+      () => api.saveAnswersRequest().addField('answers[3]', '1,2').addField('user_id', '5').send(),
+      [
+        ['answers[3]', '1,2'],
+        ['user_id', '5'],
+      ],
+    ],
+    ['getPipes', 'getPipes', () => api.getPipes('77'), [['id', '77']]],
+    ['getPipes without a user id', 'getPipes', () => api.getPipes(undefined), [['id', 'null']]],
+    [
+      'sendForm, with the parts its caller adds',
+      'sendForm',
+      () => api.sendFormRequest().addField('fields[3]', 'רחוב הרצל').addField('pid', '5').send(),
+      [
+        ['fields[3]', 'רחוב הרצל'],
+        ['pid', '5'],
+      ],
+    ],
+  ];
+
+  it('has a row for every task', () => {
+    expect(new Set(rows.map(([, task]) => task))).toEqual(new Set(TASK_NAMES));
+  });
+
+  it.each(rows)('%s', async (_, task, call, fields) => {
+    answer({ status: 200, headers: { 'content-type': 'application/json' }, body: '[]' });
     await call();
-    expect(last().url).toContain(`task=api.${task}&`);
-    expect(header('content-type')).toBe('application/x-www-form-urlencoded;charset=UTF-8');
-    const sent = new TextDecoder().decode(last().body);
-    expect([...new URLSearchParams(sent)]).toEqual(fields);
+    expect(server.received).toHaveLength(1);
+    expect(last().url).toBe(`/index.php?option=com_events&task=api.${task}&auth=${KEY}`);
+    const kind = TASKS[task].request;
+    if (kind === 'form') expect(header('content-type')).toBe(FORM);
+    if (kind === 'multipart') expect(header('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    if (kind === 'empty') expect(last().body).toHaveLength(0);
+    expect(sentFields(kind)).toEqual(fields);
   });
 
   it('percent-encodes Hebrew from its UTF-8 bytes', async () => {

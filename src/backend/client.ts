@@ -1,5 +1,6 @@
 import { backendConfig, type BackendConfig } from './config';
-import type { Shape } from './types';
+import type { TaskName } from './tasks';
+import { asText, type Shape } from './types';
 import {
   httpPost,
   type FilePart,
@@ -45,10 +46,7 @@ export function redact(url: string): string {
   return url.replace(/([?&]auth=)[^&#]*/gi, '$1***');
 }
 
-/** A value sent back to the back end as text: absent and null give "null", as the records do. */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? 'null' : String(value);
-}
+export { asText };
 
 // ---- requests ----
 
@@ -70,7 +68,7 @@ export class BackendClient {
     this.post = options.post ?? httpPost;
   }
 
-  taskUrl(task: string): string {
+  taskUrl(task: TaskName): string {
     return `${this.config.baseUrl}/index.php?option=com_events&task=api.${task}&auth=${this.config.apiKey}`;
   }
 
@@ -83,20 +81,20 @@ export class BackendClient {
     return `${this.config.baseUrl}/administrator/components/com_lms/images/media/${asText(fileName)}`;
   }
 
-  form<T>(task: string, fields: FormFields, shape: Shape<T>): Promise<Answer<T>> {
+  form<T>(task: TaskName, fields: FormFields, shape: Shape<T>): Promise<Answer<T>> {
     return this.ask(task, { kind: 'form', fields }, shape);
   }
 
-  empty<T>(task: string, shape: Shape<T>): Promise<Answer<T>> {
+  empty<T>(task: TaskName, shape: Shape<T>): Promise<Answer<T>> {
     return this.ask(task, { kind: 'empty' }, shape);
   }
 
-  multipart(task: string): MultipartRequest {
+  multipart(task: TaskName): MultipartRequest {
     return new MultipartRequest(task, this);
   }
 
   /** @internal Sends a multipart body; MultipartRequest is the way in. */
-  async sendMultipart(task: string, fields: FormFields, files: readonly FilePart[]): Promise<SendResult> {
+  async sendMultipart(task: TaskName, fields: FormFields, files: readonly FilePart[]): Promise<SendResult> {
     const url = this.taskUrl(task);
     const exchanged = await this.exchange(task, url, { kind: 'multipart', fields, files });
     if ('failure' in exchanged) return { kind: 'failure', failure: exchanged.failure };
@@ -116,7 +114,7 @@ export class BackendClient {
     return { kind: 'failure', failure: { reason, detail: clean } };
   }
 
-  private async ask<T>(task: string, body: RequestBody, shape: Shape<T>): Promise<Answer<T>> {
+  private async ask<T>(task: TaskName, body: RequestBody, shape: Shape<T>): Promise<Answer<T>> {
     const url = this.taskUrl(task);
     const exchanged = await this.exchange(task, url, body);
     if ('failure' in exchanged) return exchanged;
@@ -195,7 +193,7 @@ export class MultipartRequest implements TaskRequest {
   private sent = false;
 
   constructor(
-    readonly task: string,
+    readonly task: TaskName,
     private readonly client: BackendClient = backend,
   ) {}
 
@@ -226,6 +224,6 @@ export class MultipartRequest implements TaskRequest {
 /** The app's client, on the deployment's back end. */
 export const backend = new BackendClient(backendConfig);
 
-export const taskUrl = (task: string): string => backend.taskUrl(task);
+export const taskUrl = (task: TaskName): string => backend.taskUrl(task);
 export const pictureUrl = (path: unknown): string => backend.pictureUrl(path);
 export const mediaUrl = (fileName: unknown): string => backend.mediaUrl(fileName);

@@ -52,7 +52,7 @@ const rows: Row[] = [
   {
     screen: 'the news list: "Empty"',
     api: () => ({ getArticles: firstThenFalse([{ id: 1, title: 'כתבה 1', images: '' }]) }),
-    open: () => <News title="" categoryId={0} />,
+    open: () => <News categoryId={0} />,
     seen: () => expect(screen.getByText('כתבה 1')).toBeInTheDocument(),
     afterFalse: () => {
       expect(screen.getByText('Empty')).toBeInTheDocument();

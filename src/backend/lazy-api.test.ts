@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApi, type Api } from './api';
 import { createLazyApi } from './lazy-api';
 import { BackendClient } from './client';
+import { handsRequest, TASK_NAMES } from './tasks';
 import type { HttpPost, RequestBody } from '../platform/http';
 
 const config = { baseUrl: 'https://city.example', apiKey: 'abcdefghijklmno' };
@@ -38,22 +39,36 @@ describe('the api that loads the client when first needed', () => {
     ]);
   });
 
-  it('hands every task its arguments and gives back the client answer as it is', async () => {
+  // Every task that answers later, with arguments as its callers give them.
+  const asked: [string, unknown[]][] = [
+    ['login', ['dana@example.com', '123456']],
+    ['checkId', ['dana@example.com']],
+    ['saveUser', [[['name', 'דנה']], 42]],
+    ['getBanners', []],
+    ['getArticles', [10, 27]],
+    ['getArticle', [130]],
+    ['getCourses', [20]],
+    ['getEvents', ['2026-12', 3]],
+    ['getBusinesses', ['']],
+    ['getPhonebook', [40]],
+    ['getRecruits', [0]],
+    ['getCourse', ['12', 5]],
+    ['getPipes', ['77']],
+  ];
+
+  it('has a row for every task that answers later', () => {
+    const later = TASK_NAMES.filter((task) => !handsRequest(task));
+    expect(new Set(asked.map(([name]) => name))).toEqual(new Set(later));
+  });
+
+  it.each(asked)('hands %s its arguments and gives back the client answer as it is', async (name, args) => {
     const names = Object.keys(recordingApi().api);
     const real = Object.fromEntries(
-      names.map((name) => [name, (...args: unknown[]) => Promise.resolve({ kind: 'nothing', name, args })]),
+      names.map((n) => [n, (...a: unknown[]) => Promise.resolve({ kind: 'nothing', name: n, args: a })]),
     ) as unknown as Api;
     const { api } = createLazyApi(() => Promise.resolve(real));
-    expect(await api.login('dana@example.com', '123456')).toEqual({
-      kind: 'nothing',
-      name: 'login',
-      args: ['dana@example.com', '123456'],
-    });
-    expect(await api.getEvents('2026-12', 3)).toEqual({
-      kind: 'nothing',
-      name: 'getEvents',
-      args: ['2026-12', 3],
-    });
+    const task = api[name as keyof Api] as (...a: unknown[]) => Promise<unknown>;
+    expect(await task(...args)).toEqual({ kind: 'nothing', name, args });
   });
 
   it('answers a transport failure when the client cannot be loaded, and tries again next time', async () => {

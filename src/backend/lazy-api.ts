@@ -1,5 +1,6 @@
 import type { Api } from './api';
 import type { Answer, SendResult, TaskRequest } from './client';
+import { apiName, handsRequest, TASK_NAMES, type ApiName, type RequestTaskName } from './tasks';
 import { logError } from '../platform/log';
 
 // The back-end client loads after the first screen has drawn, not before: the sign-in screen needs
@@ -20,26 +21,9 @@ const unloadable = (error: unknown) => ({
   },
 });
 
-type AsyncTask = Exclude<keyof Api, 'saveAnswersRequest' | 'sendFormRequest'>;
-
-// Every task that answers later; the compiler checks the list is whole.
-const ASYNC_TASKS = [
-  'checkId',
-  'login',
-  'saveUser',
-  'getBanners',
-  'getArticles',
-  'getArticle',
-  'getCourses',
-  'getEvents',
-  'getBusinesses',
-  'getPhonebook',
-  'getRecruits',
-  'getCourse',
-  'getPipes',
-] as const satisfies readonly AsyncTask[];
-const whole: Exclude<AsyncTask, (typeof ASYNC_TASKS)[number]> extends never ? true : never = true;
-void whole;
+/** The api's names of the tasks that hand their request over; every other task answers later. */
+type RequestName = ApiName<RequestTaskName>;
+type AsyncName = Exclude<keyof Api, RequestName>;
 
 /** A multipart request whose parts are kept until the client is there to send them. */
 class DeferredRequest implements TaskRequest {
@@ -93,18 +77,19 @@ export function createLazyApi(load: Loader = loadClient): { api: Api; preload: (
   };
   // Each task runs as the client's own once it is there; only its wait is added.
   const later =
-    (name: AsyncTask) =>
+    (name: AsyncName) =>
     (...args: unknown[]) =>
       ready().then(
         (api) => (api[name] as (...a: unknown[]) => Promise<Answer<unknown> | SendResult>)(...args),
         unloadable,
       );
-  const tasks = Object.fromEntries(ASYNC_TASKS.map((name) => [name, later(name)])) as Pick<Api, AsyncTask>;
-  const api: Api = {
-    ...tasks,
-    saveAnswersRequest: () => new DeferredRequest('saveAnswers', (a) => a.saveAnswersRequest(), ready),
-    sendFormRequest: () => new DeferredRequest('sendForm', (a) => a.sendFormRequest(), ready),
+  const handed = (task: RequestTaskName) => {
+    const name: RequestName = apiName(task);
+    return () => new DeferredRequest(task, (a) => a[name](), ready);
   };
+  const api = Object.fromEntries(
+    TASK_NAMES.map((task) => [apiName(task), handsRequest(task) ? handed(task) : later(apiName(task))]),
+  ) as unknown as Api;
   return { api, preload: () => void ready().catch(() => undefined) };
 }
 

@@ -24,3 +24,8 @@ export const record: Shape<ItemRecord> = (value) => (isRecord(value) ? value : u
 /** A JSON array of texts (the banner paths). */
 export const textList: Shape<string[]> = (value) =>
   Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+
+/** A value sent back to the back end as text: absent and null give "null", as the records do. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}

@@ -5,8 +5,8 @@ import { colour, theme, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
-import { langOf } from '../controls/lang';
 import { scaledLines, useTextScale } from '../controls/text-scale';
+import { contentAttributes, useT } from '../i18n';
 import { useIsFavourite } from '../local/favourites-store';
 import { setFavouriteFor, type SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
@@ -75,10 +75,11 @@ export function FavouriteToggle({
   setFavourite: SetFavourite;
 }) {
   const on = useIsFavourite(setFavourite.typeKey, record.id);
+  const t = useT();
   return (
     // The name says what a tap does; a pressed state on top would say it twice, contradicting itself.
     <CardToggle
-      label={on ? texts.removeFavourite : texts.addFavourite}
+      label={t(on ? texts.removeFavourite : texts.addFavourite)}
       icon={on ? 'bookmark' : 'bookmarkBorder'}
       onPress={() => setFavourite(record)}
     />
@@ -117,9 +118,18 @@ export function CardPicture({ record }: { record: ItemRecord }) {
 
 /**
  * `_title`: the card's lines, each on one line at most at the default text size and cut with an
- * ellipsis; at a larger size a line keeps as much of its text, on more lines.
+ * ellipsis; at a larger size a line keeps as much of its text, on more lines. `note`: a line of the
+ * app's own under them (a form still waiting to be sent).
  */
-export function CardLines({ record, lines }: { record: ItemRecord; lines: readonly CardLine[] }) {
+export function CardLines({
+  record,
+  lines,
+  note,
+}: {
+  record: ItemRecord;
+  lines: readonly CardLine[];
+  note?: string;
+}) {
   const shown = scaledLines(1, useTextScale());
   // Only a larger text size needs a style of its own; one line is the class's.
   const clamp: CSSProperties | undefined = shown === 1 ? undefined : { WebkitLineClamp: shown };
@@ -133,13 +143,18 @@ export function CardLines({ record, lines }: { record: ItemRecord; lines: readon
             className="catalogue-card__line"
             data-line={key}
             data-clamp={1}
-            lang={langOf(text)}
+            {...contentAttributes(text)}
             style={clamp}
           >
             {text}
           </p>
         );
       })}
+      {note !== undefined && (
+        <p className="catalogue-card__line" data-line="note" data-clamp={1} style={clamp}>
+          {note}
+        </p>
+      )}
     </div>
   );
 }

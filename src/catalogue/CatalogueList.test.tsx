@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderPlain } from '../test/render';
 import type { ItemRecord } from '../backend/types';
+import { chooseLanguage } from '../i18n';
 import { CatalogueList, isNearEnd, type CardProps } from './CatalogueList';
 
 const BOX = 732; // 915 − 183: the body box of a phone
@@ -53,6 +54,20 @@ describe('catalogue list', () => {
     renderPlain(<CatalogueList items={[]} Card={Card} itemHeight={70} />);
     expect(screen.getByText('Empty')).toBeInTheDocument();
     expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  // "Empty" is an English word of the Hebrew interface: marked so there, translated in Arabic and Russian.
+  it.each([
+    ['he', 'Empty', 'en'],
+    ['ar', 'القائمة فارغة', null],
+    ['ru', 'Пусто', null],
+    ['en', 'Empty', 'en'],
+  ] as const)('in %s says %s, marked English: %s', async (language, shown, lang) => {
+    renderPlain(<CatalogueList items={[]} Card={Card} itemHeight={70} />);
+    await act(() => chooseLanguage(language));
+    const empty = screen.getByText(shown);
+    if (lang) expect(empty).toHaveAttribute('lang', lang);
+    else expect(empty).not.toHaveAttribute('lang');
   });
 
   it('calls for more on every scroll notification within 200 px of the end, and not before', () => {

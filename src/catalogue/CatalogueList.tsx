@@ -13,6 +13,8 @@ import Typography from '@mui/material/Typography';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { rem } from '../app/theme';
 import type { ItemRecord } from '../backend/types';
+import { langOf } from '../controls/lang';
+import { useT } from '../i18n';
 import { texts } from './texts';
 import './catalogue.css';
 
@@ -92,12 +94,13 @@ export function rowKeys(items: readonly ItemRecord[]): string[] {
 
 /** "Empty": size 18, bold, in the middle of the box. */
 export function EmptyText() {
+  const empty = useT()(texts.empty);
   return (
     <Box
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', minHeight: 120 }}
     >
-      <Typography lang="en" sx={{ fontSize: rem(18), fontWeight: 700 }}>
-        {texts.empty}
+      <Typography lang={langOf(empty)} sx={{ fontSize: rem(18), fontWeight: 700 }}>
+        {empty}
       </Typography>
     </Box>
   );

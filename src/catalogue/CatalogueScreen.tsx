@@ -14,6 +14,7 @@ import { favourites } from '../local/favourites-store';
 import type { TypeKey } from '../local/record-types';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { CatalogueListProps } from './CatalogueList';
+import { useT, type Text } from '../i18n';
 import { texts } from './texts';
 import { AccentButton } from '../controls/AccentButton';
 import { useFailureSnack } from '../controls/use-failure-snack';
@@ -46,6 +47,7 @@ export interface CatalogueBodyProps<A, I> {
 }
 
 function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
+  const t = useT();
   return (
     <AccentButton
       look={small ? 'outline' : 'solid'}
@@ -53,13 +55,14 @@ function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: 
       onClick={onRetry}
       sx={{ px: small ? 3 : 4, minHeight: TOUCH_TARGET, fontSize: rem(14) }}
     >
-      {texts.retry}
+      {t(texts.retry)}
     </AccentButton>
   );
 }
 
 /** The body box of a list that could not be loaded, with its retry. */
 export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
   return (
     <Box
       sx={{
@@ -72,7 +75,7 @@ export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center', px: 2 }}>
-        {texts.loadFailed}
+        {t(texts.loadFailed)}
       </Typography>
       <RetryButton onRetry={onRetry} />
     </Box>
@@ -86,6 +89,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   onAnswer,
 }: CatalogueBodyProps<A, I>) {
   const api = useApi();
+  const t = useT();
   // First show: the bookmarks are read at the same time as the first page is asked for.
   useEffect(() => void favourites.load(), []);
   const { pageStep, select } = section;
@@ -139,7 +143,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
   } else if (isFetchNextPageError) {
     footer = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: '12px' }}>
-        <Typography sx={{ fontSize: rem(14), color: colour.text }}>{texts.pageFailed}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: colour.text }}>{t(texts.pageFailed)}</Typography>
         <RetryButton onRetry={() => void fetchNextPage()} small />
       </Box>
     );
@@ -164,16 +168,16 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
 }
 
 /**
- * A section's screen: header, drawer, title row, the body box and the bottom menu. `title` ("" or
- * absent: the section's own) is the heading of a list opened under a name of its own (a tile).
+ * A section's screen: header, drawer, title row, the body box and the bottom menu. `title` (absent:
+ * the section's own) is the heading of a list opened under a name of its own (a tile).
  */
 export function CatalogueScreen<A = ItemRecord[], I = undefined>({
   title,
   ...props
-}: CatalogueBodyProps<A, I> & { title?: string }) {
+}: CatalogueBodyProps<A, I> & { title?: Text }) {
   const section = useSection(props.section.key);
   return (
-    <ScreenFrame title={title || section.title} drawer>
+    <ScreenFrame title={title ?? section.title} drawer>
       <CatalogueBody {...props} />
     </ScreenFrame>
   );

@@ -8,9 +8,9 @@ import type { ItemRecord } from '../backend/types';
 import { BackButton, type BackTone } from '../controls/BackButton';
 import { CachedImage } from '../controls/CachedImage';
 import { HtmlView } from '../controls/HtmlView';
-import { langOf } from '../controls/lang';
 import { HexagonLoader } from '../controls/loaders';
 import { useClamp } from '../controls/text-scale';
+import { contentAttributes, useT } from '../i18n';
 import { FavouriteToggle } from './CatalogueCard';
 import type { SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
@@ -86,6 +86,7 @@ export function DetailsFrame({
   children,
 }: DetailsFrameProps) {
   const noPicture = record.images === '';
+  const t = useT();
   const titleClamp = useClamp(3);
   const title = textOf(record, 'title');
   const pinned = layout === 'pinned';
@@ -96,7 +97,7 @@ export function DetailsFrame({
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
       <Typography
         component="h1"
-        lang={langOf(title)}
+        {...contentAttributes(title)}
         {...titleClamp.attrs}
         sx={{
           flex: 1,
@@ -184,7 +185,7 @@ export function DetailsFrame({
           pointerEvents: 'none',
         }}
       >
-        <BackButton tone={backTone ?? (overPicture ? 'white' : 'black')} label={texts.back} />
+        <BackButton tone={backTone ?? (overPicture ? 'white' : 'black')} label={t(texts.back)} />
       </Box>
       <Box
         component="main"
@@ -201,7 +202,10 @@ export function DetailsFrame({
   );
 }
 
-/** A row of the panel: an accent icon, then bold 14-point texts of at most 3 lines; a tap acts. */
+/**
+ * A row of the panel: an accent icon, then bold 14-point texts of at most 3 lines (the record's: the
+ * city's content); a tap acts.
+ */
 export function IconRow({
   icon,
   texts: lines,
@@ -220,7 +224,7 @@ export function IconRow({
       {lines.map((text, i) => (
         <Typography
           key={i}
-          lang={langOf(text)}
+          {...contentAttributes(text)}
           {...clamp.attrs}
           sx={{ fontSize: rem(14), fontWeight: 700, color: colour.text, textAlign: 'start', ...clamp.sx }}
         >
@@ -245,7 +249,7 @@ export function IconRow({
   );
 }
 
-/** A labelled row: the label bold, the value regular, both black 14-point. */
+/** A labelled row: our label bold, the record's value (the city's content) regular, both black 14-point. */
 export function LabelledRow({ label, value }: { label: string; value: string }) {
   const clamp = useClamp(6);
   return (
@@ -256,7 +260,7 @@ export function LabelledRow({ label, value }: { label: string; value: string }) 
       <Box component="span" sx={{ fontWeight: 700 }}>
         {label}
       </Box>
-      <span lang={langOf(value)}>{value}</span>
+      <span {...contentAttributes(value)}>{value}</span>
     </Typography>
   );
 }

@@ -25,6 +25,8 @@ export const AccentButton = forwardRef<HTMLButtonElement, AccentButtonProps>(fun
       disableElevation
       {...rest}
       sx={[
+        // As written in every language: the library's capitals would shout a Latin or Cyrillic label.
+        { textTransform: 'none' },
         // The outline at full strength: the library's half-strength edge is under 3:1.
         look === 'outline' && { borderColor: 'primary.main', '&:hover': { borderColor: 'primary.main' } },
         pill && { borderRadius: radius.panel },

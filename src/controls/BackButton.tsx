@@ -1,4 +1,6 @@
 import { useNavigator } from '../app/navigator';
+import { MIRROR_IN_LTR, useT } from '../i18n';
+import { texts } from './texts';
 import './round-button.css';
 
 // Material's ArrowForward on a 24 × 24 box, drawn plainly: a screen's first frame waits for no style engine.
@@ -9,7 +11,7 @@ export type BackTone = 'accent' | 'black' | 'white';
 
 export interface BackButtonProps {
   tone?: BackTone;
-  /** The button's accessible name. */
+  /** The button's accessible name; "חזרה" in the interface language unless given. */
   label?: string;
   /** What a tap does; closes the screen unless given. */
   onClick?: () => void;
@@ -17,19 +19,27 @@ export interface BackButtonProps {
 
 /**
  * The back arrow of every screen, a plain round button (the app bar is on the hot path). It points
- * to the start side: ArrowForward is the arrow to the right, the start in this right-to-left app.
+ * to the start side: ArrowForward, the arrow to the right, is the start right to left, and the
+ * page's direction mirrors it left to right.
  */
-export function BackButton({ tone = 'accent', label = 'חזרה', onClick }: BackButtonProps) {
+export function BackButton({ tone = 'accent', label, onClick }: BackButtonProps) {
   const nav = useNavigator();
+  const t = useT();
   return (
     <button
       type="button"
       className={`round-button round-button--${tone}`}
-      aria-label={label}
+      aria-label={label ?? t(texts.back)}
       data-colour={tone}
       onClick={onClick ?? (() => nav.pop())}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-testid="ArrowForwardIcon">
+      <svg
+        viewBox="0 0 24 24"
+        aria-hidden="true"
+        focusable="false"
+        className={MIRROR_IN_LTR}
+        data-testid="ArrowForwardIcon"
+      >
         <path d={ARROW_FORWARD} />
       </svg>
     </button>

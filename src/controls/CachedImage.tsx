@@ -2,6 +2,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { isPictureAddress, PictureError, pictures, type PictureProgress } from '../platform/image-cache';
+import { useT } from '../i18n';
+import { texts } from './texts';
 import './CachedImage.css';
 
 type Shown =
@@ -52,10 +54,11 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
  * while it is known, an endless turn otherwise. Styled by class: a list shows many at once.
  */
 function PictureRing({ value }: { value: number | null }) {
+  const t = useT();
   return (
     <span
       role="progressbar"
-      aria-label="טוען תמונה"
+      aria-label={t(texts.loadingPicture)}
       aria-valuenow={value === null ? undefined : Math.round(value)}
       aria-valuemin={value === null ? undefined : 0}
       aria-valuemax={value === null ? undefined : 100}

@@ -1,7 +1,7 @@
 import { contrastStore, useHighContrast } from '../local/contrast';
+import { useT } from '../i18n';
+import { texts } from './texts';
 import './contrast-switch.css';
-
-export const HIGH_CONTRAST_LABEL = 'ניגודיות גבוהה';
 
 /**
  * Turns the high-contrast view on or off on this device. It shows the view as it is now, so it is
@@ -9,6 +9,7 @@ export const HIGH_CONTRAST_LABEL = 'ניגודיות גבוהה';
  */
 export function ContrastSwitch() {
   const more = useHighContrast();
+  const t = useT();
   return (
     <button
       type="button"
@@ -17,7 +18,7 @@ export function ContrastSwitch() {
       className="switch-row"
       onClick={() => void contrastStore.set(!more)}
     >
-      <span className="switch-row__label">{HIGH_CONTRAST_LABEL}</span>
+      <span className="switch-row__label">{t(texts.highContrast)}</span>
       <span className="switch-row__track" aria-hidden>
         <span className="switch-row__thumb" />
       </span>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
+import { chooseLanguage } from '../i18n';
 import { renderPlain } from '../test/render';
 import { launchUrl } from '../platform/launcher';
 import { HtmlView, sanitizeHtml } from './HtmlView';
@@ -92,6 +93,17 @@ describe('HtmlView', () => {
     renderPlain(<HtmlView html={'<a href="javascript:alert(1)">לחצו</a>'} baseUrl={BASE} />);
     fireEvent.click(screen.getByText('לחצו'));
     expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it("stays the city's Hebrew, right to left, inside a left-to-right interface", async () => {
+    await chooseLanguage('en');
+    const { container } = renderPlain(
+      <HtmlView html="<p>שעות הפתיחה של <b>הספרייה</b></p>" baseUrl={BASE} />,
+    );
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    const block = container.querySelector('.html-view');
+    expect(block).toHaveAttribute('lang', 'he');
+    expect(block).toHaveAttribute('dir', 'rtl');
   });
 
   it.each([null, undefined, 12, ''])('shows nothing for %j', (value) => {

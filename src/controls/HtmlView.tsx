@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import DOMPurify from 'dompurify';
 import { colour, rem } from '../app/theme';
 import { backendConfig } from '../backend/config';
+import { CONTENT_BLOCK } from '../i18n';
 import { launchUrl } from '../platform/launcher';
 import { isPictureAddress } from '../platform/image-cache';
 
@@ -113,7 +114,10 @@ export interface HtmlViewProps {
   baseUrl?: string;
 }
 
-/** Shows back-end HTML; a tapped link goes to the platform's URL launcher, never into the app. */
+/**
+ * Shows back-end HTML; a tapped link goes to the platform's URL launcher, never into the app. It is
+ * the city's Hebrew, right to left, inside any interface language.
+ */
 export function HtmlView({ html, baseUrl = backendConfig.baseUrl }: HtmlViewProps) {
   const clean = useMemo(() => (typeof html === 'string' ? sanitizeHtml(html, baseUrl) : ''), [html, baseUrl]);
   if (clean === '') return null;
@@ -129,6 +133,7 @@ export function HtmlView({ html, baseUrl = backendConfig.baseUrl }: HtmlViewProp
   return (
     <Box
       className="html-view"
+      {...CONTENT_BLOCK}
       onClick={onClick}
       sx={{
         fontSize: rem(15),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
+import { chooseLanguage, type Language } from '../i18n';
 import { renderPlain } from '../test/render';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -41,6 +42,18 @@ describe('the offline notice', () => {
     expect(notice).toHaveTextContent(/^אין חיבור לרשת/);
     connection(true);
     expect(notice).toHaveTextContent(/^לא ניתן לרענן כעת/);
+  });
+
+  // The time keeps its day.month hour:minute and its Western digits in every language.
+  it.each([
+    ['ar', false, 'لا يوجد اتصال بالشبكة · تُعرض معلومات من 2.1 09:05'],
+    ['ru', true, 'Не удаётся обновить сейчас · показаны данные от 2.1 09:05'],
+    ['en', false, 'No network connection · showing information from 2.1 09:05'],
+  ])('turns to %s while it is shown', async (language, connected, text) => {
+    online = connected;
+    renderPlain(<OfflineNotice shownAt={shownAt} />);
+    await act(() => chooseLanguage(language as Language));
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
   it('shows nothing while the answer shown is fresh', () => {

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
+import { translate, useT, type Translate } from '../i18n';
 import { isConnected, watchConnection } from '../platform/network';
+import { texts } from './texts';
 import './offline-notice.css';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -7,11 +9,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 /**
  * The notice's line for the time the shown answer came: "אין חיבור לרשת · …" when the phone has no
  * connection; otherwise the back end failed or its answer could not be read, "לא ניתן לרענן כעת · …".
+ * The time is day.month hour:minute in every language, in Western digits.
  */
-export function noticeText(shownAt: number, connected: boolean): string {
+export function noticeText(shownAt: number, connected: boolean, t: Translate = translate): string {
   const d = new Date(shownAt);
-  const reason = connected ? 'לא ניתן לרענן כעת' : 'אין חיבור לרשת';
-  return `${reason} · מוצג מידע מ־${d.getDate()}.${d.getMonth() + 1} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const when = `${d.getDate()}.${d.getMonth() + 1} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return t(connected ? texts.unreachable : texts.offline, { when });
 }
 
 /**
@@ -21,10 +24,11 @@ export function noticeText(shownAt: number, connected: boolean): string {
  */
 export function OfflineNotice({ shownAt }: { shownAt: number | null }) {
   const connected = useSyncExternalStore(watchConnection, isConnected);
+  const t = useT();
   if (shownAt === null) return null;
   return (
     <p className="offline-notice" role="status" aria-live="polite" data-testid="offline-notice">
-      {noticeText(shownAt, connected)}
+      {noticeText(shownAt, connected, t)}
     </p>
   );
 }

@@ -1,13 +1,17 @@
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderPlain } from '../test/render';
+import { chooseLanguage, MIRROR_IN_LTR, type Language } from '../i18n';
+import { renderPlain, renderScreen } from '../test/render';
+import { BackButton } from './BackButton';
+import { OutcomeView } from './OutcomeView';
 import { failedIds, FormScopeProvider, useFormScope } from './form-scope';
 import { Input, isFilled } from './Input';
 import { SwitchCaseWidget } from './SwitchCaseWidget';
 import { FIRST_LIST_KEY, newListKey } from './list-key';
 import { hideSnack, showSnack, SNACK_MS } from './snack';
 import { langOf } from './lang';
+import { texts } from './texts';
 
 let press: () => boolean;
 
@@ -221,6 +225,16 @@ describe('snack-bar for every reader', () => {
     expect(screen.getByText('OK')).toHaveAttribute('lang', 'he');
   });
 
+  it('says a declared text in the language of the moment, marked English only where it is English', async () => {
+    renderPlain(<p>screen</p>);
+    act(() => showSnack(texts.good, 'success'));
+    expect(screen.getByText('Good')).toHaveAttribute('lang', 'en');
+    await act(() => chooseLanguage('ar'));
+    expect(screen.getByRole('status')).toHaveTextContent(/^تم بنجاح$/);
+    expect(screen.getByText('تم بنجاح')).not.toHaveAttribute('lang');
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeInTheDocument();
+  });
+
   it.each([
     ['the pointer', 'pointerEnter', 'pointerLeave'],
     ['the focus', 'focus', 'blur'],
@@ -249,9 +263,38 @@ describe('language of a text', () => {
     ['חדשות', undefined],
     ['הטבה 10% ל-VIP', undefined],
     ['01.02.2026', undefined],
+    // A Latin name inside an Arabic or a Russian text is not the text's language.
+    ['تطبيق Velmora', undefined],
+    ['Приложение Velmora', undefined],
     ['', undefined],
     [null, undefined],
   ])('%j → %j', (text, lang) => {
     expect(langOf(text)).toBe(lang);
   });
+});
+
+describe('the shared pieces in each language', () => {
+  it.each([
+    ['he', 'חזרה', 'Good', 'en'],
+    ['ar', 'رجوع', 'تم بنجاح', null],
+    ['ru', 'Назад', 'Успешно', null],
+    ['en', 'Back', 'Good', 'en'],
+  ])(
+    '%s: the back arrow named in it and drawn to mirror, "Good" marked English only as English',
+    async (...row) => {
+      const [language, back, good, lang] = row;
+      await chooseLanguage(language as Language);
+      renderScreen(
+        <>
+          <BackButton />
+          <OutcomeView good />
+        </>,
+      );
+      const arrow = screen.getByRole('button', { name: back });
+      expect(arrow.querySelector('svg')).toHaveClass(MIRROR_IN_LTR);
+      const outcome = screen.getByText(good);
+      if (lang) expect(outcome).toHaveAttribute('lang', lang);
+      else expect(outcome).not.toHaveAttribute('lang');
+    },
+  );
 });

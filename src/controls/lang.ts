@@ -1,12 +1,14 @@
-// The app's language is Hebrew (<html lang="he">). A text in Latin letters only is English: it
-// carries lang="en" so that a screen reader reads it with English rules, not Hebrew ones.
+// A text in Latin letters only is English: inside a Hebrew (or Arabic, or Russian) page it carries
+// lang="en", so that a screen reader reads it with English rules, not the page's. A text with a
+// letter of the page's own scripts is not marked, however many Latin letters it has.
 
-const HEBREW = /[\u0590-\u05FF\uFB1D-\uFB4F]/;
+const OTHER_SCRIPTS =
+  /[\u0590-\u05FF\uFB1D-\uFB4F\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF\u0400-\u04FF]/;
 const LATIN = /[A-Za-z]/;
 
-/** "en" for a text with Latin letters and no Hebrew ones; nothing otherwise (digits, dates, Hebrew). */
+/** "en" for a text with Latin letters and no Hebrew, Arabic or Cyrillic ones; nothing otherwise (digits, dates). */
 export function langOf(text: unknown): 'en' | undefined {
   if (typeof text !== 'string' && typeof text !== 'number') return undefined;
   const s = String(text);
-  return LATIN.test(s) && !HEBREW.test(s) ? 'en' : undefined;
+  return LATIN.test(s) && !OTHER_SCRIPTS.test(s) ? 'en' : undefined;
 }

@@ -1,7 +1,10 @@
+import { useT } from '../i18n';
+import { texts } from './texts';
 import './loaders.css';
 
 /** The waiting animation of every screen: six dots on a hexagon, 70 pixels, in the accent colour. */
 export function HexagonLoader({ centered = false, size = 70 }: { centered?: boolean; size?: number }) {
+  const t = useT();
   const dot = size / 5;
   const r = size / 2 - dot / 2;
   const dots = Array.from({ length: 6 }, (_, i) => {
@@ -11,7 +14,7 @@ export function HexagonLoader({ centered = false, size = 70 }: { centered?: bool
   const loader = (
     <div
       role="progressbar"
-      aria-label="טוען"
+      aria-label={t(texts.loading)}
       className="hexagon-loader"
       style={{ width: size, height: size }}
     >
@@ -36,8 +39,9 @@ export function HexagonLoader({ centered = false, size = 70 }: { centered?: bool
 
 /** The small white beat a busy button shows after its label. */
 export function PulseLoader() {
+  const t = useT();
   return (
-    <span role="progressbar" aria-label="בטיפול" className="pulse-loader">
+    <span role="progressbar" aria-label={t(texts.busy)} className="pulse-loader">
       {[0, 1, 2].map((i) => (
         <span key={i} className="pulse-loader__dot" style={{ animationDelay: `${i * 0.15}s` }} />
       ))}

@@ -1,12 +1,16 @@
+import { translate } from '../i18n';
+import { texts } from './texts';
+
 // Where the keyboard focus and the page title go when a screen comes on top. The navigator calls
 // these with the screen's element; they only read and focus the page.
 
-export const APP_NAME = 'ולמורה';
-
-/** The page title for a screen: its heading and the app ("חדשות – ולמורה"), or the app alone. */
+/**
+ * The page title for a screen, in the interface language: its heading and the app
+ * ("חדשות – ולמורה"), or the app alone.
+ */
 export function pageTitle(heading: string | null | undefined): string {
   const text = (heading ?? '').replace(/\s+/g, ' ').trim();
-  return text === '' ? APP_NAME : `${text} – ${APP_NAME}`;
+  return text === '' ? translate(texts.appName) : translate(texts.pageTitle, { heading: text });
 }
 
 /** The screen's heading: its first level-one heading. */

@@ -1,13 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { colour } from '../app/tokens';
+import { isText, useT, type Text } from '../i18n';
 import { langOf } from './lang';
+import { texts } from './texts';
 import './snack.css';
 
 export type SnackTone = 'failure' | 'success' | 'notice';
 
 interface SnackMessage {
   id: number;
-  text: string;
+  /** A declared text is given in the interface language of the moment it is drawn. */
+  text: Text | string;
   tone: SnackTone;
   lang: string | undefined;
 }
@@ -18,7 +21,6 @@ const COLOURS: Record<SnackTone, string> = {
   notice: colour.accent,
 };
 export const SNACK_MS = 4000;
-export const CLOSE_LABEL = 'סגירה';
 
 let current: SnackMessage | null = null;
 let nextId = 1;
@@ -32,8 +34,8 @@ function emit() {
  * Shows a message at the bottom of the screen for 4 seconds; a newer message replaces an older one.
  * A text in Latin letters only is marked English unless `lang` says otherwise.
  */
-export function showSnack(text: string, tone: SnackTone, lang?: string): void {
-  current = { id: nextId++, text, tone, lang: lang ?? langOf(text) };
+export function showSnack(text: Text | string, tone: SnackTone, lang?: string): void {
+  current = { id: nextId++, text, tone, lang };
   emit();
 }
 
@@ -67,6 +69,7 @@ export function SnackHost() {
     () => current,
     () => current,
   );
+  const t = useT();
   // Shows what is sent while it is mounted (one host for the app's whole run).
   const [since] = useState(() => nextId);
   const message = latest && latest.id >= since ? latest : null;
@@ -87,6 +90,8 @@ export function SnackHost() {
     });
   };
 
+  const text = message && (isText(message.text) ? t(message.text) : message.text);
+
   return (
     <div className="snack-dock">
       <div
@@ -102,8 +107,8 @@ export function SnackHost() {
           {message && (
             // A new element per message: the same text twice is still read out twice. Its own
             // direction, so an English message keeps its "!" at its end.
-            <span key={message.id} lang={message.lang} dir="auto">
-              {message.text}
+            <span key={message.id} lang={message.lang ?? langOf(text)} dir="auto">
+              {text}
             </span>
           )}
         </div>
@@ -111,7 +116,7 @@ export function SnackHost() {
           <button
             type="button"
             className="snack-close"
-            aria-label={CLOSE_LABEL}
+            aria-label={t(texts.close)}
             onClick={() => hideSnack(message.id)}
           >
             <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import type { Text } from '../i18n';
 import { showSnack } from './snack';
 
 /** What a query tells of its latest failure. */
@@ -8,10 +9,10 @@ interface Failures {
 }
 
 /**
- * Says `text` in a failure snack once per failed request. A refresh that failed behind an answer
+ * Says `text` in a failure snack once per failed request, in the interface language of the moment. A refresh that failed behind an answer
  * kept on the device says nothing here: the screen shows its offline notice instead.
  */
-export function useFailureSnack(query: Failures, text: string): void {
+export function useFailureSnack(query: Failures, text: Text | string): void {
   const seen = useRef(query.errorUpdatedAt);
   useEffect(() => {
     if (query.errorUpdatedAt === seen.current) return;

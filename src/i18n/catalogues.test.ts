@@ -13,7 +13,10 @@ const CATALOGUES: Record<Exclude<Language, 'he'>, Messages> = { ar, ru, en };
 
 // Texts whose translation is rightly the source as written (a code's pattern, a name in Latin
 // letters): id → the languages that keep it.
-const KEPT_AS_WRITTEN: Readonly<Record<string, readonly Language[]>> = {};
+const KEPT_AS_WRITTEN: Readonly<Record<string, readonly Language[]>> = {
+  // The sign-in code's pattern, six characters standing for its digits.
+  'login.stage2.hint': ['ar', 'ru'],
+};
 
 const ids = Object.keys(he).sort();
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { AppData, KEY_LANGUAGE } from '../local/appdata';
 import { resetStores } from '../local/stores';
+import { logError } from '../platform/log';
 import { chooseLanguage, currentLanguage, startLanguage, useLanguage } from './language';
 import { texts } from './texts';
 import { translate } from './translate';
@@ -12,13 +13,18 @@ const phone = vi.hoisted(() => ({
   stored: new Map<string, string>(),
   language: null as string | null,
   web: true,
+  refusesWrites: false,
 }));
 vi.mock('../platform/preferences', () => ({
   loadAllNow: () => (phone.web ? new Map(phone.stored) : null),
   loadAll: async () => new Map(phone.stored),
-  set: async (key: string, value: string) => void phone.stored.set(key, value),
+  set: async (key: string, value: string) => {
+    if (phone.refusesWrites) throw new Error('the store is full');
+    phone.stored.set(key, value);
+  },
   clear: async () => phone.stored.clear(),
 }));
+vi.mock('../platform/log', () => ({ logError: vi.fn(), logInfo: vi.fn() }));
 vi.mock('../platform/device-language', () => ({
   deviceLanguageNow: () => (phone.web ? phone.language : null),
   deviceLanguage: async () => phone.language,
@@ -28,6 +34,7 @@ beforeEach(() => {
   phone.stored.clear();
   phone.language = null;
   phone.web = true;
+  phone.refusesWrites = false;
 });
 
 const page = () => [document.documentElement.lang, document.documentElement.dir];
@@ -86,5 +93,12 @@ describe("the resident's choice", () => {
     // The next run starts in it, whatever the phone's language.
     await startLanguage();
     expect(currentLanguage()).toBe('ru');
+  });
+
+  it('shows on a device that refuses to keep it, for this run, and the failure goes to the log', async () => {
+    phone.refusesWrites = true;
+    await chooseLanguage('en');
+    expect(currentLanguage()).toBe('en');
+    expect(vi.mocked(logError)).toHaveBeenCalledWith(expect.stringContaining('could not be kept'));
   });
 });

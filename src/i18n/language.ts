@@ -73,15 +73,18 @@ export function startLanguage(): Promise<void> {
 }
 
 /**
- * The resident's choice: shown as soon as its catalogue is here, and kept on the device. Rejects,
- * with nothing changed, when the catalogue cannot be had.
+ * The resident's choice: shown as soon as its catalogue is here, and kept on the device (a device
+ * that refuses the write still shows it for this run). Rejects, with nothing changed, when the
+ * catalogue cannot be had.
  */
 export async function chooseLanguage(language: Language): Promise<void> {
   const ticket = ++latest;
   await loadCatalogue(language);
   if (ticket !== latest) return;
   show(language);
-  await AppData.saveData(KEY_LANGUAGE, language);
+  await AppData.saveData(KEY_LANGUAGE, language).catch((error: unknown) =>
+    logError(`The language setting could not be kept: ${String(error)}`),
+  );
 }
 
 /** The interface language now, for code outside React. */

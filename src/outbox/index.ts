@@ -30,7 +30,7 @@
  *
  * Outcomes: `outbox.onOutcome(o => …)` tells every sent or refused write, with `background` true
  * when no press of the resident's sent it: mark the form filled on "sent", and in the background
- * show `sentText(title)` or, red, `refusedText(title)`. A profile sent in the background carries
+ * show `sentText(kind, title)` or, red, `refusedText(kind, title)`. A profile sent in the background carries
  * its new texts in `o.entry.fields`.
  *
  * Screens: `subscribe`/`getSnapshot` (useSyncExternalStore) list the signed-in resident's entries,

@@ -1,6 +1,6 @@
 import { asText, type Answer } from '../backend/client';
 import { isRecord, type ItemRecord } from '../backend/types';
-import { isWholeNumber } from '../pages/pipes/filled';
+import { isWholeNumber } from '../backend/filled-forms';
 
 /** What the back end says of an earlier try: stored, not stored, or nothing to go by. */
 export type Arrival = 'arrived' | 'missing' | 'unknown';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { texts as appTexts } from '../app/texts';
 import type { Answer, Api } from '../backend/api';
 import type { ItemRecord } from '../backend/types';
 import { data, layOutCatalogueScroll, scrollListToEnd } from '../catalogue/testing';
@@ -29,7 +30,7 @@ const SECTIONS: ReadonlyArray<{
 }> = [
   {
     name: 'news (the route)',
-    screen: () => <News title="" categoryId={0} />,
+    screen: () => <News categoryId={0} />,
     route: '/news',
     heading: 'חדשות ',
     task: 'getArticles',
@@ -40,7 +41,7 @@ const SECTIONS: ReadonlyArray<{
   },
   {
     name: 'news on a category',
-    screen: () => <News title="תרבות" categoryId={14} />,
+    screen: () => <News title={appTexts.tiles.culture} categoryId={14} />,
     route: '/news',
     heading: 'תרבות',
     task: 'getArticles',

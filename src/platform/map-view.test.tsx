@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { chooseLanguage } from '../i18n';
 import { renderPlain } from '../test/render';
 import { launchUrl } from './launcher';
 import { MapView, type MapViewHandle } from './map-view';
@@ -91,5 +92,24 @@ describe('MapView', () => {
     expect(zoomIn).toHaveClass('leaflet-disabled');
     act(() => handle().zoomBy(-40));
     expect(zoomOut).toHaveClass('leaflet-disabled');
+  });
+
+  it("keeps the zoom at the end side in the interface's words, and names pins in the city's Hebrew", async () => {
+    const { handle, onReady } = show();
+    await waitFor(() => expect(onReady).toHaveBeenCalled());
+    act(() => {
+      handle().addPin({ lat: 31.77, lng: 35.21 }, 'מאפיית השכונה');
+      handle().addPin({ lat: 31.78, lng: 35.22 }, ' ');
+    });
+    const corner = (name: string) => screen.getByRole('button', { name }).closest('.leaflet-top');
+    // The screen lays its filter at the start side, the right in right to left.
+    expect(corner('הגדלת המפה')).toHaveClass('leaflet-left');
+    expect(screen.getByRole('button', { name: 'מקום במפה' })).not.toHaveAttribute('lang');
+
+    await act(() => chooseLanguage('en'));
+    expect(corner('Zoom in')).toHaveClass('leaflet-right');
+    expect(corner('Zoom out')).toHaveClass('leaflet-right');
+    expect(screen.getByRole('button', { name: 'Place on the map' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'מאפיית השכונה' })).toHaveAttribute('lang', 'he');
   });
 });

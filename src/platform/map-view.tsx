@@ -3,8 +3,10 @@ import Box from '@mui/material/Box';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { colour, radius, shadow, standardColours } from '../app/theme';
+import { contentAttributes, translate, useDirection, useT } from '../i18n';
 import { launchUrl } from './launcher';
 import { PinBook, pinKey, type LatLng, type Pin } from './map-pins';
+import { texts } from './texts';
 
 export type { LatLng } from './map-pins';
 
@@ -80,6 +82,9 @@ export function MapView({
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const tiles = useRef<L.TileLayer | null>(null);
+  const zoom = useRef<L.Control.Zoom | null>(null);
+  const t = useT();
+  const direction = useDirection();
   const book = useRef(new PinBook());
   const markers = useRef(new Map<string, L.Marker>());
   // The view asked for before the map exists (and kept for a map made again).
@@ -160,7 +165,7 @@ export function MapView({
       zoomControl: false,
       attributionControl: false,
     });
-    L.control.zoom({ position: 'topleft', zoomInTitle: 'הגדלת המפה', zoomOutTitle: 'הקטנת המפה' }).addTo(m);
+    zoom.current = L.control.zoom({ position: zoomCorner(direction) }).addTo(m);
     const credit = L.control.attribution({ position: attributionCorner, prefix: false }).addTo(m);
     // Links open outside the app, through the launcher, like every other link.
     credit.getContainer()?.addEventListener('click', (e) => {
@@ -199,6 +204,7 @@ export function MapView({
       m.remove();
       map.current = null;
       tiles.current = null;
+      zoom.current = null;
       drawn.clear();
     };
     // The map is made once; a later corner or tile address is applied below or not at all.
@@ -208,6 +214,22 @@ export function MapView({
   useEffect(() => {
     tiles.current?.setUrl(tileUrl);
   }, [tileUrl]);
+
+  // The zoom buttons stay at the end side, clear of what a screen lays at the start (the map's
+  // filter), and their names and the unnamed pins' follow the interface language.
+  useEffect(() => {
+    const control = zoom.current;
+    if (control) {
+      control.setPosition(zoomCorner(direction));
+      const box = control.getContainer();
+      nameButton(box?.querySelector('.leaflet-control-zoom-in'), t(texts.zoomIn));
+      nameButton(box?.querySelector('.leaflet-control-zoom-out'), t(texts.zoomOut));
+    }
+    for (const pin of book.current.all()) {
+      const el = markers.current.get(pinKey(pin.position))?.getElement();
+      if (el) name(el, pin.title);
+    }
+  }, [t, direction]);
 
   return (
     <Box
@@ -257,6 +279,22 @@ export function MapView({
 
 export default MapView;
 
+// The map's own box is left to right whatever the interface: its corners are the page's.
+const zoomCorner = (direction: 'rtl' | 'ltr'): L.ControlPosition =>
+  direction === 'rtl' ? 'topleft' : 'topright';
+
+function nameButton(button: Element | null | undefined, label: string): void {
+  button?.setAttribute('title', label);
+  button?.setAttribute('aria-label', label);
+}
+
+/** A pin is named by its place's title, the city's Hebrew; a place without one by our own words. */
 function name(el: HTMLElement, title: string): void {
-  el.setAttribute('aria-label', title.trim() === '' ? 'מקום במפה' : title);
+  if (title.trim() === '') {
+    el.setAttribute('aria-label', translate(texts.place));
+    el.removeAttribute('lang');
+  } else {
+    el.setAttribute('aria-label', title);
+    el.setAttribute('lang', contentAttributes(title).lang);
+  }
 }

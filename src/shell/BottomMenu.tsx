@@ -44,7 +44,7 @@ export function BottomMenu() {
               className="bottom-menu__label"
               style={{ color: current ? colour.accent : colour.secondaryText }}
             >
-              {label}
+              {t(label)}
             </span>
           </button>
         );

@@ -38,7 +38,7 @@ export function NavBar({ open, onClose }: NavBarProps) {
     title: string,
     colour: string,
     onClick: () => void,
-    { disabled = false, current = false, lang = langOf(title) } = {},
+    { disabled = false, current = false } = {},
   ) => (
     <ListItem key={title} disablePadding>
       <ListItemButton
@@ -49,7 +49,9 @@ export function NavBar({ open, onClose }: NavBarProps) {
       >
         <ListItemText
           primary={title}
-          slotProps={{ primary: { lang, sx: { fontSize: rem(18), color: colour, fontWeight: 500 } } }}
+          slotProps={{
+            primary: { lang: langOf(title), sx: { fontSize: rem(18), color: colour, fontWeight: 500 } },
+          }}
         />
       </ListItemButton>
     </ListItem>
@@ -74,20 +76,20 @@ export function NavBar({ open, onClose }: NavBarProps) {
             <Box component="img" src={images.logo} alt={t(texts.logoAlt)} sx={{ width: 140, height: 140 }} />
           </Box>
           <List disablePadding>
-            {drawerEntries(sections, FIXED_DRAWER_ENTRIES).map(({ title, route, lang }) => {
+            {drawerEntries(sections, FIXED_DRAWER_ENTRIES).map(({ title, route }) => {
               const current = screen.name === route;
               return row(
-                title,
+                t(title),
                 current ? colour.accent : colour.drawerText,
                 () => {
                   if (!nav.has(route)) return;
                   onClose();
                   void nav.pushAndRemoveAll(route);
                 },
-                { disabled: !nav.has(route), current, lang: lang ?? langOf(title) },
+                { disabled: !nav.has(route), current },
               );
             })}
-            {row(EXIT_TITLE, colour.drawerText, exit.ask)}
+            {row(t(EXIT_TITLE), colour.drawerText, exit.ask)}
           </List>
         </Box>
       </Drawer>

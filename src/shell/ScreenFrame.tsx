@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { langOf } from '../controls/lang';
+import { isText, useT, type Text } from '../i18n';
 import { BottomMenu, BOTTOM_MENU_HEIGHT } from './BottomMenu';
 import { Header, HEADER_HEIGHT } from './Header';
 import './shell.css';
@@ -22,8 +23,8 @@ const loadNavBar = () => import('./NavBar').then((m) => ({ default: m.NavBar }))
 const NavBar = lazy(loadNavBar);
 
 export interface ScreenFrameProps {
-  /** The heading of the title row; not drawn by the plain variant. */
-  title?: ReactNode;
+  /** The heading of the title row (a text is translated as it is drawn); not drawn by the plain variant. */
+  title?: ReactNode | Text;
   /** Section screens have the side drawer; the dashboard, the map and the profile do not. */
   drawer: boolean;
   /** 'titled' (default): title row, content = height − 183; 'plain': no title row, content = height − 146. */
@@ -41,6 +42,8 @@ export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, child
   // would still cost every screen its parts on each opening.
   const [drawerUsed, setDrawerUsed] = useState(false);
   const titled = variant === 'titled';
+  const t = useT();
+  const heading = isText(title) ? t(title) : title;
   useEffect(() => {
     if (drawer) void loadNavBar().catch(() => undefined);
   }, [drawer]);
@@ -67,8 +70,8 @@ export function ScreenFrame({ title, drawer, variant = 'titled', titleEnd, child
         {titled && (
           <div className="screen-frame__title-row" style={{ minHeight: TITLE_ROW_HEIGHT }}>
             {/* Wraps rather than cuts: a long title at a large text size takes two lines. */}
-            <h1 className="screen-frame__title" lang={langOf(title)}>
-              {title}
+            <h1 className="screen-frame__title" lang={langOf(heading)}>
+              {heading}
             </h1>
             {titleEnd && <div className="screen-frame__title-end">{titleEnd}</div>}
           </div>

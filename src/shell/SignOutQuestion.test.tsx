@@ -3,11 +3,14 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deviceWith, startTestOutbox, type TestStorage } from '../app/outbox-testing';
 import { AppData, KEY_USER } from '../local/appdata';
 import { userStore } from '../local/user-record';
-import { texts as outboxTexts } from '../outbox/texts';
+import { hebrewOf } from '../i18n';
+import { outboxTexts as outboxTree } from '../outbox/texts';
 import { testApi } from '../test/fake-api';
 import { renderRoutes } from '../test/render';
 import { EXIT_TITLE } from './NavBar';
 import { ScreenFrame } from './ScreenFrame';
+
+const outboxTexts = hebrewOf(outboxTree);
 
 const routes = {
   '/': () => <p>sign-in screen</p>,
@@ -39,7 +42,7 @@ async function exitFromTheDrawer() {
   renderRoutes(routes, '/news');
   fireEvent.click(screen.getByRole('button', { name: 'תפריט' }));
   const drawer = await screen.findByRole('navigation', { name: 'תפריט ראשי' });
-  const exit = within(drawer).getByRole('button', { name: EXIT_TITLE });
+  const exit = within(drawer).getByRole('button', { name: EXIT_TITLE.message });
   exit.focus();
   fireEvent.click(exit);
   return { exit, question: await screen.findByRole('dialog', { name: outboxTexts.signOutQuestion }) };

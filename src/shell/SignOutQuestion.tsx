@@ -9,7 +9,8 @@ import { colour, radius, rem, TOUCH_TARGET } from '../app/theme';
 import { useLive } from '../app/use-live';
 import { useApi } from '../backend/api-context';
 import { AccentButton } from '../controls/AccentButton';
-import { texts } from '../outbox/texts';
+import { useT } from '../i18n';
+import { outboxTexts as texts } from '../outbox/texts';
 import { signOut, waitingAtSignOut } from './sign-out';
 
 export interface SignOutQuestionProps {
@@ -24,6 +25,7 @@ export interface SignOutQuestionProps {
  */
 export function SignOutQuestion({ open, onStay, onLeave }: SignOutQuestionProps) {
   const questionId = useId();
+  const t = useT();
   return (
     <Dialog
       open={open}
@@ -33,23 +35,29 @@ export function SignOutQuestion({ open, onStay, onLeave }: SignOutQuestionProps)
     >
       <DialogContent sx={{ pt: '24px', pb: '8px' }}>
         <Typography id={questionId} sx={{ fontSize: rem(18), lineHeight: 1.5, color: colour.text }}>
-          {texts.signOutQuestion}
+          {t(texts.signOutQuestion)}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: '16px', pb: '16px', gap: '8px', flexWrap: 'wrap' }}>
         <AccentButton
           autoFocus
           onClick={onStay}
-          sx={{ minHeight: TOUCH_TARGET, fontSize: rem(17), px: '20px' }}
+          sx={{ minHeight: TOUCH_TARGET, fontSize: rem(17), px: '20px', textTransform: 'none' }}
         >
-          {texts.stay}
+          {t(texts.stay)}
         </AccentButton>
         <AccentButton
           look="text"
           onClick={onLeave}
-          sx={{ minHeight: TOUCH_TARGET, fontSize: rem(17), px: '16px', color: colour.error }}
+          sx={{
+            minHeight: TOUCH_TARGET,
+            fontSize: rem(17),
+            px: '16px',
+            color: colour.error,
+            textTransform: 'none',
+          }}
         >
-          {texts.signOutAnyway}
+          {t(texts.signOutAnyway)}
         </AccentButton>
       </DialogActions>
     </Dialog>

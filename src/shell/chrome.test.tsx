@@ -7,7 +7,7 @@ import { AppData, KEY_CONTRAST, KEY_FAVOURITE, KEY_KNOWN, KEY_PAGE, KEY_USER } f
 import { contrastStore } from '../local/contrast';
 import { favourites } from '../local/favourites-store';
 import { userStore } from '../local/user-record';
-import { filledForms } from '../pages/pipes/filled';
+import { filledForms } from '../backend/filled-forms';
 import { renderRoutes } from '../test/render';
 import { BOTTOM_ENTRIES } from './BottomMenu';
 import { FIXED_DRAWER_ENTRIES } from '../app/route-names';
@@ -70,13 +70,13 @@ describe('highlighting by route name', () => {
     renderRoutes(allRoutes, '/news');
     const drawer = await openDrawer();
     for (const { title } of drawerEntries(SECTIONS, FIXED_DRAWER_ENTRIES)) {
-      expect(within(drawer).getByText(title)).toHaveStyle({
-        color: title === 'חדשות' ? colour.accent : colour.drawerText,
+      expect(within(drawer).getByText(title.message)).toHaveStyle({
+        color: title.message === 'חדשות' ? colour.accent : colour.drawerText,
       });
     }
-    expect(within(drawer).getByText(EXIT_TITLE)).toHaveStyle({ color: colour.drawerText });
+    expect(within(drawer).getByText(EXIT_TITLE.message)).toHaveStyle({ color: colour.drawerText });
     for (const { label, plain } of BOTTOM_ENTRIES) {
-      const entry = within(topScreen()).getByText(label);
+      const entry = within(topScreen()).getByText(label.message);
       expect(entry).toHaveStyle({ color: colour.secondaryText });
       expect(entry.closest('button')?.querySelector('img')?.getAttribute('src')).toMatch(
         new RegExp(`${plain}\\.png$`),
@@ -87,12 +87,12 @@ describe('highlighting by route name', () => {
   it('on "/events" the "אירועים" entry shows m3_ac and an accent label; the others stay plain', () => {
     renderRoutes(allRoutes, '/events');
     for (const { label, plain, active } of BOTTOM_ENTRIES) {
-      const current = label === 'אירועים';
-      const entry = bottomEntry(label);
+      const current = label.message === 'אירועים';
+      const entry = bottomEntry(label.message);
       expect(entry.querySelector('img')?.getAttribute('src')).toMatch(
         new RegExp(`${current ? active : plain}\\.png$`),
       );
-      expect(within(entry).getByText(label)).toHaveStyle({
+      expect(within(entry).getByText(label.message)).toHaveStyle({
         color: current ? colour.accent : colour.secondaryText,
       });
     }
@@ -223,7 +223,7 @@ describe('drawer moves', () => {
     renderRoutes(allRoutes, '/dash');
     fireEvent.click(screen.getByRole('button', { name: 'to news' }));
     await screen.findByText('news count 0');
-    fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
+    fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE.message));
     await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
     expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
     for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE, KEY_KNOWN])
@@ -237,7 +237,7 @@ describe('drawer moves', () => {
     filledForms.mark(7);
     expect(favourites.has('news', 3)).toBe(true);
     renderRoutes(allRoutes, '/news');
-    fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
+    fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE.message));
     await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
     expect(favourites.items()).toEqual([]);
     expect(userStore.get()).toEqual({});
@@ -264,7 +264,7 @@ describe('drawer moves', () => {
       await contrastStore.set(more);
       void AppData.saveData(KEY_USER, '{"id":1,"name":"דנה"}');
       renderRoutes(allRoutes, '/news');
-      fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE));
+      fireEvent.click(within(await openDrawer()).getByText(EXIT_TITLE.message));
       await waitFor(() => expect(topScreen()).toHaveTextContent('sign-in screen'));
       const stored = more ? 'more' : 'standard';
       // The page as the sign-in screen draws it, before anything reads the store again.

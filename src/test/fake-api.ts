@@ -1,4 +1,5 @@
 import { api as realApi, type Api } from '../backend/api';
+import { apiName, TASK_NAMES } from '../backend/tasks';
 
 /**
  * An api object for a test: the functions given answer as the test says; every other task stays
@@ -8,7 +9,7 @@ import { api as realApi, type Api } from '../backend/api';
 export function fakeApi(given: Partial<Api>): Api {
   const pending = () => new Promise<never>(() => {});
   const fake = {} as Record<keyof Api, unknown>;
-  for (const name of Object.keys(realApi) as (keyof Api)[]) fake[name] = given[name] ?? pending;
+  for (const name of TASK_NAMES.map(apiName)) fake[name] = given[name] ?? pending;
   return fake as Api;
 }
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderPlain } from '../../test/render';
 import { _getEventsForDay, buildDayMap, recordsOfDay } from '../../pages/events/event';
 import { MonthCalendar, type MonthCalendarProps } from './MonthCalendar';
 import { colour } from '../../app/tokens';
+import { chooseLanguage, MIRROR_IN_LTR, type Language } from '../../i18n';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const cell = (name: string) => screen.getByRole('gridcell', { name: new RegExp(`^${name}`) });
@@ -216,4 +217,51 @@ describe('MonthCalendar', () => {
     expect(onDayTap).toHaveBeenCalledWith(day(2024, 3, 7));
     expect(within(screen.getByRole('grid')).queryAllByRole('gridcell', { selected: true })).toHaveLength(0);
   });
+
+  // Western digits in all four; the week from Sunday in all four, Russian too (its own calendars
+  // start on Monday).
+  it.each([
+    [
+      'ar',
+      'rtl',
+      'مارس 2024',
+      ['أحد', 'سبت'],
+      ['الشهر السابق', 'الشهر التالي'],
+      'الخميس، 7 مارس 2024، حدثان',
+    ],
+    [
+      'ru',
+      'ltr',
+      'март 2024 г.',
+      ['вс', 'сб'],
+      ['Предыдущий месяц', 'Следующий месяц'],
+      'четверг, 7 марта 2024 г., 2 события',
+    ],
+    [
+      'en',
+      'ltr',
+      'Mar 2024',
+      ['Sun', 'Sat'],
+      ['Previous month', 'Next month'],
+      'Thursday, 7 March 2024, 2 events',
+    ],
+  ] as const)(
+    'switched to %s: its names, its week from Sunday, and arrows that point its way',
+    async (...row) => {
+      const [language, dir, title, [first, last], arrows, seventh] = row;
+      show({ eventsForDay: (d) => (d.getDate() === 7 ? [{ title: 'x' }, { title: 'y' }] : []) });
+      // Turned while it is drawn, as a switch on another open screen does.
+      await act(() => chooseLanguage(language as Language));
+      expect(document.documentElement.dir).toBe(dir);
+      expect(screen.getByRole('grid', { name: title })).toBeInTheDocument();
+      const weekdays = screen.getAllByRole('columnheader').map((h) => h.textContent);
+      expect([weekdays[0], weekdays[6]]).toEqual([first, last]);
+      expect(dots(cell(seventh))).toBe(2);
+      // Drawn for right to left; the page's direction turns both in a left-to-right one.
+      for (const name of arrows)
+        expect(screen.getByRole('button', { name }).querySelector('svg')).toHaveClass(MIRROR_IN_LTR);
+      fireEvent.click(screen.getByRole('button', { name: arrows[1] }));
+      expect(screen.getByRole('grid')).not.toHaveAccessibleName(title);
+    },
+  );
 });

@@ -14,14 +14,14 @@ import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/he';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickersDay, type PickersDayProps } from '@mui/x-date-pickers/PickersDay';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
-import { heIL } from '@mui/x-date-pickers/locales';
 import { colour } from '../../app/theme';
+import { MIRROR_IN_LTR, useLanguage, useT, type Language } from '../../i18n';
+import { PICKER_LOCALES } from '../../i18n/pickers';
 import {
   FIRST_DAY,
   LAST_DAY,
@@ -34,6 +34,7 @@ import {
   startOfDay,
   swipeStep,
 } from './calendar-days';
+import { texts } from './texts';
 
 export interface MonthCalendarProps {
   /** The focused day: its month is shown and keyboard focus starts on it. */
@@ -59,22 +60,43 @@ const CELL = {
 
 const MIN_DATE = dayjs(FIRST_DAY);
 const MAX_DATE = dayjs(LAST_DAY);
-const LOCALE_TEXT = heIL.components.MuiLocalizationProvider.defaultProps.localeText;
+
+/**
+ * The calendar's dayjs locale in a language: the pickers' one, its weeks from Sunday as the city's
+ * calendar has them in every language (dayjs's Russian starts them on Monday).
+ */
+export function calendarLocale(language: Language): string {
+  const name = PICKER_LOCALES[language].adapterLocale;
+  const data = dayjs.Ls[name];
+  if (!data || (data.weekStart ?? 0) === 0) return name;
+  const sunday = `${name}-sunday`;
+  if (!dayjs.Ls[sunday]) dayjs.locale({ ...data, name: sunday, weekStart: 0 }, undefined, true);
+  return sunday;
+}
 
 const focusRing = { outline: `0.1875rem solid ${colour.accent}`, outlineOffset: '0.125rem' };
 
+/**
+ * The weekday row's names: the short ones ("א׳", "Sun", "أحد"), but dayjs's short Russian ones are
+ * three letters ("вск") where a Russian calendar writes two ("вс").
+ */
+const WEEKDAY_FORMAT: Readonly<Record<Language, string>> = { he: 'ddd', ar: 'ddd', ru: 'dd', en: 'ddd' };
+
 interface Look {
+  /** The interface language: the day cells and the header are drawn again when it changes. */
+  language: Language;
   selectedDay: Date | null;
   eventsForDay?: (day: Date) => ReadonlyArray<unknown>;
   /** Set by the header: turns the month the way its arrows do, for the swipe. */
   turn: RefObject<((step: number) => void) | null>;
 }
 
-const LookContext = createContext<Look>({ selectedDay: null, turn: { current: null } });
+const LookContext = createContext<Look>({ language: 'he', selectedDay: null, turn: { current: null } });
 
 /**
- * The month calendar of the events and map screens: month view only, weeks from Sunday, Hebrew
- * names, flat day cells, marker dots from a per-day source. Load it lazily: it brings the pickers.
+ * The month calendar of the events and map screens: month view only, weeks from Sunday, the
+ * month and weekday names of the interface language, flat day cells, marker dots from a per-day
+ * source. Load it lazily: it brings the pickers.
  */
 export function MonthCalendar({
   focusedDay,
@@ -84,11 +106,15 @@ export function MonthCalendar({
   eventsForDay,
 }: MonthCalendarProps) {
   const rtl = useTheme().direction === 'rtl';
+  const language = useLanguage();
   const turn = useRef<((step: number) => void) | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const focusedTime = clampDay(focusedDay).getTime();
   const value = useMemo(() => dayjs(focusedTime), [focusedTime]);
-  const look = useMemo(() => ({ selectedDay, eventsForDay, turn }), [selectedDay, eventsForDay]);
+  const look = useMemo(
+    () => ({ language, selectedDay, eventsForDay, turn }),
+    [language, selectedDay, eventsForDay],
+  );
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -104,7 +130,11 @@ export function MonthCalendar({
   };
 
   return (
-    <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="he" localeText={LOCALE_TEXT}>
+    <LocalizationProvider
+      dateAdapter={AdapterDayjs}
+      adapterLocale={calendarLocale(language)}
+      localeText={PICKER_LOCALES[language].localeText}
+    >
       <LookContext.Provider value={look}>
         <Box
           onTouchStart={onTouchStart}
@@ -124,7 +154,7 @@ export function MonthCalendar({
             // The screens rebuild what lies under the calendar on every turn; a sliding month
             // would only delay it, and a fixed height would leave a gap under short months.
             reduceAnimations
-            dayOfWeekFormatter={(day: Dayjs) => day.format('ddd')}
+            dayOfWeekFormatter={(day: Dayjs) => day.format(WEEKDAY_FORMAT[language])}
             slots={{ calendarHeader: CalendarHeader, day: CalendarDay }}
             sx={calendarSx}
           />
@@ -175,6 +205,7 @@ const calendarSx: SxProps<Theme> = {
 
 function CalendarHeader({ currentMonth, onMonthChange, labelId }: PickersCalendarHeaderProps) {
   const { turn } = useContext(LookContext);
+  const t = useT();
   const shown = currentMonth.toDate();
   const go = (step: number) => {
     if (canTurn(shown, step)) onMonthChange(currentMonth.add(step, 'month').startOf('month'));
@@ -183,11 +214,17 @@ function CalendarHeader({ currentMonth, onMonthChange, labelId }: PickersCalenda
     turn.current = go;
   });
   const arrow = { width: '3rem', height: '3rem', color: colour.accent, '&.Mui-focusVisible': focusRing };
-  // In the row's reading order: the earlier month's arrow at the start (the right), pointing out.
+  // In the row's reading order: the earlier month's arrow at the start, pointing out. Both are
+  // drawn for right to left and mirrored by the page's direction.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '0.25rem', py: '0.25rem' }}>
-      <IconButton aria-label="החודש הקודם" disabled={!canTurn(shown, -1)} onClick={() => go(-1)} sx={arrow}>
-        <ChevronRight sx={{ fontSize: '2rem' }} />
+      <IconButton
+        aria-label={t(texts.previousMonth)}
+        disabled={!canTurn(shown, -1)}
+        onClick={() => go(-1)}
+        sx={arrow}
+      >
+        <ChevronRight className={MIRROR_IN_LTR} sx={{ fontSize: '2rem' }} />
       </IconButton>
       <Typography
         id={labelId}
@@ -196,8 +233,13 @@ function CalendarHeader({ currentMonth, onMonthChange, labelId }: PickersCalenda
       >
         {monthTitle(shown)}
       </Typography>
-      <IconButton aria-label="החודש הבא" disabled={!canTurn(shown, 1)} onClick={() => go(1)} sx={arrow}>
-        <ChevronLeft sx={{ fontSize: '2rem' }} />
+      <IconButton
+        aria-label={t(texts.nextMonth)}
+        disabled={!canTurn(shown, 1)}
+        onClick={() => go(1)}
+        sx={arrow}
+      >
+        <ChevronLeft className={MIRROR_IN_LTR} sx={{ fontSize: '2rem' }} />
       </IconButton>
     </Box>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chooseLanguage, type Language } from '../../i18n';
 import {
   canTurn,
   clampDay,
@@ -75,6 +76,24 @@ describe('texts', () => {
     [1, 'יום חמישי, 7 במרץ 2024, אירוע אחד'],
     [6, 'יום חמישי, 7 במרץ 2024, 6 אירועים'],
   ])('names a day with %i events', (events, label) => {
+    expect(dayLabel(local(2024, 3, 7), events)).toBe(label);
+  });
+
+  // Each language's plural forms: Russian 1 / 2–4 / 5+ (and 21 again as 1), Arabic's six.
+  it.each([
+    ['ru', 1, 'четверг, 7 марта 2024 г., 1 событие'],
+    ['ru', 3, 'четверг, 7 марта 2024 г., 3 события'],
+    ['ru', 5, 'четверг, 7 марта 2024 г., 5 событий'],
+    ['ru', 21, 'четверг, 7 марта 2024 г., 21 событие'],
+    ['ar', 1, 'الخميس، 7 مارس 2024، حدث واحد'],
+    ['ar', 2, 'الخميس، 7 مارس 2024، حدثان'],
+    ['ar', 3, 'الخميس، 7 مارس 2024، 3 أحداث'],
+    ['ar', 11, 'الخميس، 7 مارس 2024، 11 حدثًا'],
+    ['ar', 100, 'الخميس، 7 مارس 2024، 100 حدث'],
+    ['en', 1, 'Thursday, 7 March 2024, one event'],
+    ['en', 2, 'Thursday, 7 March 2024, 2 events'],
+  ])('in %s names a day with %i events: %s', async (language, events, label) => {
+    await chooseLanguage(language as Language);
     expect(dayLabel(local(2024, 3, 7), events)).toBe(label);
   });
 

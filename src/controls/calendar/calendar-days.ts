@@ -1,3 +1,6 @@
+import { currentLanguage, FORMAT_LOCALE, translate, type Language } from '../../i18n';
+import { texts } from './texts';
+
 // Calendar days as local dates at midnight: the events and map screens file records by the
 // resident's local calendar day, never by an instant.
 
@@ -60,23 +63,34 @@ export function monthText(day: Date): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}`;
 }
 
-// Made at first use: a date format loads its locale's data, which costs a slow phone about a
-// tenth of a second, and this module is fetched ahead while the dashboard is shown.
-let titleFormat: Intl.DateTimeFormat | null = null;
-let fullFormat: Intl.DateTimeFormat | null = null;
+// Made at first use, per language: a date format loads its locale's data, which costs a slow
+// phone about a tenth of a second, and this module is fetched ahead while the dashboard is shown.
+const titleFormats = new Map<Language, Intl.DateTimeFormat>();
+const fullFormats = new Map<Language, Intl.DateTimeFormat>();
 
-/** The month title, by the skeleton yMMM ("מרץ 2024"). */
-export function monthTitle(day: Date): string {
-  titleFormat ??= new Intl.DateTimeFormat('he-IL', { year: 'numeric', month: 'short' });
-  return titleFormat.format(day);
+function formatOf(
+  made: Map<Language, Intl.DateTimeFormat>,
+  language: Language,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  let format = made.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(FORMAT_LOCALE[language], options);
+    made.set(language, format);
+  }
+  return format;
 }
 
-/** What a screen reader says for a day: its full Hebrew date and, when it has any, its events. */
+/** The month title in the interface language, by the skeleton yMMM ("מרץ 2024", "Mar 2024"). */
+export function monthTitle(day: Date): string {
+  return formatOf(titleFormats, currentLanguage(), { year: 'numeric', month: 'short' }).format(day);
+}
+
+/** What a screen reader says for a day: its full date and, when it has any, its events. */
 export function dayLabel(day: Date, events: number): string {
-  fullFormat ??= new Intl.DateTimeFormat('he-IL', { dateStyle: 'full' });
-  const date = fullFormat.format(day);
+  const date = formatOf(fullFormats, currentLanguage(), { dateStyle: 'full' }).format(day);
   if (events <= 0) return date;
-  return `${date}, ${events === 1 ? 'אירוע אחד' : `${events} אירועים`}`;
+  return translate(texts.dayWithEvents, { date, count: events });
 }
 
 export function markerCount(events: number): number {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { chooseLanguage, type Language } from '../../i18n';
 import { renderRoutes } from '../../test/render';
 import { launchUrl } from '../../platform/launcher';
 import { StatementLink } from './open-statement';
@@ -68,4 +69,33 @@ describe('accessibility statement', () => {
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
     expect(document.activeElement).toBe(opener);
   });
+});
+
+describe('in another interface language', () => {
+  it.each<[Language, string, string, string, string]>([
+    ['ar', 'rtl', 'بيان إتاحة الوصول', 'رجوع', '20\u200f/12\u200f/2026'],
+    ['ru', 'ltr', 'Заявление о доступности', 'Назад', '20.12.2026'],
+    ['en', 'ltr', 'Accessibility statement', 'Back', '20/12/2026'],
+  ])(
+    '%s: the whole statement reads in it, the Latin parts still marked English',
+    async (language, dir, title, back, day) => {
+      await act(() => chooseLanguage(language));
+      renderRoutes(routes, '/');
+      fireEvent.click(screen.getByRole('button', { name: title }));
+      await screen.findByRole('heading', { level: 1, name: title });
+      expect(document.documentElement).toHaveAttribute('dir', dir);
+      const main = screen.getByRole('main');
+      // The statement holds no content of the city's: not one Hebrew letter is left in it.
+      expect(main.textContent).not.toMatch(/[\u0590-\u05FF]/);
+      expect(screen.getByRole('button', { name: back })).toBeInTheDocument();
+      expect(within(main).getByText('WCAG 2.1')).toHaveAttribute('lang', 'en');
+      expect(within(main).getByText('#E53935')).toHaveAttribute('dir', 'ltr');
+      // The day of the review in Western figures, as the language writes a date.
+      const time = main.querySelector('time');
+      expect(time).toHaveAttribute('datetime', '2026-12-20');
+      expect(time).toHaveTextContent(day, { normalizeWhitespace: false });
+      expect(within(main).getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+      expect(screen.getByRole('link', { name: 'negishut@velmora.example' })).toBeInTheDocument();
+    },
+  );
 });

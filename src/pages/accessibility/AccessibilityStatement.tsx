@@ -3,26 +3,34 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useScreen } from '../../app/navigator';
 import { colour, rem, TOUCH_TARGET } from '../../app/theme';
+import { standardColours } from '../../app/tokens';
 import { BackButton } from '../../controls/BackButton';
 import { ContrastSwitch } from '../../controls/ContrastSwitch';
+import { FORMAT_LOCALE, useLanguage, useT, type Language, type Text, type TextValues } from '../../i18n';
+import { Rich } from '../../i18n/Rich';
 import { launchUrl } from '../../platform/launcher';
+import { texts as shellTexts } from '../../shell/texts';
 import { accessibilityContact } from './contact';
-import { texts, type Phrase } from './texts';
+import { titleTexts } from './statement-title';
+import { REVIEW_DATE, texts } from './texts';
 
-function Sentence({ parts }: { parts: readonly Phrase[] }) {
-  return (
-    <>
-      {parts.map((part, i) =>
-        typeof part === 'string' ? (
-          part
-        ) : (
-          <span key={i} lang="en" dir="ltr">
-            {part.en}
-          </span>
-        ),
-      )}
-    </>
-  );
+// A part in Latin letters inside a sentence of any language.
+const ENGLISH = <span lang="en" dir="ltr" />;
+
+/** A sentence of the statement, its <en> parts marked English. */
+function Sentence({ text, values }: { text: Text; values?: TextValues }) {
+  return <Rich text={text} values={values} components={{ en: ENGLISH }} />;
+}
+
+/** A day ("2026-12-20") in figures, as the language writes dates: 20.12.2026 in Hebrew. */
+function dayInFigures(iso: string, language: Language): string {
+  const [year, month, day] = iso.split('-').map(Number);
+  return new Intl.DateTimeFormat(FORMAT_LOCALE[language], {
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(Date.UTC(year, month - 1, day));
 }
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
@@ -41,18 +49,22 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
 
 const body = { fontSize: rem(16), lineHeight: 1.6, color: colour.text, overflowWrap: 'anywhere' } as const;
 
-function Items({ items }: { items: readonly (string | readonly Phrase[])[] }) {
+function Items({ children }: { children: ReactNode }) {
   return (
     <Box
       component="ul"
       sx={{ m: 0, p: 0, paddingInlineStart: '20px', display: 'flex', flexDirection: 'column', gap: '6px' }}
     >
-      {items.map((item, i) => (
-        <Typography component="li" key={i} sx={body}>
-          {typeof item === 'string' ? item : <Sentence parts={item} />}
-        </Typography>
-      ))}
+      {children}
     </Box>
+  );
+}
+
+function Item({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="li" sx={body}>
+      {children}
+    </Typography>
   );
 }
 
@@ -63,6 +75,8 @@ function Items({ items }: { items: readonly (string | readonly Phrase[])[] }) {
  */
 export default function AccessibilityStatement() {
   const screen = useScreen();
+  const t = useT();
+  const language = useLanguage();
   const contact = accessibilityContact;
   const write = (event: MouseEvent<HTMLAnchorElement>) => {
     // The platform's launcher opens the mail app; the WebView would not follow the link itself.
@@ -83,7 +97,7 @@ export default function AccessibilityStatement() {
           boxShadow: `0 1px 4px ${colour.shadow}`,
         }}
       >
-        {screen.canPop && <BackButton label={texts.back} />}
+        {screen.canPop && <BackButton label={t(shellTexts.back)} />}
       </Box>
       <Box
         component="main"
@@ -104,34 +118,53 @@ export default function AccessibilityStatement() {
           component="h1"
           sx={{ fontSize: rem(25), fontWeight: 700, color: colour.text, lineHeight: 1.3 }}
         >
-          {texts.title}
+          {t(titleTexts.title)}
         </Typography>
-        <Typography sx={body}>{texts.intro}</Typography>
-        <Section heading={texts.standardHeading}>
+        <Typography sx={body}>{t(texts.intro)}</Typography>
+        <Section heading={t(texts.standardHeading)}>
           <Typography sx={body}>
-            <Sentence parts={texts.standard} />
+            <Sentence text={texts.standard} />
           </Typography>
         </Section>
-        <Section heading={texts.adaptedHeading}>
-          <Items items={texts.adapted} />
+        <Section heading={t(texts.adaptedHeading)}>
+          <Items>
+            {Object.values(texts.adapted).map((text) => (
+              <Item key={text.id}>{t(text)}</Item>
+            ))}
+          </Items>
         </Section>
-        <Section heading={texts.contrastHeading}>
+        <Section heading={t(texts.contrastHeading)}>
           <Typography sx={body}>
-            <Sentence parts={texts.contrast} />
+            <Sentence text={texts.contrast} />
           </Typography>
           <ContrastSwitch />
         </Section>
-        <Section heading={texts.exceptionsHeading}>
-          <Items items={texts.exceptions} />
+        <Section heading={t(texts.exceptionsHeading)}>
+          <Items>
+            <Item>
+              <Sentence
+                text={texts.exceptions.secondaryText}
+                values={{ colour: standardColours.secondaryText }}
+              />
+            </Item>
+            <Item>
+              <Sentence text={texts.exceptions.logout} values={{ colour: standardColours.danger }} />
+            </Item>
+            <Item>{t(texts.exceptions.today)}</Item>
+            <Item>{t(texts.exceptions.pictures)}</Item>
+          </Items>
         </Section>
-        <Section heading={texts.reviewHeading}>
+        <Section heading={t(texts.reviewHeading)}>
           <Typography sx={body}>
-            {texts.reviewed}
-            <time dateTime={texts.reviewDate.iso}>{texts.reviewDate.shown}</time>.
+            <Rich
+              text={texts.reviewed}
+              values={{ date: dayInFigures(REVIEW_DATE, language) }}
+              components={{ date: <time dateTime={REVIEW_DATE} /> }}
+            />
           </Typography>
         </Section>
-        <Section heading={texts.contactHeading}>
-          <Typography sx={body}>{texts.contact}</Typography>
+        <Section heading={t(texts.contactHeading)}>
+          <Typography sx={body}>{t(texts.contact)}</Typography>
           {contact ? (
             <Box
               component="a"
@@ -152,7 +185,7 @@ export default function AccessibilityStatement() {
               {contact}
             </Box>
           ) : (
-            <Typography sx={body}>{texts.noContact}</Typography>
+            <Typography sx={body}>{t(texts.noContact)}</Typography>
           )}
         </Section>
       </Box>

@@ -1,7 +1,8 @@
 import { lazy } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { LinkButton } from '../../controls/light-button';
-import { STATEMENT_TITLE } from './statement-title';
+import { useT } from '../../i18n';
+import { titleTexts } from './statement-title';
 
 // Loaded when it is first opened, with its texts: the sign-in screen that links to it is in the
 // first bundle.
@@ -13,9 +14,10 @@ export const statementScreen = () => <AccessibilityStatement />;
 /** A link-styled button that opens the accessibility statement. */
 export function StatementLink() {
   const nav = useNavigator();
+  const t = useT();
   return (
     <LinkButton type="button" onClick={() => void nav.pushScreen(statementScreen())}>
-      {STATEMENT_TITLE}
+      {t(titleTexts.title)}
     </LinkButton>
   );
 }

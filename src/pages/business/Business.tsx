@@ -14,7 +14,7 @@ export const businessSection: CatalogueSection = {
   key: 'business',
   // Everything in one request ("date" "": every record); nothing more on scrolling.
   pageStep: null,
-  queryKey: () => keys.businesses({ date: '' }),
+  queryKey: () => keys.getBusinesses({ date: '' }),
   fetchPage: (api) => api.getBusinesses(''),
   List: BusinessList,
 };

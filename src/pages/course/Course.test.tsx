@@ -8,6 +8,9 @@ import { setFavouriteFor } from '../../catalogue';
 import { favourites } from '../../local/favourites-store';
 import { downloadFile, type SaveResult } from '../../platform/download';
 import { launchUrl } from '../../platform/launcher';
+import { deviceWith, startTestOutbox } from '../../app/outbox-testing';
+import { userStore } from '../../local/user-record';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { Course } from './Course';
@@ -395,8 +398,11 @@ describe('a quiz answered from the course', () => {
     questions: [{ id: 1, type: 'radio', value: 'שאלה', answers: [{ id: 11, value: 'כן' }] }],
   };
   const answerWith = async (result: SendResult, outcome: string) => {
+    await userStore.save({ id: 7, name: 'דנה' });
     const request = { addField: () => request, send: () => Promise.resolve(result) };
-    setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest });
+    startTestOutbox(
+      setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest }),
+    );
     open();
     await give(data({ sections: [{ title: 'בוחן מסכם', collapse: 1, elements: [oneQuestion] }] }));
     fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
@@ -420,5 +426,66 @@ describe('a quiz answered from the course', () => {
     await answerWith({ kind: 'failure', failure: { reason: 'refused', detail: 'status 500' } }, 'Not Good');
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
     expect(within(topScreen()).getByRole('radio', { name: 'כן' })).toBeInTheDocument();
+  });
+
+  it('waiting to be sent: the element answers as answered, and still does once the answers went out', async () => {
+    await userStore.save({ id: 7, name: 'דנה' });
+    const sent: string[][] = [];
+    const request = {
+      fields: [] as string[],
+      addField: (name: string) => (request.fields.push(name), request),
+      send: () => (sent.push(request.fields), Promise.resolve<SendResult>({ kind: 'sent' })),
+    };
+    const device = startTestOutbox(
+      setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest }),
+    );
+    device.connection(false);
+    open();
+    await give(data({ sections: [{ title: 'בוחן מסכם', collapse: 1, elements: [oneQuestion] }] }));
+    fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
+    fireEvent.click(within(topScreen()).getByRole('radio', { name: 'כן' }));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Submit' }));
+    expect(await within(topScreen()).findByText(outboxTexts.quizWaiting)).toBeInTheDocument();
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+
+    fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
+    expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+
+    // Sent in the background, with the quiz closed: the course still holds it answered.
+    device.connection(true);
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(device.outbox.getSnapshot()).toHaveLength(0));
+    fireEvent.click(screen.getByRole('button', { name: 'סגירה' }));
+    await waitFor(() => expect(screen.queryByText('This form has been filled')).toBeNull());
+    fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
+    expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it("answers kept on the phone by an earlier run count as answered; another course's do not", async () => {
+    await userStore.save({ id: 7, name: 'דנה' });
+    const fields = [
+      ['answers[1]', '11'],
+      ['user_id', '7'],
+      ['id', '503'],
+    ] as [string, string][];
+    const storage = await deviceWith(async (earlier) => {
+      await earlier.saveAnswers({ userId: '7', courseId: '401', quizId: '503', title: 'בוחן קצר', fields });
+      await earlier.saveAnswers({ userId: '7', courseId: '999', quizId: '501', title: 'בוחן', fields });
+    });
+    startTestOutbox(setTestApi({ getCourse }), { online: false, storage });
+    const other = { id: 501, type: 'quiz', title: 'בוחן', hasAlreadyDone: false, questions: '' };
+    open();
+    await give(data({ sections: [{ title: 'בוחן מסכם', collapse: 1, elements: [oneQuestion, other] }] }));
+    await waitFor(() => {
+      fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
+      expect(screen.getByText('This form has been filled')).toBeInTheDocument();
+    });
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+    fireEvent.click(within(element('בוחן')).getByRole('button'));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
   });
 });

@@ -1,12 +1,14 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour } from '../../app/theme';
+import { asText } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
 import { setFavouriteFor, type SetFavourite } from '../../catalogue';
 import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { AccentButton } from '../../controls/AccentButton';
 import { OfflineNotice } from '../../controls/OfflineNotice';
+import { outboxHandle } from '../../outbox/handle';
 import { useCourse } from './course-load';
 import { useElementTap, type QuizMarks } from './element-actions';
 import { Sections } from './Sections';
@@ -46,21 +48,58 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The quizzes of this course whose answers wait in the outbox, by "id" as text. */
+function useWaitingQuizzes(courseId: unknown): ReadonlySet<string> {
+  const items = useSyncExternalStore(outboxHandle.subscribe, outboxHandle.getSnapshot);
+  return useMemo(() => {
+    const course = asText(courseId);
+    const ids = new Set<string>();
+    for (const { target } of items) {
+      if (target.kind === 'quiz' && target.courseId === course) ids.add(target.quizId);
+    }
+    return ids;
+  }, [items, courseId]);
+}
+
 /**
  * `course`: one course with its sections. Nothing it learns is written into the record: the
  * answered quizzes live as long as the screen, the last sections and their open state for the
- * run (course-memory), the answers in the cache.
+ * run (course-memory), the answers in the cache. A quiz whose answers wait to be sent counts as
+ * answered too.
  */
 export function Course({ record, setFavourite = setFavouriteFor('courses') }: CourseProps) {
   const { view, retry, toggle, staleSince } = useCourse(record);
-  const [answered, setAnswered] = useState<ReadonlySet<ItemRecord>>(() => new Set());
+  // By "id" as text: a fresh answer of the course brings new element records.
+  const [answered, setAnswered] = useState<ReadonlySet<string>>(() => new Set());
+  const waiting = useWaitingQuizzes(record.id);
   const marks = useMemo<QuizMarks>(
     () => ({
-      isDone: (element) => element.hasAlreadyDone === true || answered.has(element),
-      markDone: (element) => setAnswered((done) => new Set(done).add(element)),
+      courseId: record.id,
+      isDone: (element) => {
+        const id = asText(element.id);
+        return element.hasAlreadyDone === true || answered.has(id) || waiting.has(id);
+      },
+      markDone: (element) => setAnswered((done) => new Set(done).add(asText(element.id))),
     }),
-    [answered],
+    [answered, waiting, record.id],
   );
+  // Answers that waited and went out while this course is open (the quiz may have been closed).
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let gone = false;
+    const course = asText(record.id);
+    void outboxHandle.ready().then((outbox) => {
+      if (gone) return;
+      stop = outbox.onOutcome(({ result, target }) => {
+        if (result !== 'sent' || target.kind !== 'quiz' || target.courseId !== course) return;
+        setAnswered((done) => new Set(done).add(target.quizId));
+      });
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [record.id]);
   const onTap = useElementTap(marks);
 
   return (

@@ -4,7 +4,9 @@ import { createApi, type Api, type MultipartRequest, type SendResult } from '../
 import { BackendClient } from '../../backend/client';
 import { multipartParts, startTestServer, type Received, type TestServer } from '../../backend/test-server';
 import type { ItemRecord } from '../../backend/types';
+import { startTestOutbox } from '../../app/outbox-testing';
 import { userStore } from '../../local/user-record';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { Quiz } from './Quiz';
@@ -20,10 +22,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The tasks the screen and the app's outbox reach; the outbox is started on them, as the app does. */
+function withTasks(given: Partial<Api>) {
+  return startTestOutbox(setTestApi(given));
+}
+
+let device: ReturnType<typeof withTasks>;
 beforeEach(async () => {
   server.received.length = 0;
   server.respond(() => ({ body: 'true' }));
-  setTestApi({ saveAnswersRequest: () => backEnd.saveAnswersRequest() });
+  device = withTasks({ saveAnswersRequest: () => backEnd.saveAnswersRequest() });
   await userStore.save({ id: 7, name: 'דנה' });
 });
 
@@ -55,8 +63,10 @@ const quiz = (questions: unknown = [radio, boxes], extra: Partial<ItemRecord> = 
   ...extra,
 });
 
+const COURSE = 401;
+
 const open = (item = quiz(), onAccepted = vi.fn()) => {
-  renderScreen(<Quiz item={item} onAccepted={onAccepted} />);
+  renderScreen(<Quiz item={item} courseId={COURSE} onAccepted={onAccepted} />);
   return onAccepted;
 };
 const button = (name: string) => screen.queryByRole('button', { name });
@@ -201,17 +211,53 @@ describe('sending', () => {
     expect(sentFields(server.received[1])).toEqual(sentFields(server.received[0]));
   });
 
-  it('a request that gets no answer shows "Not Good"', async () => {
+  it('a request that gets no answer waits: "ממתין לשליחה" in place of "Not Good", and no mark', async () => {
     const nowhere = createApi(
       new BackendClient({ baseUrl: 'http://127.0.0.1:9', apiKey: 'QuizKey12345678' }),
     );
-    setTestApi({ saveAnswersRequest: () => nowhere.saveAnswersRequest() });
+    withTasks({ saveAnswersRequest: () => nowhere.saveAnswersRequest() });
     const accepted = open(quiz([radio]));
     fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
     press('Submit');
-    expect(await screen.findByText('Not Good')).toBeInTheDocument();
+    const waiting = await screen.findByRole('heading', { level: 2, name: outboxTexts.waitingHeading });
+    expect(waiting.closest('[role="status"]')).toHaveTextContent(outboxTexts.quizWaiting);
+    expect(screen.queryByText('Not Good')).toBeNull();
+    expect(screen.queryByText('Good')).toBeNull();
+    expect(button('שליחה חוזרת')).toBeNull();
     expect(accepted).not.toHaveBeenCalled();
+  });
+
+  it('answers kept with no connection go out once it comes back: "Good", and the mark', async () => {
+    device.connection(false);
+    const accepted = open();
+    answerAll();
+    press('Submit');
+    await screen.findByText(outboxTexts.quizWaiting);
+    expect(server.received).toHaveLength(0);
+
+    device.connection(true);
+    expect(await screen.findByText('Good')).toBeInTheDocument();
+    expect(accepted).toHaveBeenCalledTimes(1);
+    expect(server.received).toHaveLength(1);
+    expect(sentFields(server.received[0])).toEqual([
+      ['answers[5011]', '50112'],
+      ['answers[5012]', '50123,50121'],
+      ['user_id', '7'],
+      ['id', '501'],
+    ]);
+  });
+
+  it('answers that waited and are then refused: "Not Good", with "שליחה חוזרת"', async () => {
+    device.connection(false);
+    const accepted = open(quiz([radio]));
+    fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
+    press('Submit');
+    await screen.findByText(outboxTexts.quizWaiting);
+    server.respond(() => ({ status: 500, body: 'false' }));
+    device.connection(true);
+    expect(await screen.findByText('Not Good')).toBeInTheDocument();
     expect(button('שליחה חוזרת')).toBeInTheDocument();
+    expect(accepted).not.toHaveBeenCalled();
   });
 
   it('the mark is made even when the resident left before the answer came', async () => {
@@ -220,9 +266,9 @@ describe('sending', () => {
       addField: () => request,
       send: () => new Promise<SendResult>((resolve) => (answer = resolve)),
     };
-    setTestApi({ saveAnswersRequest: () => request as unknown as MultipartRequest });
+    withTasks({ saveAnswersRequest: () => request as unknown as MultipartRequest });
     const accepted = vi.fn();
-    const view = renderScreen(<Quiz item={quiz([radio])} onAccepted={accepted} />);
+    const view = renderScreen(<Quiz item={quiz([radio])} courseId={COURSE} onAccepted={accepted} />);
     fireEvent.click(screen.getByRole('radio', { name: 'ירוק' }));
     press('Submit');
     await waitFor(() => expect(screen.getByRole('button', { name: /Submit/ })).toHaveAttribute('aria-busy'));

@@ -2,15 +2,21 @@ import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'rea
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import { appOutbox, signedInUser } from '../../app/outbox-start';
 import { useLive } from '../../app/use-live';
 import { colour } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
+import { asText } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
 import { FormScopeProvider, useFieldFailed, useFormScope } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
 import { OutcomeView } from '../../controls/OutcomeView';
 import { textOf } from '../../local/record-text';
 import { userStore } from '../../local/user-record';
+import type { Attempt } from '../../outbox/outbox';
+import { texts as outboxTexts } from '../../outbox/texts';
+import { logError } from '../../platform/log';
 import { LessonFrame, PANEL_RADIUS } from './lesson-parts';
 import {
   answerFields,
@@ -19,7 +25,6 @@ import {
   isAnswered,
   questionKey,
   questionsOf,
-  sendAnswers,
   setValue,
   type Answers,
 } from './quiz-state';
@@ -35,14 +40,18 @@ export type { QuizPhase } from './quiz-steps';
 
 export interface QuizProps {
   item: ItemRecord;
+  /** The course's "id": the outbox asks the course whether answers that got no answer arrived. */
+  courseId: unknown;
   /** Told once the back end has accepted the answers: the course then refuses a second attempt. */
   onAccepted?: () => void;
 }
 
 /** `quiz`: one question at a time; "Submit" on the last sends all the answers. */
-export function Quiz({ item, onAccepted }: QuizProps) {
+export function Quiz({ item, courseId, onAccepted }: QuizProps) {
   const api = useApi();
   const live = useLive();
+  // The app's one outbox; started here when the quiz comes before the app has started it.
+  const [outbox] = useState(() => appOutbox(api));
   const scope = useFormScope();
   const questions = useMemo(() => questionsOf(item), [item]);
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(questions));
@@ -56,8 +65,24 @@ export function Quiz({ item, onAccepted }: QuizProps) {
 
   useEffect(() => void userStore.load(), []);
   useEffect(() => {
-    if (phase === 'good' || phase === 'notGood') outcomeRef.current?.focus();
+    if (phase === 'good' || phase === 'notGood' || phase === 'waiting') outcomeRef.current?.focus();
   }, [phase]);
+
+  // Answers that waited on the phone and went out later, by whoever sent them.
+  useEffect(() => {
+    const course = asText(courseId);
+    const quiz = asText(item.id);
+    return outbox.onOutcome((told) => {
+      const { target } = told;
+      if (target.kind !== 'quiz' || target.courseId !== course || target.quizId !== quiz) return;
+      // A press's own send reports itself, mark included.
+      if (stepRef.current.phase !== 'waiting') return;
+      if (told.result === 'sent') onAccepted?.();
+      move({ kind: 'delivered', sent: told.result === 'sent' });
+    });
+    // Once per quiz: `move` reads the step from its ref, and the course's mark is the same operation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outbox, courseId, item.id]);
 
   const shownAnswered = () => {
     const key = questionKey(questions[current]);
@@ -66,13 +91,30 @@ export function Quiz({ item, onAccepted }: QuizProps) {
 
   const send = async () => {
     await userStore.load();
-    const sending = sendAnswers(api.saveAnswersRequest(), answerFields(answers, userStore.get().id, item.id));
+    const record = userStore.get();
+    const userId = signedInUser(record);
+    // Kept on the phone before they leave; with no answer they go out again by themselves.
+    const sending: Promise<Attempt> =
+      userId === undefined
+        ? Promise.resolve('none')
+        : outbox
+            .saveAnswers({
+              userId,
+              courseId: asText(courseId),
+              quizId: asText(item.id),
+              title: textOf(item, 'title'),
+              fields: answerFields(answers, record.id, item.id),
+            })
+            .catch((error: unknown) => {
+              logError(`The answers could not be sent: ${String(error)}`);
+              return 'none';
+            });
     // The mark is owed even when the resident has left the quiz before the answer came.
     void sending.then((result) => {
-      if (result.kind === 'sent') onAccepted?.();
+      if (result === 'sent') onAccepted?.();
     });
     const result = await live(sending);
-    move({ kind: 'settled', sent: result.kind === 'sent' });
+    move({ kind: 'settled', result });
   };
 
   function move(next: QuizMove) {
@@ -97,7 +139,32 @@ export function Quiz({ item, onAccepted }: QuizProps) {
   };
 
   let body: ReactNode;
-  if (phase === 'good') {
+  if (phase === 'waiting') {
+    body = (
+      <Box
+        ref={outcomeRef}
+        tabIndex={-1}
+        role="status"
+        data-part="quiz-waiting"
+        sx={{
+          outline: 'none',
+          pt: '20vh',
+          px: '1.5rem',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: '0.75rem',
+          textAlign: 'center',
+        }}
+      >
+        <CloudUploadOutlined aria-hidden sx={{ fontSize: '6rem', color: colour.accent }} />
+        <Typography component="h2" sx={{ fontSize: '1.75rem', fontWeight: 700, color: colour.text }}>
+          {outboxTexts.waitingHeading}
+        </Typography>
+        <Typography sx={{ fontSize: '1rem', color: colour.text }}>{outboxTexts.quizWaiting}</Typography>
+      </Box>
+    );
+  } else if (phase === 'good') {
     body = (
       <Box ref={outcomeRef} tabIndex={-1} sx={{ outline: 'none' }}>
         <OutcomeView good />

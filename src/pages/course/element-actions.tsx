@@ -11,8 +11,9 @@ import { Text } from './Text';
 import { texts } from './texts';
 import { Video } from './Video';
 
-/** Which quizzes of the open course count as answered. */
+/** Which quizzes of the open course count as answered, and the course's "id". */
 export interface QuizMarks {
+  courseId: unknown;
   isDone(element: ItemRecord): boolean;
   markDone(element: ItemRecord): void;
 }
@@ -38,7 +39,11 @@ export function useElementTap(marks: QuizMarks): (element: ItemRecord) => Promis
           return;
         case 'quiz':
           if (marks.isDone(element)) showSnack(texts.alreadyDone, 'failure');
-          else void nav.pushScreen(<Quiz item={element} onAccepted={() => marks.markDone(element)} />);
+          else {
+            void nav.pushScreen(
+              <Quiz item={element} courseId={marks.courseId} onAccepted={() => marks.markDone(element)} />,
+            );
+          }
           return;
         case 'download':
           return downloadElement(element);

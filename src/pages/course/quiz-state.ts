@@ -1,5 +1,4 @@
 import { asText } from '../../backend/client';
-import type { SendResult, TaskRequest } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { recordsOf } from './sections-state';
 
@@ -64,10 +63,4 @@ export function buttonsFor(
   count: number,
 ): { back: boolean; next: boolean; submit: boolean } {
   return { back: current >= 1, next: current < count - 1, submit: current === count - 1 };
-}
-
-/** Sends the answers on a fresh request (a request is sent once). */
-export function sendAnswers(request: TaskRequest, fields: readonly [string, string][]): Promise<SendResult> {
-  for (const [name, value] of fields) request.addField(name, value);
-  return request.send();
 }

@@ -5,9 +5,13 @@ import { buttonsFor } from './quiz-state';
 
 /**
  * "questions" until "Submit"; "sending" while the answers are on their way; "good" once the back
- * end took them; "notGood" when it refused them or did not answer, and "resending" while they go again.
+ * end took them; "notGood" when it refused them, and "resending" while they go again; "waiting"
+ * when no answer came: they are kept on the phone and go out by themselves.
  */
-export type QuizPhase = 'questions' | 'sending' | 'good' | 'notGood' | 'resending';
+export type QuizPhase = 'questions' | 'sending' | 'good' | 'notGood' | 'resending' | 'waiting';
+
+/** How a send came out: the outbox's word for it. */
+export type QuizSent = 'sent' | 'refused' | 'waiting' | 'none';
 
 export interface QuizStep {
   /** The question shown, 0 first. */
@@ -22,7 +26,10 @@ export type QuizMove =
   | { kind: 'next'; answered: boolean }
   | { kind: 'submit'; answered: boolean }
   | { kind: 'sendAgain' }
-  | { kind: 'settled'; sent: boolean };
+  /** The press's own send came back. */
+  | { kind: 'settled'; result: QuizSent }
+  /** Answers that waited were sent or refused, by whoever sent them. */
+  | { kind: 'delivered'; sent: boolean };
 
 export const FIRST_STEP: QuizStep = { current: 0, phase: 'questions' };
 
@@ -35,7 +42,12 @@ export const isBusy = (phase: QuizPhase): boolean => phase === 'sending' || phas
 export function moveQuiz(step: QuizStep, move: QuizMove, count: number): { step: QuizStep; send: boolean } {
   const stay = { step, send: false };
   if (move.kind === 'settled') {
-    return isBusy(step.phase)
+    if (!isBusy(step.phase)) return stay;
+    const phase = move.result === 'sent' ? 'good' : move.result === 'waiting' ? 'waiting' : 'notGood';
+    return { step: { ...step, phase }, send: false };
+  }
+  if (move.kind === 'delivered') {
+    return step.phase === 'waiting'
       ? { step: { ...step, phase: move.sent ? 'good' : 'notGood' }, send: false }
       : stay;
   }

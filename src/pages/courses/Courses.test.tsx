@@ -48,7 +48,7 @@ describe('courses', () => {
     renderScreen(<Courses />, '/courses');
     const heading = screen.getByRole('heading', { level: 1 });
     expect(heading.textContent).toBe('Courses ');
-    expect(heading.querySelector('[lang="en"]')).not.toBeNull();
+    expect(heading).toHaveAttribute('lang', 'en');
     await give(data(courses(401, 10)));
     act(() => scrollListToEnd());
     await give(data(courses(411, 10)));

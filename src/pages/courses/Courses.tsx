@@ -9,16 +9,19 @@ export const CoursesList = listOf(CoursesItem, { itemHeight: CARD_ROW_HEIGHT });
 export const coursesSection: CatalogueSection = {
   key: 'courses',
   pageStep: 10,
-  queryKey: () => keys.courses(),
+  queryKey: () => keys.getCourses(),
   fetchPage: (api, start) => api.getCourses(start),
   List: CoursesList,
 };
 
-/** The courses catalogue, ten a page; its heading is always its own (they have no categories). */
+/**
+ * The courses catalogue, ten a page; its heading is always its own (they have no categories), in
+ * English in the Hebrew interface too.
+ */
 export function Courses() {
   const { title } = useSection('courses');
   return (
-    <ScreenFrame title={<span lang="en">{title}</span>} drawer>
+    <ScreenFrame title={title} drawer>
       <CatalogueBody section={coursesSection} />
     </ScreenFrame>
   );

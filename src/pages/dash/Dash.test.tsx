@@ -6,6 +6,7 @@ import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http
 import { renderPlain, renderRoutes } from '../../test/render';
 import Dash, { BANNER_HEIGHT } from './Dash';
 import { StandIn } from './stand-in.test-helper';
+import { chooseLanguage, hebrewOf, type Language } from '../../i18n';
 import { texts } from './texts';
 import { standardColours } from '../../app/tokens';
 
@@ -32,8 +33,8 @@ function bannersAnswer(reply: (body: RequestBody) => Promise<HttpAnswer>) {
 vi.mock('../news/News', async () => {
   const { StandIn } = await import('./stand-in.test-helper');
   return {
-    default: ({ title, categoryId }: { title: string; categoryId: number }) => (
-      <StandIn text={`news ${title} ${categoryId}`} />
+    default: ({ title, categoryId }: { title: { message: string }; categoryId: number }) => (
+      <StandIn text={`news ${title.message} ${categoryId}`} />
     ),
   };
 });
@@ -56,6 +57,7 @@ const routes = {
 const stack = () => [...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'));
 
 const content = () => screen.getByTestId('screen-content');
+const hebrew = hebrewOf(texts);
 
 describe('dashboard list', () => {
   it('with "false": the heading and directly below it the first tile row', async () => {
@@ -64,7 +66,7 @@ describe('dashboard list', () => {
     await waitFor(() => expect(httpPost).toHaveBeenCalledTimes(1));
     await act(async () => {});
     const [first, second] = [...content().children];
-    expect(first).toHaveTextContent(texts.heading);
+    expect(first).toHaveTextContent(hebrew.heading);
     expect(first.tagName).toBe('H1');
     const firstRow = second.querySelector('[data-testid="tile-row"]');
     expect([...firstRow!.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
@@ -175,6 +177,43 @@ describe('tiles', () => {
     expect(icon).toHaveAttribute('height', '35');
     expect(icon.querySelector('path')).toHaveAttribute('d');
     expect(screen.getAllByTestId('tile-row')).toHaveLength(5);
+  });
+});
+
+describe('in each interface language', () => {
+  const labels = () =>
+    screen.getAllByTestId('tile-row').flatMap((row) => [...row.querySelectorAll('button')]);
+
+  it.each([
+    ['ar', 'الصفحة الرئيسية', ['خدمات الطوارئ', 'المصالح التجارية والامتيازات'], 'الدورات', null],
+    ['ru', 'Главная страница', ['Экстренные службы', 'Предприятия и скидки'], 'Курсы', null],
+    ['en', 'Home page', ['Emergency services', 'Businesses and benefits'], 'Courses', 'en'],
+    ['he', 'עמוד ראשי', ['שירותי חירום', 'בתי עסק והטבות'], 'Courses', 'en'],
+  ] as const)(
+    'a switch to %s renames the heading and the tiles in place, in their order',
+    async (language: Language, heading, firstRow, courses, coursesLang) => {
+      bannersAnswer(async () => answer('false'));
+      renderRoutes(routes, '/dash');
+      const before = labels();
+      // From another language than the one switched to, so that every text has to change.
+      if (language === 'he') await act(() => chooseLanguage('ru'));
+      await act(() => chooseLanguage(language));
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(heading);
+      expect(labels()).toEqual(before);
+      expect(before.slice(0, 2).map((b) => b.textContent)).toEqual(firstRow);
+      const tile = screen.getByRole('button', { name: courses }).querySelector('.dash-tile__label');
+      if (coursesLang) expect(tile).toHaveAttribute('lang', coursesLang);
+      else expect(tile).not.toHaveAttribute('lang');
+    },
+  );
+
+  it('a tile opens its list under its name as a text, so the list follows a later switch', async () => {
+    bannersAnswer(async () => answer('false'));
+    await chooseLanguage('en');
+    renderRoutes(routes, '/dash');
+    fireEvent.click(screen.getByRole('button', { name: 'Culture' }));
+    // The stand-in shows the Hebrew source of the text it was given.
+    expect(await screen.findByRole('button', { name: 'news תרבות 14' })).toBeInTheDocument();
   });
 });
 

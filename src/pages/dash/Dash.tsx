@@ -13,6 +13,7 @@ import { standardColours } from '../../app/tokens';
 import { langOf } from '../../controls/lang';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useT } from '../../i18n';
 import { texts } from './texts';
 import './dash.css';
 import { dashTiles, type Tile } from './tiles';
@@ -24,6 +25,7 @@ export default function Dash() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
   const api = useApi();
+  const t = useT();
   const tiles = dashTiles(useSections());
   // Drawn from the kept answer at once; "false" and a failure with nothing kept leave no banners.
   const bannersQuery = useAnswer(queries.banners(api));
@@ -69,16 +71,16 @@ export default function Dash() {
   return (
     <ScreenFrame drawer={false} variant="plain">
       <OfflineNotice shownAt={staleSince(bannersQuery)} />
-      <h1 className="dash-heading">{texts.heading}</h1>
+      <h1 className="dash-heading">{t(texts.heading)}</h1>
       {banners.map((path, i) => (
         <Banner key={`${i}-${path}`} src={pictureUrl(path)} first={i === 0} />
       ))}
       <div className="dash-tiles">
         {rows.map((row) => (
-          <div key={row[0].label} data-testid="tile-row" className="dash-tiles__row">
+          <div key={row[0].label.id} data-testid="tile-row" className="dash-tiles__row">
             {row.map((tile) => (
               <TileCard
-                key={tile.label}
+                key={tile.label.id}
                 tile={tile}
                 disabled={!available(tile)}
                 onOpen={() => openTile(tile)}
@@ -92,6 +94,7 @@ export default function Dash() {
 }
 
 function Banner({ src, first }: { src: string; first: boolean }) {
+  const t = useT();
   // The address itself first (the browser's own cache, at once); with no connection the copy kept
   // on the device from an earlier run, as an object URL.
   const [shown, setShown] = useState<{ url: string; kept: boolean } | null>({ url: src, kept: false });
@@ -117,7 +120,7 @@ function Banner({ src, first }: { src: string; first: boolean }) {
         <img
           className="dash-banner__picture"
           src={shown.url}
-          alt={texts.bannerAlt}
+          alt={t(texts.bannerAlt)}
           onLoad={() => !shown.kept && whenIdle(() => pictures.remember(src))}
           onError={onError}
           // The first banner is the largest thing the dashboard shows: it goes before the tiles' icons.
@@ -130,6 +133,7 @@ function Banner({ src, first }: { src: string; first: boolean }) {
 
 function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; onOpen: () => void }) {
   const paths = typeof tile.icon === 'string' ? [tile.icon] : tile.icon;
+  const label = useT()(tile.label);
   return (
     <div className="dash-tile">
       <button type="button" className="dash-tile__open" disabled={disabled} onClick={onOpen}>
@@ -147,8 +151,8 @@ function TileCard({ tile, disabled, onOpen }: { tile: Tile; disabled: boolean; o
             ))}
           </svg>
         </span>
-        <span className="dash-tile__label" lang={langOf(tile.label)}>
-          {tile.label}
+        <span className="dash-tile__label" lang={langOf(label)}>
+          {label}
         </span>
       </button>
     </div>

@@ -34,7 +34,7 @@ export async function askBannersEarly(api: Api): Promise<void> {
       return;
     }
     await cacheRestored;
-    const kept = queryClient.getQueryData<{ kind: string; value?: unknown }>(keys.banners());
+    const kept = queryClient.getQueryData<{ kind: string; value?: unknown }>(keys.getBanners());
     if (kept?.kind === 'data' && Array.isArray(kept.value) && kept.value.length > 0) {
       preloadPicture(pictureUrl(kept.value[0]));
       // The dashboard draws these first and asks for new ones itself, once it has drawn.

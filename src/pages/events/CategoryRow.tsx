@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { colour, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../catalogue';
+import { contentAttributes, useT } from '../../i18n';
 import { categoryIdOf } from './events-state';
 import { texts } from './texts';
 
@@ -20,10 +21,11 @@ export function CategoryRow({
   chosen: number;
   onChoose: (id: unknown) => void;
 }) {
+  const t = useT();
   return (
     <Box
       role="group"
-      aria-label={texts.categories}
+      aria-label={t(texts.categories)}
       data-part="categories"
       sx={{
         display: 'flex',
@@ -40,6 +42,7 @@ export function CategoryRow({
     >
       {categories.map((category, index) => {
         const on = categoryIdOf(category) === chosen;
+        const name = textOf(category, 'cat_name');
         return (
           <ButtonBase
             key={index}
@@ -58,8 +61,12 @@ export function CategoryRow({
               boxShadow: `0 1px 3px ${colour.shadow}`,
             }}
           >
-            <Typography sx={{ fontSize: '0.875rem', fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}>
-              {textOf(category, 'cat_name')}
+            {/* The category's name is the city's, in Hebrew, in any interface language. */}
+            <Typography
+              {...contentAttributes(name)}
+              sx={{ fontSize: '0.875rem', fontWeight: 700, lineHeight: 1.3, textAlign: 'center' }}
+            >
+              {name}
             </Typography>
           </ButtonBase>
         );

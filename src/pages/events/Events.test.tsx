@@ -9,6 +9,7 @@ import { deferredAnswers, data, failed, topScreen } from '../../catalogue/testin
 import { Favourite } from '../../local/favourite';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
+import { chooseLanguage } from '../../i18n';
 // Loaded before the screen asks for it, so the lazy calendar is there at once.
 import '../../controls/calendar/MonthCalendar';
 import { Events } from './Events';
@@ -362,6 +363,25 @@ describe('events', () => {
     fireEvent.click(filter);
     expect(await screen.findByRole('grid')).toBeInTheDocument();
     expect(categoryRow()).not.toBeNull();
+  });
+
+  it("in English: the filter and the calendar in English, left to right, the categories in the city's Hebrew", async () => {
+    await chooseLanguage('en');
+    renderScreen(<Events />, '/events');
+    await give(data(MARCH));
+    const row = await screen.findByRole('group', { name: 'Categories' });
+    expect(document.documentElement).toHaveAttribute('dir', 'ltr');
+    expect(screen.getByRole('button', { name: 'Filter by date and category' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    expect(await screen.findByRole('grid', { name: 'Mar 2024' })).toBeInTheDocument();
+    expect(dots(cell('Thursday, 7 March 2024, 3 events'))).toBe(3);
+    for (const name of ['הכל', 'תרבות']) {
+      const label = within(row).getByText(name);
+      expect(label).toHaveAttribute('lang', 'he');
+      expect(label).toHaveAttribute('dir', 'rtl');
+    }
   });
 
   it("a first failure shows the list's failure with its retry", async () => {

@@ -32,6 +32,7 @@ import { EventsCards } from './EventsItem';
 import { eventsReducer, initialEvents } from './events-state';
 import { texts } from './texts';
 import { useFailureSnack } from '../../controls/use-failure-snack';
+import { useT } from '../../i18n';
 
 // The pickers are heavy: the calendar comes with the screen's first draw, not with the app.
 const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
@@ -76,6 +77,7 @@ function useRefocus(box: RefObject<HTMLElement | null>, loading: boolean): () =>
 export function Events() {
   const { title } = useSection('events');
   const api = useApi();
+  const t = useT();
   const [state, dispatch] = useReducer(eventsReducer, undefined, () => initialEvents());
   const { date, catId, ask } = state.inputs;
   // Each month and category is its own query: the answer shown is the one to the inputs asked for
@@ -119,7 +121,7 @@ export function Events() {
 
   const filterButton = (
     <IconButton
-      aria-label={texts.filter}
+      aria-label={t(texts.filter)}
       aria-expanded={state.filterOpen}
       onClick={() => dispatch({ type: 'filter' })}
       sx={{ color: colour.accent, flex: 'none', width: '3rem', height: '3rem' }}

@@ -5,7 +5,7 @@ import { setFavouriteFor } from '../../catalogue';
 import { saveFile, type SaveResult } from '../../platform/download';
 import { canShare, shareItem } from '../../platform/share';
 import { renderScreen } from '../../test/render';
-import { EventsDetails, eventRows } from './EventsDetails';
+import { EventsDetails, eventRows, rowLine } from './EventsDetails';
 
 vi.mock('../../platform/download', () => ({ saveFile: vi.fn() }));
 vi.mock('../../platform/share', () => ({ canShare: vi.fn(), shareItem: vi.fn() }));
@@ -71,6 +71,17 @@ describe('event rows', () => {
     ],
   ])('%s', (_, extra, rows) => {
     expect(eventRows(event(extra)).map((r) => [r.kind, r.text])).toEqual(rows);
+  });
+
+  // The city's line is right to left: a span of numbers in it would read end first from the left.
+  it.each([
+    ['rtl', ['12.03.2024 - 14.03.2024', '19:30 - 23:00', 'כיכר העירייה', 'מחלקת תרבות']],
+    [
+      'ltr',
+      ['\u206612.03.2024 - 14.03.2024\u2069', '\u206619:30 - 23:00\u2069', 'כיכר העירייה', 'מחלקת תרבות'],
+    ],
+  ] as const)('a %s interface isolates the dates and hours in its own direction', (direction, lines) => {
+    expect(eventRows(event()).map((row) => rowLine(row, direction))).toEqual(lines);
   });
 
   it('draws them in order under the description, with their icons', () => {

@@ -18,6 +18,7 @@ import { canShare, shareItem } from '../../platform/share';
 import { eventIcs, icsFileName, ICS_MIME } from './ics';
 import { texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
+import { useDirection, useT, type Direction } from '../../i18n';
 
 export type EventRowKind = 'date' | 'time' | 'place' | 'contact';
 
@@ -53,6 +54,17 @@ const ICONS: Record<EventRowKind, ReactNode> = {
   contact: <PersonIcon />,
 };
 
+/**
+ * A row as a line of the details. Dates and hours are numbers, not the city's words: the city's
+ * right-to-left line would put a span's end at the left, where a left-to-right reader starts, so
+ * there the span is isolated left to right.
+ */
+export function rowLine(row: EventRow, direction: Direction): string {
+  return direction === 'ltr' && (row.kind === 'date' || row.kind === 'time')
+    ? `\u2066${row.text}\u2069`
+    : row.text;
+}
+
 /** What a share sends: the title, then the rows that say when and where. */
 export function shareText(record: ItemRecord): string {
   return [
@@ -65,10 +77,11 @@ export function shareText(record: ItemRecord): string {
 
 /** An event opened from its card or from the favourites, with the opener's bookmark operation. */
 export function EventsDetails({ record, setFavourite }: DetailsProps) {
+  const direction = useDirection();
   return (
     <DetailsFrame record={record} setFavourite={setFavourite} html={record.introtext}>
       {eventRows(record).map((row) => (
-        <IconRow key={row.kind} icon={ICONS[row.kind]} texts={[row.text]} />
+        <IconRow key={row.kind} icon={ICONS[row.kind]} texts={[rowLine(row, direction)]} />
       ))}
       <EventActions record={record} />
     </DetailsFrame>
@@ -87,6 +100,7 @@ const actionLook = {
 /** "Add to my calendar" and share, each only when the record has what it needs. */
 function EventActions({ record }: { record: ItemRecord }) {
   const live = useLive();
+  const t = useT();
   const [sharable, setSharable] = useState(false);
   const [saving, setSaving] = useState(false);
   useEffect(() => void live(canShare()).then(setSharable), [live]);
@@ -123,13 +137,13 @@ function EventActions({ record }: { record: ItemRecord }) {
           startIcon={<EventAvailableIcon />}
           sx={actionLook}
         >
-          {texts.addToCalendar}
+          {t(texts.addToCalendar)}
           {saving && <PulseLoader />}
         </AccentButton>
       )}
       {withShare && (
         <AccentButton look="outline" pill onClick={share} startIcon={<ShareIcon />} sx={actionLook}>
-          {texts.share}
+          {t(texts.share)}
         </AccentButton>
       )}
     </Box>

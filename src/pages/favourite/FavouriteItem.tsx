@@ -4,8 +4,10 @@ import type { ItemRecord } from '../../backend/types';
 import { CARD_ROW_HEIGHT, CardLines, CardPicture, CardShell, CardToggle } from '../../catalogue';
 import { favourites, useIsFavourite } from '../../local/favourites-store';
 import { isTypeKey } from '../../local/record-types';
-import { useIsFilled } from '../pipes/filled';
+import { useIsFilled } from '../../backend/filled-forms';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { PipeMark } from '../pipes/PipeMark';
+import { useIsWaiting } from '../pipes/waiting';
 import { useOpenRecord } from './open-record';
 import { texts } from './texts';
 
@@ -26,13 +28,15 @@ export const FavouriteItem = memo(function FavouriteItem({
   const on = useIsFavourite(type, record.id);
   // A form accepted in this run turns green at once; the stored copy keeps its old "fill".
   const filled = useIsFilled(record);
+  const waiting = useIsWaiting(record.id) && type === 'pipes';
   if (!on) return null;
 
   // A record of a kind this app does not know shows the lines of an article; a tap does nothing.
   const section = sections[isTypeKey(type) ? type : 'news'];
   const facts = section.favourite;
 
-  const open = () => openRecord(record, type, filled);
+  // A form waiting to be sent opens on its waiting view.
+  const open = () => openRecord(record, type, filled && !waiting);
 
   return (
     <CardShell
@@ -52,7 +56,11 @@ export const FavouriteItem = memo(function FavouriteItem({
       }
     >
       {facts.picture === 'pipe' ? <PipeMark filled={filled} /> : <CardPicture record={record} />}
-      <CardLines record={record} lines={facts.lines} />
+      <CardLines
+        record={record}
+        lines={facts.lines}
+        note={waiting ? outboxTexts.waitingHeading : undefined}
+      />
     </CardShell>
   );
 });

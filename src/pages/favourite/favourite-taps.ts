@@ -2,7 +2,7 @@ import type { Sections } from '../../app/section';
 import type { ItemRecord } from '../../backend/types';
 import { textOf } from '../../local/record-text';
 import { isTypeKey, type TypeKey } from '../../local/record-types';
-import { isWholeNumber } from '../pipes/filled';
+import { isWholeNumber } from '../../backend/filled-forms';
 
 /** What a tap on a favourites card does, by the record's "type" and its section's tap rule. */
 export type FavouriteTap =

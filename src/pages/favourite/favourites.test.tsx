@@ -6,8 +6,12 @@ import { Favourite } from '../../local/favourite';
 import { favourites } from '../../local/favourites-store';
 import { launchUrl } from '../../platform/launcher';
 import { data, deferredAnswers, topScreen } from '../../catalogue/testing';
+import { deviceWith, startTestOutbox } from '../../app/outbox-testing';
+import { userStore } from '../../local/user-record';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
+import { keepForms } from '../pipe/testing';
 import { SECTIONS } from '../../app/sections';
 import { tapOf } from './favourite-taps';
 import { FavouritePage } from './FavouritePage';
@@ -176,5 +180,48 @@ describe('favourites screen', () => {
     expect(sectionOpen(again, 'סיכום')).toBe('true');
     expect(within(again).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
     expect(document.querySelectorAll('.screen')[0].textContent).not.toContain('מחזור');
+  });
+});
+
+describe('a form on the favourites screen', () => {
+  const bookmarked = { id: 601, type: 'pipes', favourite: 1, title: 'גזם', modified: '01.02.2026' };
+
+  it('a bookmarked copy from before the send shows sent on the favourites screen, and does not open', async () => {
+    await userStore.save({ id: 42, name: 'דנה' });
+    Favourite.addToFavourite(bookmarked);
+    keepForms(42, [{ id: 601, title: 'גזם', fill: 1 }]);
+    renderScreen(<FavouritePage />, '/favourite');
+    const card = (await screen.findByText('גזם')).closest('[data-part="card"]') as HTMLElement;
+    expect(within(card).getByRole('img')).toHaveAccessibleName('הטופס נשלח');
+    fireEvent.click(within(card).getByRole('button', { name: /גזם/ }));
+    expect((await screen.findAllByText('This form has been filled')).length).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  it('waiting to be sent: "ממתין לשליחה" under its title, and a tap opens the form on its waiting view', async () => {
+    await userStore.save({ id: 42, name: 'דנה' });
+    const storage = await deviceWith((earlier) =>
+      earlier.sendForm({ userId: '42', formId: '601', title: 'גזם', fields: [['pid', '601']], files: [] }),
+    );
+    startTestOutbox(setTestApi({}), { online: false, storage });
+    Favourite.addToFavourite({
+      ...bookmarked,
+      name: 'בקשה לפינוי גזם',
+      details: { phases: [{ id: 1, name: 'שלב', fields: [{ id: 1, type: 'button', name: 'שליחה' }] }] },
+    });
+    Favourite.addToFavourite({ id: 602, type: 'pipes', favourite: 1, title: 'עץ', modified: '02.02.2026' });
+    renderScreen(<FavouritePage />, '/favourite');
+    const card = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
+    await screen.findByText('גזם');
+    await waitFor(() =>
+      expect(within(card('גזם')).getByText(outboxTexts.waitingHeading)).toBeInTheDocument(),
+    );
+    expect(within(card('עץ')).queryByText(outboxTexts.waitingHeading)).toBeNull();
+
+    fireEvent.click(within(card('גזם')).getByRole('button', { name: /גזם/ }));
+    expect(
+      await within(topScreen()).findByRole('heading', { level: 2, name: outboxTexts.waitingHeading }),
+    ).toBeInTheDocument();
+    expect(within(topScreen()).getByText(outboxTexts.formWaiting)).toBeInTheDocument();
   });
 });

@@ -195,3 +195,85 @@ describe('sign-in screen', () => {
     expect(document.querySelectorAll('.screen')).toHaveLength(2);
   });
 });
+
+describe('in the interface language', () => {
+  const languageBox = () => screen.getByRole('combobox');
+  /** The screen's own Hebrew, the languages' names (each in its own) left out. */
+  const hebrewShown = () =>
+    [...document.body.querySelectorAll('*:not(option)')]
+      .flatMap((e) => [...e.childNodes])
+      .filter((n) => n.nodeType === Node.TEXT_NODE && /[\u0590-\u05FF]/.test(n.textContent ?? ''))
+      .map((n) => n.textContent);
+
+  it.each([
+    [
+      'en',
+      'ltr',
+      'Enter your email to receive a one-time password',
+      'Email',
+      'Continue',
+      'One-time sign-in code',
+    ],
+    [
+      'ru',
+      'ltr',
+      'Введите адрес электронной почты, чтобы получить одноразовый пароль',
+      'Электронная почта',
+      'Продолжить',
+      'Одноразовый код входа',
+    ],
+    [
+      'ar',
+      'rtl',
+      'أدخل بريدك الإلكتروني لتلقي كلمة مرور لمرة واحدة',
+      'البريد الإلكتروني',
+      'متابعة',
+      'رمز الدخول لمرة واحدة',
+    ],
+  ])(
+    'chosen on the e-mail form (%s), both forms read it and what was typed stays',
+    async (language, dir, heading, email, go, code) => {
+      await startToForm();
+      fireEvent.change(emailBox(), { target: { value: 'dana@example.org' } });
+      fireEvent.change(languageBox(), { target: { value: language } });
+      expect(await screen.findByRole('heading', { level: 1, name: heading })).toBeInTheDocument();
+      expect(document.documentElement).toHaveAttribute('dir', dir);
+      expect(screen.getByRole('textbox', { name: email })).toHaveValue('dana@example.org');
+
+      api.checkId.mockResolvedValueOnce(data({ error: null }));
+      fireEvent.submit(screen.getByRole('textbox', { name: email }).closest('form')!);
+      // The code form has the picker too, set to the language shown.
+      expect(await screen.findByLabelText(code)).toHaveAttribute('placeholder', 'XXXXXX');
+      expect(languageBox()).toHaveValue(language);
+      expect(screen.getByRole('button', { name: go })).toBeInTheDocument();
+      expect(hebrewShown()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['he', 'Something wrong', 'en'],
+    ['ar', 'حدث خطأ ما', undefined],
+    ['en', 'Something wrong', 'en'],
+  ])(
+    "in %s the general failure is ours, and the back end's refusal stays Hebrew",
+    async (language, general, lang) => {
+      await startToForm();
+      fireEvent.change(emailBox(), { target: { value: 'a@b.org' } });
+      fireEvent.change(languageBox(), { target: { value: language } });
+      await waitFor(() => expect(document.documentElement).toHaveAttribute('lang', language));
+      const send = () => fireEvent.submit(document.querySelector('form')!);
+
+      api.checkId.mockResolvedValueOnce(failure);
+      send();
+      const ours = await screen.findByText(general);
+      expect(ours.getAttribute('lang') ?? undefined).toBe(lang);
+
+      api.checkId.mockResolvedValueOnce(data({ error: 'כתובת הדואר אינה תקינה' }));
+      await waitFor(() =>
+        expect(document.querySelector('[type="submit"]')).toHaveAttribute('aria-busy', 'false'),
+      );
+      send();
+      expect(await screen.findByText('כתובת הדואר אינה תקינה')).toHaveAttribute('lang', 'he');
+    },
+  );
+});

@@ -14,7 +14,10 @@ import { Input, isFilled } from '../../controls/Input';
 import { PulseLoader } from '../../controls/loaders';
 import { SolidButton } from '../../controls/light-button';
 import { showSnack } from '../../controls/snack';
+import { contentAttributes, isText, useT, type Text } from '../../i18n';
+import { LanguagePicker } from '../../i18n/LanguagePicker';
 import { images } from '../../shell/images';
+import { texts as shellTexts } from '../../shell/texts';
 import { logError } from '../../platform/log';
 import { StatementLink } from '../accessibility/open-statement';
 import { refusalOf } from './sign-in';
@@ -41,6 +44,7 @@ export function Login() {
   const nav = useNavigator<RouteName>();
   const api = useApi();
   const live = useLive();
+  const t = useT();
   // Nothing is drawn until the start page has been read: a signed-in resident never sees the form.
   // Where the device store can be read at once, the form is there in the first frame.
   const [startRead, setStartRead] = useState(() => {
@@ -92,10 +96,11 @@ export function Login() {
     busyRef.current = false;
     setBusy(false);
   };
-  const fail = (message: string) => {
+  const fail = (message: Text | string) => {
     setCodeText('');
     end();
-    showSnack(message, 'failure');
+    // The back end's own refusal is the city's words: Hebrew, whatever the interface.
+    showSnack(message, 'failure', isText(message) ? undefined : contentAttributes(message).lang);
   };
 
   const sendEmail = () => {
@@ -139,20 +144,24 @@ export function Login() {
       clearTimeout(timer);
     };
   }, []);
-  const t = stage === 1 ? texts.stage1 : texts.stage2;
+  const stageTexts = stage === 1 ? texts.stage1 : texts.stage2;
   if (!startRead) return <div className="login-hold" data-testid="start-hold" />;
   return (
     <div
       className="login-backdrop"
       style={pictures ? { backgroundImage: `url(${images.login_bg}), ${SKY}` } : undefined}
     >
+      {/* Over the sky, the first thing found: the language is chosen before anything is read. */}
+      <header className="login-top">
+        <LanguagePicker />
+      </header>
       {/* Half the screen at the default text size; larger text makes the panel taller, up to the logo's room. */}
       <main className="login-panel">
         {pictures && (
           <img
             className="login-logo"
             src={images.logo}
-            alt="עיריית ולמורה"
+            alt={t(shellTexts.logoAlt)}
             width={LOGO_SIZE}
             height={LOGO_SIZE}
           />
@@ -174,15 +183,15 @@ export function Login() {
               }}
             >
               <h1 className="login-heading" ref={headingRef} tabIndex={-1}>
-                {t.heading}
+                {t(stageTexts.heading)}
               </h1>
               {stage === 1 ? (
                 <Input
                   fieldId="email"
                   editText={emailText}
                   onChange={setEmailText}
-                  label={t.hint}
-                  errorText={t.error}
+                  label={t(stageTexts.hint)}
+                  errorText={t(stageTexts.error)}
                   obscure={false}
                   showLabel={false}
                   purpose="email"
@@ -192,9 +201,9 @@ export function Login() {
                   fieldId="code"
                   editText={codeText}
                   onChange={setCodeText}
-                  label={t.hint}
-                  accessibleLabel={texts.codeLabel}
-                  errorText={t.error}
+                  label={t(stageTexts.hint)}
+                  accessibleLabel={t(texts.codeLabel)}
+                  errorText={t(stageTexts.error)}
                   obscure
                   showLabel={false}
                   numeric
@@ -207,7 +216,7 @@ export function Login() {
                 aria-busy={busy}
                 style={{ fontSize: rem(stage === 1 ? 18 : 20) }}
               >
-                {t.button}
+                {t(stageTexts.button)}
                 {busy && <PulseLoader />}
               </SolidButton>
             </form>

@@ -8,6 +8,7 @@ import type { LatLng } from '../../platform/map-pins';
 import type { MapViewProps } from '../../platform/map-view';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
+import { chooseLanguage } from '../../i18n';
 import '../../controls/calendar/MonthCalendar';
 import { MapScreen } from './Map';
 
@@ -186,6 +187,18 @@ describe('map', () => {
     fireEvent.click(cell('יום שישי, 15 במרץ 2024'));
     expect(pins()).toEqual({});
     expect(status()).toHaveTextContent('0 מקומות במפה');
+  });
+
+  it('switched to Russian, names itself in it and counts its places by the Russian plural', async () => {
+    await open();
+    await act(() => chooseLanguage('ru'));
+    expect(screen.getByRole('region', { name: 'Карта предприятий и скидок' })).toBeInTheDocument();
+    expect(status()).toHaveTextContent(/^5 мест на карте$/);
+    fireEvent.click(screen.getByRole('button', { name: 'Фильтр по дате' }));
+    fireEvent.click(await screen.findByRole('gridcell', { name: /^четверг, 7 марта 2024/ }));
+    expect(status()).toHaveTextContent(/^2 места на карте$/);
+    // The pins keep the places' own names, as the city wrote them.
+    expect(pins()).toEqual({ '31.77,35.21': 'מקום 1', '31.77124,35.20896': 'מקום 6' });
   });
 
   it('a month turn asks for that month, keeps the calendar open, and its answer replaces the pins', async () => {

@@ -17,6 +17,7 @@ import { mapTexts } from './map-texts';
 import { MapItem } from './MapItem';
 import { PlacesMap, showsCard } from './places-map';
 import { useFailureSnack } from '../../controls/use-failure-snack';
+import { useT } from '../../i18n';
 
 // Both come in chunks of their own: the map library when the map screen opens, the pickers when
 // the filter first opens.
@@ -42,6 +43,7 @@ function useBandHeight(shown: boolean) {
 /** The map screen (`map`): the places as pins, a month and day filter, the card of a tapped pin. */
 export function MapScreen() {
   const api = useApi();
+  const t = useT();
   const [driver] = useState(() => new MapDriver());
   const [places] = useState(() => new PlacesMap(driver, homePoint));
   const state = useSyncExternalStore(places.subscribe, places.getState, places.getState);
@@ -91,7 +93,7 @@ export function MapScreen() {
                 ref={driver.attach}
                 tileUrl={tileUrl}
                 center={homePoint}
-                label={mapTexts.map}
+                label={t(mapTexts.map)}
                 onReady={places.ready}
                 onPinTap={places.pinTapped}
               />
@@ -140,7 +142,7 @@ export function MapScreen() {
             <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
               <IconButton
                 ref={filterButton}
-                aria-label={mapTexts.filter}
+                aria-label={t(mapTexts.filter)}
                 aria-expanded={state.filterOpen}
                 onClick={places.toggleFilter}
                 sx={{
@@ -178,7 +180,7 @@ export function MapScreen() {
           </Box>
 
           <Box role="status" data-part="places-status" sx={visuallyHidden}>
-            {state.loaded ? mapTexts.places(pinCount) : ''}
+            {state.loaded ? t(mapTexts.places, { count: pinCount, shown: String(pinCount) }) : ''}
           </Box>
         </Box>
       </Box>

@@ -15,6 +15,8 @@ import {
   topScreen,
 } from '../../catalogue/testing';
 import { keys, queryClient } from '../../backend/cache';
+import { chooseLanguage } from '../../i18n';
+import { texts as appTexts } from '../../app/texts';
 import { News } from './News';
 
 const getArticles = vi.fn<Api['getArticles']>();
@@ -45,14 +47,14 @@ const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsk
 
 describe('news', () => {
   it('from the route: the heading "חדשות " and no category in the requests', async () => {
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('חדשות ');
     await give(data(articles(0, 10)));
     expect(getArticles).toHaveBeenCalledWith(0, 0);
   });
 
   it('on a category: its heading, and every page asks with the category, one page at a time', async () => {
-    renderScreen(<News title="התנדבות" categoryId={19} />, '/news');
+    renderScreen(<News title={appTexts.tiles.volunteering} categoryId={19} />, '/news');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('התנדבות');
     expect(screen.getByRole('progressbar', { name: 'טוען' })).toBeInTheDocument();
     await give(data(articles(0, 10)));
@@ -69,13 +71,13 @@ describe('news', () => {
   });
 
   it('shows "Empty" when the first answer is "false"', async () => {
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(nothing);
     expect(await screen.findByText('Empty')).toBeInTheDocument();
   });
 
   it('a failure says "Something wrong" and offers to try again', async () => {
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(failed);
     expect(await screen.findByText('Something wrong')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'טוען' })).toBeNull();
@@ -89,7 +91,7 @@ describe('news', () => {
   });
 
   it('a later page that fails keeps the articles shown and can be asked for again', async () => {
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(data(articles(0, 10)));
     await screen.findByText('כתבה 0');
     act(() => scrollListToEnd());
@@ -104,7 +106,7 @@ describe('news', () => {
   it('marks the stored favourites of type "news" on the cards', async () => {
     Favourite.addToFavourite({ id: 1, type: 'news', favourite: 1 });
     Favourite.addToFavourite({ id: 2, type: 'events', favourite: 1 });
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(data(articles(0, 3)));
     const card = (n: number) => screen.getByText(`כתבה ${n}`).closest('[data-part="card"]') as HTMLElement;
     await screen.findByText('כתבה 0');
@@ -113,7 +115,7 @@ describe('news', () => {
   });
 
   it('a bookmark set on the article shows on its card after back, and the store has it as "news"', async () => {
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(data(articles(0, 3, { images: 'images/a.jpg' })));
     fireEvent.click(await screen.findByText('כתבה 1'));
 
@@ -133,18 +135,55 @@ describe('news', () => {
   });
 });
 
+describe('news in another interface language', () => {
+  it('draws our texts in it while the articles stay Hebrew, right to left, and turns in place on a switch', async () => {
+    await chooseLanguage('en');
+    renderScreen(<News categoryId={0} />, '/news');
+    const heading = screen.getByRole('heading', { level: 1 });
+    expect(heading.textContent).toBe('News ');
+    await give(data(articles(0, 2)));
+    const title = await screen.findByText('כתבה 0');
+    const card = title.closest('[data-part="card"]') as HTMLElement;
+    for (const line of card.querySelectorAll('[data-line]'))
+      expect([line.getAttribute('lang'), line.getAttribute('dir')]).toEqual(['he', 'rtl']);
+    expect(within(card).getByRole('button', { name: 'Add to favourites' })).toBeInTheDocument();
+
+    await act(() => chooseLanguage('ru'));
+    // The same screen and card, not new ones: renamed as they are drawn again.
+    expect(screen.getByRole('heading', { level: 1 })).toBe(heading);
+    expect(heading.textContent).toBe('Новости ');
+    expect(screen.getByText('כתבה 0')).toBe(title);
+    expect(within(card).getByRole('button', { name: 'Добавить в избранное' })).toBeInTheDocument();
+  });
+
+  it("under a tile's name, the heading is the tile's in the language shown", async () => {
+    renderScreen(<News title={appTexts.tiles.volunteering} categoryId={19} />, '/news');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('התנדבות');
+    await act(() => chooseLanguage('ar'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('التطوع');
+  });
+
+  it('a failure offers its retry in the language shown', async () => {
+    await chooseLanguage('ar');
+    renderScreen(<News categoryId={0} />, '/news');
+    await give(failed);
+    expect(await screen.findByText('تعذّر تحميل القائمة')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'إعادة المحاولة' })).toBeInTheDocument();
+  });
+});
+
 describe('news read before', () => {
   // Ten articles kept from an earlier run, as the device store gives them back.
   const keep = (updatedAt: number) =>
     queryClient.setQueryData(
-      keys.articles({ id: 0 }),
+      keys.getArticles({ id: 0 }),
       { pages: [{ kind: 'data', value: articles(0, 10) }], pageParams: [0] },
       { updatedAt },
     );
 
   it('are drawn in the first frame, without the loader, and asked for again behind', () => {
     keep(Date.now() - 60_000);
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     expect(screen.queryByRole('progressbar', { name: 'טוען' })).toBeNull();
     expect(screen.getByText('כתבה 0')).toBeInTheDocument();
     expect(getArticles).toHaveBeenCalledWith(0, 0);
@@ -152,7 +191,7 @@ describe('news read before', () => {
 
   it('stay when the refresh fails, under the quiet notice with their time, and no message', async () => {
     keep(new Date(2026, 0, 2, 9, 5).getTime());
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(failed);
     // The phone is connected (jsdom's navigator): the refresh failed, not the connection.
     const notice = await screen.findByText(/^לא ניתן לרענן כעת/);
@@ -165,11 +204,11 @@ describe('news read before', () => {
 
   it('the notice goes once a refresh succeeds; "false" takes the articles there were away', async () => {
     keep(Date.now() - 60_000);
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(failed);
     await screen.findByText(/מוצג מידע מ־/);
     // As the connection coming back does: the shown list is asked for again.
-    act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
+    act(() => void queryClient.refetchQueries({ queryKey: keys.getArticles({ id: 0 }) }));
     await give(nothing);
     await waitFor(() => expect(screen.queryByText(/מוצג מידע מ־/)).toBeNull());
     expect(screen.getByText('Empty')).toBeInTheDocument();
@@ -178,14 +217,14 @@ describe('news read before', () => {
 
   it('a refresh failing or succeeding under the resident leaves the list where it was scrolled', async () => {
     keep(Date.now() - 60_000);
-    renderScreen(<News title="" categoryId={0} />, '/news');
+    renderScreen(<News categoryId={0} />, '/news');
     await give(data(articles(0, 10)));
     const box = document.querySelector<HTMLElement>('[data-catalogue-scroll]')!;
     box.scrollTop = 300;
-    act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
+    act(() => void queryClient.refetchQueries({ queryKey: keys.getArticles({ id: 0 }) }));
     await give(failed);
     await screen.findByText(/מוצג מידע מ־/);
-    act(() => void queryClient.refetchQueries({ queryKey: keys.articles({ id: 0 }) }));
+    act(() => void queryClient.refetchQueries({ queryKey: keys.getArticles({ id: 0 }) }));
     await give(data(articles(0, 10)));
     await waitFor(() => expect(screen.queryByText(/מוצג מידע מ־/)).toBeNull());
     expect(document.querySelector('[data-catalogue-scroll]')).toBe(box);

@@ -59,7 +59,7 @@ describe('a single article by id', () => {
 describe('a single article read before', () => {
   it('stays when its refresh fails, under the notice at the top of the screen', async () => {
     queryClient.setQueryData(
-      keys.article({ id: 130 }),
+      keys.getArticle({ id: 130 }),
       { kind: 'data', value: { id: 130, title: 'חירום', images: '', introtext: '<p>מספרי חירום</p>' } },
       { updatedAt: new Date(2026, 0, 2, 9, 5).getTime() },
     );

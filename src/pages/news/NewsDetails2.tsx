@@ -8,6 +8,7 @@ import type { ItemRecord } from '../../backend/types';
 import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { textOf } from '../../local/record-text';
 import { colour, rem } from '../../app/theme';
+import { useT } from '../../i18n';
 import { texts } from './texts';
 
 /** An answer is an article only when it has a title or a body to show. */
@@ -18,6 +19,7 @@ export function isArticle(record: ItemRecord): boolean {
 /** One article fetched by its id (the dashboard's fixed article); it has no bookmark. */
 export function NewsDetails2({ articleId }: { articleId: number }) {
   const api = useApi();
+  const t = useT();
   // The article read before is drawn at once; a failure with nothing kept shows it unavailable.
   const query = useAnswer(queries.article(api, articleId));
   const { data } = query;
@@ -43,10 +45,10 @@ export function NewsDetails2({ articleId }: { articleId: number }) {
             <>
               {/* The screen's heading while there is no article: the focus and the page title go to it. */}
               <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
-                {texts.unavailable}
+                {t(texts.unavailable)}
               </Typography>
               <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>
-                {texts.unavailableHint}
+                {t(texts.unavailableHint)}
               </Typography>
             </>
           )}

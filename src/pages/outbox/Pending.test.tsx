@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deviceWith, startTestOutbox, type TestStorage } from '../../app/outbox-testing';
 import { userStore } from '../../local/user-record';
 import type { Outbox } from '../../outbox';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { chooseLanguage, hebrewOf } from '../../i18n';
+import { outboxTexts as outboxTree } from '../../outbox/texts';
 import {
   AVI,
   COURSE_ID,
@@ -16,6 +17,8 @@ import {
 } from '../../outbox/testing';
 import { renderScreen } from '../../test/render';
 import Pending from './Pending';
+
+const outboxTexts = hebrewOf(outboxTree);
 
 const log = vi.hoisted(() => ({ logError: vi.fn(), logInfo: vi.fn() }));
 vi.mock('../../platform/log', () => log);
@@ -183,4 +186,37 @@ describe('"ממתינים לשליחה"', () => {
     expect(screen.getByText(outboxTexts.nothingPending)).toBeInTheDocument();
     expect(entries()).toHaveLength(0);
   });
+});
+
+describe('in another language', () => {
+  it.each([
+    ['en', 'Form', 'Saved on 05/03 at 09:07', 'Waiting for a connection', 'Name and phone', 'Profile'],
+    ['ar', 'نموذج', 'حُفظ في 5\u200F/3 الساعة 09:07', 'بانتظار الاتصال', 'الاسم والهاتف', 'الملف الشخصي'],
+  ])(
+    "%s: our words in it, the form's title kept as the city wrote it, Hebrew and right to left",
+    async (language, form, savedAt, state, profileTitle, profile) => {
+      await chooseLanguage(language as 'en' | 'ar');
+      const storage = await deviceWith(
+        async (earlier) => {
+          await writeForm(earlier);
+          await writeProfile(earlier);
+        },
+        { at: SAVED_AT },
+      );
+      const device = startTestOutbox(backend.api(), { storage, online: false });
+      renderScreen(<Pending />);
+      await act(() => device.outbox.ready);
+      await waitFor(() => expect(entries()).toHaveLength(2));
+      const title = within(entries()[0]).getByRole('heading');
+      expect(title).toHaveTextContent(FORM);
+      expect([title.lang, title.dir]).toEqual(['he', 'rtl']);
+      expect(entries()[0]).toHaveTextContent(form);
+      expect(stateOf(FORM)).toBe(state);
+      expect(entries()[0].querySelector('p')).toHaveTextContent(savedAt);
+      // The profile's change is named by us: in the language shown, not in the one it was saved in.
+      const ours = within(entry(profileTitle)).getByRole('heading');
+      expect(ours).not.toHaveAttribute('lang');
+      expect(entry(profileTitle)).toHaveTextContent(profile);
+    },
+  );
 });

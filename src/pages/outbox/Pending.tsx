@@ -7,17 +7,24 @@ import { useLive } from '../../app/use-live';
 import { useApi } from '../../backend/api-context';
 import { AccentButton } from '../../controls/AccentButton';
 import { showSnack } from '../../controls/snack';
+import { contentAttributes, useT } from '../../i18n';
 import { outboxHandle } from '../../outbox/handle';
 import type { OutboxItem } from '../../outbox/outbox';
-import { kindTexts, savedAtText, stateTexts, texts as outboxTexts } from '../../outbox/texts';
+import { outboxTexts, savedAtText, titleOf } from '../../outbox/texts';
 import { ScreenFrame } from '../../shell/ScreenFrame';
-import { sendNowMessage } from './pending';
-import { texts } from './texts';
+import { cancelledMessage, sendNowMessage } from './pending';
 
-const button = { minHeight: TOUCH_TARGET, fontSize: rem(16), px: '18px' } as const;
+// As written: the theme's buttons would put a Latin or Cyrillic label in capitals.
+const button = { minHeight: TOUCH_TARGET, fontSize: rem(16), px: '18px', textTransform: 'none' } as const;
 
 function Entry({ item, onSend, onCancel }: { item: OutboxItem; onSend: () => void; onCancel: () => void }) {
   const titleId = useId();
+  const t = useT();
+  // A form's or quiz's title is the city's: Hebrew whatever the interface, aligned as the card is.
+  const title =
+    item.kind === 'profile'
+      ? { text: titleOf(item.kind, item.title) }
+      : { text: item.title, attributes: contentAttributes(item.title) };
   return (
     <Box
       component="li"
@@ -48,28 +55,34 @@ function Entry({ item, onSend, onCancel }: { item: OutboxItem; onSend: () => voi
           fontWeight: 700,
         }}
       >
-        {kindTexts[item.kind]}
+        {t(outboxTexts.kind[item.kind])}
       </Box>
       <Typography
         component="h2"
         id={titleId}
-        dir="auto"
-        sx={{ fontSize: rem(18), fontWeight: 700, lineHeight: 1.35, color: colour.text, textAlign: 'start' }}
+        {...title.attributes}
+        sx={{
+          fontSize: rem(18),
+          fontWeight: 700,
+          lineHeight: 1.35,
+          color: colour.text,
+          textAlign: 'match-parent',
+        }}
       >
-        {item.title}
+        {title.text}
       </Typography>
       <Typography sx={{ fontSize: rem(15), color: colour.mutedText }}>
         {savedAtText(item.createdAt)}
       </Typography>
       <Typography data-part="pending-state" sx={{ fontSize: rem(15), fontWeight: 500, color: colour.text }}>
-        {stateTexts[item.state]}
+        {t(outboxTexts.state[item.state])}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mt: '8px' }}>
         <AccentButton pill aria-describedby={titleId} onClick={onSend} sx={button}>
-          {outboxTexts.sendNow}
+          {t(outboxTexts.sendNow)}
         </AccentButton>
         <AccentButton pill look="outline" aria-describedby={titleId} onClick={onCancel} sx={button}>
-          {outboxTexts.cancelSend}
+          {t(outboxTexts.cancelSend)}
         </AccentButton>
       </Box>
     </Box>
@@ -88,6 +101,7 @@ export default function Pending() {
   const empty = useRef<HTMLParagraphElement>(null);
   // The entry whose button was pressed: when it goes, the focus goes to the next one.
   const pressed = useRef<{ key: string; index: number } | null>(null);
+  const t = useT();
 
   useEffect(() => {
     // Opened straight after a start, before the outbox had loaded.
@@ -109,25 +123,25 @@ export default function Pending() {
   const send = (item: OutboxItem, index: number) => {
     pressed.current = { key: item.key, index };
     void live(appOutbox(api).sendNow(item.key)).then((result) => {
-      const message = sendNowMessage(result, item.title);
+      const message = sendNowMessage(result, item);
       if (message) showSnack(message.text, message.tone);
     });
   };
 
   const cancel = (item: OutboxItem, index: number) => {
     pressed.current = { key: item.key, index };
-    void live(appOutbox(api).cancel(item.key)).then(() => showSnack(texts.cancelled(item.title), 'notice'));
+    void live(appOutbox(api).cancel(item.key)).then(() => showSnack(cancelledMessage(item), 'notice'));
   };
 
   return (
-    <ScreenFrame title={outboxTexts.pendingTitle} drawer={false}>
+    <ScreenFrame title={t(outboxTexts.pendingTitle)} drawer={false}>
       {items.length === 0 ? (
         <Typography
           ref={empty}
           tabIndex={-1}
           sx={{ px: '15px', pt: '24px', fontSize: rem(18), color: colour.mutedText, textAlign: 'center' }}
         >
-          {outboxTexts.nothingPending}
+          {t(outboxTexts.nothingPending)}
         </Typography>
       ) : (
         <Box

@@ -1,7 +1,12 @@
-// The screen's own texts; the outbox's (titles, kinds, states, buttons) are in src/outbox/texts.ts.
-export const texts = {
-  /** "שלח עכשיו" pressed with no connection: the entry stays. */
-  stillWaiting: (title: string) => `עדיין ממתין לחיבור: ${title}`,
-  /** "בטל שליחה": the entry left the outbox. */
-  cancelled: (title: string) => `השליחה בוטלה: ${title}`,
-} as const;
+import { defineTexts } from '../../i18n';
+
+// The screen's own texts; the outbox's (titles, kinds, states, buttons) are in src/outbox/texts.ts,
+// under the same folder name: these are kept apart under "screen".
+export const texts = defineTexts('outbox', {
+  screen: {
+    /** "שלח עכשיו" pressed with no connection: the entry stays. {title}: the entry's title. */
+    stillWaiting: 'עדיין ממתין לחיבור: {title}',
+    /** "בטל שליחה": the entry left the outbox. */
+    cancelled: 'השליחה בוטלה: {title}',
+  },
+});

@@ -14,6 +14,7 @@ import {
   scrollListToEnd,
   topScreen,
 } from '../../catalogue/testing';
+import { chooseLanguage } from '../../i18n';
 import { Phonebook } from './Phonebook';
 import { PhonebookDetails } from './PhonebookDetails';
 
@@ -104,6 +105,31 @@ describe('contact details', () => {
       'טקסט עבור נעים להכיר: נעים מאוד',
       'טקסט עבור אומרים תודה: תודה רבה',
     ]);
+  });
+
+  it("in Russian: our labels in it, the contact's own texts in Hebrew, right to left", async () => {
+    await chooseLanguage('ru');
+    renderScreen(<PhonebookDetails record={contact()} setFavourite={setFavouriteFor('phonebook')} />);
+    const rows = [...document.querySelectorAll('[data-part="_description"] p')].filter((p) =>
+      p.textContent?.includes(': '),
+    );
+    expect(rows.map((p) => p.textContent)).toEqual([
+      'Отдел: הנדסה',
+      'Район: צפון',
+      'Текст для «Приятно познакомиться»: נעים מאוד',
+      'Текст для «Говорим спасибо»: תודה רבה',
+    ]);
+    for (const row of rows) {
+      const value = row.querySelector('span[lang]')!;
+      expect([value.getAttribute('lang'), value.getAttribute('dir')]).toEqual(['he', 'rtl']);
+    }
+    // The city's content, whatever its letters: a name, a description, an address to write to.
+    for (const text of ['דנה לוי', 'dana@velmora.example'])
+      expect(screen.getByText(text)).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('heading', { name: 'דנה לוי' })).toHaveAttribute('lang', 'he');
+    expect(screen.getByText('dana@velmora.example')).toHaveAttribute('lang', 'en');
+    expect(screen.getByText('רישוי').closest('[lang]')).toHaveAttribute('lang', 'he');
+    expect(screen.getByRole('button', { name: 'Добавить в избранное' })).toBeInTheDocument();
   });
 
   it('leaves out what is "", and shows the label of a key that is missing', () => {

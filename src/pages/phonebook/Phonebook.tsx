@@ -7,7 +7,7 @@ export const PhonebookList = listOf(PhonebookItem, { itemHeight: CARD_ROW_HEIGHT
 export const phonebookSection: CatalogueSection = {
   key: 'phonebook',
   pageStep: 20,
-  queryKey: () => keys.phonebook(),
+  queryKey: () => keys.getPhonebook(),
   fetchPage: (api, start) => api.getPhonebook(start),
   List: PhonebookList,
 };

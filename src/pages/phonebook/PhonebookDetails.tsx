@@ -4,12 +4,14 @@ import type { DetailsProps } from '../../app/section';
 import { hasValue, textOf } from '../../catalogue';
 import { DetailsFrame, IconRow, LabelledRow } from '../../catalogue/DetailsFrame';
 import { launchUrl } from '../../platform/launcher';
-import { texts } from './texts';
+import { useT } from '../../i18n';
+import { ROWS, texts } from './texts';
 
 /** A contact: the description, call and e-mail rows, then the labelled rows that have a value. */
 export function PhonebookDetails({ record, setFavourite }: DetailsProps) {
   const phone = textOf(record, 'phone');
   const email = textOf(record, 'email');
+  const t = useT();
   return (
     <DetailsFrame record={record} setFavourite={setFavourite} html={record.short_text}>
       {hasValue(record, 'phone') && (
@@ -22,9 +24,11 @@ export function PhonebookDetails({ record, setFavourite }: DetailsProps) {
           onClick={() => void launchUrl('mailto:' + email)}
         />
       )}
-      {texts.rows.map(
-        ({ key, label }) =>
-          hasValue(record, key) && <LabelledRow key={key} label={label} value={textOf(record, key)} />,
+      {ROWS.map(
+        (key) =>
+          hasValue(record, key) && (
+            <LabelledRow key={key} label={t(texts.rows[key])} value={textOf(record, key)} />
+          ),
       )}
     </DetailsFrame>
   );

@@ -1,9 +1,14 @@
-export const texts = {
-  /** Labelled rows of a contact, in this order; each label ends in a colon and a space. */
-  rows: [
-    { key: 'department', label: 'מחלקה: ' },
-    { key: 'division', label: 'מחוז: ' },
-    { key: 'department2', label: 'טקסט עבור נעים להכיר: ' },
-    { key: 'division2', label: 'טקסט עבור אומרים תודה: ' },
-  ],
-} as const;
+import { defineTexts } from '../../i18n';
+
+export const texts = defineTexts('phonebook', {
+  /** Labelled rows of a contact, each before its value; each label ends in a colon and a space. */
+  rows: {
+    department: 'מחלקה: ',
+    division: 'מחוז: ',
+    department2: 'טקסט עבור נעים להכיר: ',
+    division2: 'טקסט עבור אומרים תודה: ',
+  },
+});
+
+/** The labelled rows' keys, in the order the contact shows them. */
+export const ROWS = ['department', 'division', 'department2', 'division2'] as const;

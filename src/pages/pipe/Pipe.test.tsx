@@ -1,16 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { startAppOutbox } from '../../app/outbox-start';
+import { startTestOutbox } from '../../app/outbox-testing';
+import type { Api } from '../../backend/api';
+import { data } from '../../catalogue/testing';
 import type { ItemRecord } from '../../backend/types';
 import { setFavouriteFor } from '../../catalogue/favourites';
 import { topScreen } from '../../catalogue/testing';
 import { AppData } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
-import { setTestApi } from '../../test/fake-api';
+import { memoryStorage } from '../../outbox/storage';
+import { texts as outboxTexts } from '../../outbox/texts';
+import { setTestApi, testApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { resetStores } from '../../local/stores';
 import { wipeAnswers } from '../../backend/cache';
-import { isFormFilled, markFormFilled } from '../pipes/filled';
-import { outcomeOf } from './outcome';
+import { isFormFilled, markFormFilled } from '../../backend/filled-forms';
+import type { Attempt } from '../../outbox/outbox';
+import { outcomeOf, type Outcome } from './outcome';
 import { Pipe } from './Pipe';
 import { everyField, keepForms, keptFills, PNG, recordingBackend } from './testing';
 
@@ -24,10 +31,12 @@ vi.mock('../../platform/signature-pad', async () => ({
 
 const setFavourite = setFavouriteFor('pipes');
 let backend = recordingBackend();
+let device: ReturnType<typeof startTestOutbox>;
 
 beforeEach(async () => {
   backend = recordingBackend();
-  setTestApi(backend.tasks);
+  // The app's outbox, started on the same tasks as the screen: the form is sent through it.
+  device = startTestOutbox(setTestApi(backend.tasks));
   await userStore.save({ id: 42, name: 'דנה', email: 'dana@example.org' });
 });
 
@@ -47,6 +56,23 @@ async function sign(fieldName: string) {
   fireEvent.click(pad);
   fireEvent.click(within(topScreen()).getByRole('button', { name: 'Done' }));
   await form().findByRole('img', { name: `החתימה שלך: ${fieldName}` });
+}
+
+/** Picks a day of the month the date dialog opens on; resolves with the date the box shows. */
+async function pickDay(day: number): Promise<string> {
+  fireEvent.click(await form().findByRole('button', { name: /^מתי נתקלת במפגע\?/ }));
+  const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+  fireEvent.click(within(dialog).getByRole('gridcell', { name: String(day) }));
+  fireEvent.click(within(dialog).getByRole('button', { name: 'אישור' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  const box = form().getByRole('button', { name: /^מתי נתקלת במפגע\?/ });
+  return /\d{2}\.\d{2}\.\d{4}/.exec(box.textContent ?? '')![0];
+}
+
+/** The first phase's boxes, which every send button checks: the place and the date. */
+async function fillPhaseOne(place = 'הרצל 1'): Promise<string> {
+  fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), { target: { value: place } });
+  return pickDay(5);
 }
 
 /** The sent text fields, as [name, value]. */
@@ -153,11 +179,96 @@ describe('the form screen', () => {
     fireEvent.click(within(group).getByRole('checkbox', { name: 'חוסם מעבר' }));
     fireEvent.click(within(group).getByRole('checkbox', { name: 'מסכן ילדים' }));
     expect(within(group).getByRole('checkbox', { name: 'חוסם מעבר' })).toBeChecked();
+    await fillPhaseOne();
     fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
     await sign('חתימת המדווח');
     fireEvent.click(sendButton());
     await waitFor(() => expect(backend.bodies).toHaveLength(1));
     expect(sentFields()).toContainEqual(['fields[4]', '[חוסם מעבר, מסכן ילדים]']);
+  });
+});
+
+describe('every phase is checked', () => {
+  // Two phases, a send button in each: either button sends both phases in one request.
+  const twoButtons = everyField({
+    details: {
+      phases: [
+        {
+          id: 71,
+          name: 'שלב ראשון',
+          fields: [
+            { id: 1, type: 'text', name: 'שם', value: '' },
+            { id: 2, type: 'button', name: 'שליחה מהירה', value: '' },
+          ],
+        },
+        {
+          id: 72,
+          name: 'שלב שני',
+          fields: [
+            { id: 3, type: 'text', name: 'כתובת', value: '' },
+            { id: 4, type: 'signature', name: 'חתימה', value: '' },
+            { id: 5, type: 'button', name: 'שליחה מלאה', value: '' },
+          ],
+        },
+      ],
+    },
+  });
+
+  let scrolled: Element[] = [];
+  beforeEach(() => {
+    scrolled = [];
+    // jsdom lays nothing out and has no scrollIntoView.
+    Element.prototype.scrollIntoView = function (this: Element) {
+      scrolled.push(this);
+    };
+    return () => {
+      delete (Element.prototype as Partial<Element>).scrollIntoView;
+    };
+  });
+
+  it.each([
+    ["the first phase's button, the second phase empty", 'שליחה מהירה', { שם: 'דנה' }, ['כתובת'], 2],
+    ["the second phase's button, the first phase empty", 'שליחה מלאה', { כתובת: 'הגפן 4' }, ['שם'], 2],
+    ["the first phase's button, nothing filled", 'שליחה מהירה', {}, ['שם', 'כתובת'], 3],
+  ])(
+    '%s: nothing is sent; every failing box says so, the first is brought into view and focused',
+    async (_, button, typed, failing, count) => {
+      open(twoButtons);
+      await form().findByRole('heading', { level: 2, name: 'שלב שני' });
+      for (const [name, value] of Object.entries(typed))
+        fireEvent.change(textBox(name), { target: { value } });
+      fireEvent.click(form().getByRole('button', { name: button }));
+
+      expect(messages()).toHaveLength(count);
+      for (const name of failing) expect(textBox(name)).toHaveAttribute('aria-invalid', 'true');
+      await waitFor(() => expect(textBox(failing[0])).toHaveFocus());
+      expect(scrolled).toEqual([textBox(failing[0])]);
+      expect(backend.bodies).toHaveLength(0);
+      expect(device.outbox.getSnapshot()).toEqual([]);
+    },
+  );
+
+  it("the first phase's button with everything filled sends both phases and the second one's picture, named by the first", async () => {
+    open(twoButtons);
+    fireEvent.change(await form().findByRole('textbox', { name: 'שם' }), { target: { value: 'דנה' } });
+    fireEvent.change(textBox('כתובת'), { target: { value: 'הגפן 4' } });
+    await sign('חתימה');
+    fireEvent.click(form().getByRole('button', { name: 'שליחה מהירה' }));
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(messages()).toHaveLength(0);
+    expect(sentFields()).toEqual([
+      ['fields[1]', 'דנה'],
+      ['fields[3]', 'הגפן 4'],
+      ['fields[4]', 'file'],
+      ['pid', '601'],
+      ['phid', '71'],
+      ['uid', '42'],
+    ]);
+    expect(backend.bodies[0].files).toEqual([
+      { name: '4', fileName: 'myImage.png', contentType: 'application/octet-stream', bytes: PNG },
+    ]);
+    act(() => backend.answer(200));
+    expect(await screen.findAllByText('Good')).toHaveLength(2);
   });
 });
 
@@ -181,6 +292,7 @@ describe('the date field', () => {
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(box).toHaveAccessibleName('מתי נתקלת במפגע? 05.03.2024');
 
+      fireEvent.change(textBox('מיקום המפגע'), { target: { value: 'הרצל 1' } });
       fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
       await sign('חתימת המדווח');
       fireEvent.click(sendButton());
@@ -211,6 +323,7 @@ describe('the signature', () => {
     expect(picture.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/);
     expect(form().getByRole('button', { name: 'Change' })).toBeInTheDocument();
 
+    await fillPhaseOne();
     fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
     fireEvent.click(sendButton());
     expect(messages()).toHaveLength(0);
@@ -228,6 +341,7 @@ describe('the signature', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'משטח חתימה: חתימת המדווח' }));
     fireEvent.click(within(topScreen()).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(form().getByRole('button', { name: 'Change' })).toBeInTheDocument());
+    await fillPhaseOne();
     fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
     fireEvent.click(sendButton());
     await waitFor(() => expect(backend.bodies).toHaveLength(1));
@@ -239,32 +353,39 @@ describe('sending and its outcome', () => {
   // The resident's forms list, as the forms screen that opened this one keeps it.
   beforeEach(() => keepForms(42, [everyField(), everyField({ id: 602 })]));
 
-  const fillAndSend = async () => {
-    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
-      target: { value: 'הרצל 5' },
-    });
+  // The date picked, as sent.
+  let picked = '';
+  const fill = async () => {
+    picked = await fillPhaseOne('הרצל 5');
     fireEvent.click(form().getByRole('radio', { name: 'אחר' }));
     fireEvent.click(form().getByRole('checkbox', { name: 'מסכן ילדים' }));
     fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050-1234567' } });
     await sign('חתימת המדווח');
+  };
+  const fillAndSend = async () => {
+    await fill();
     fireEvent.click(sendButton());
     await waitFor(() => expect(backend.waiting).toBe(1));
   };
 
-  it.each([
-    ['status 200', { kind: 'sent' } as const, 'accepted'],
-    [
-      'a refusal',
-      { kind: 'failure', failure: { reason: 'refused', detail: 'status 500' } } as const,
-      'refused',
-    ],
-    [
-      'no answer',
-      { kind: 'failure', failure: { reason: 'transport', detail: 'offline' } } as const,
-      'refused',
-    ],
-  ])('%s makes the form %s', (_, result, kind) => {
-    expect(outcomeOf(result, 1).kind).toBe(kind);
+  /** Everything `fillAndSend` entered, on the form again. */
+  const expectEntries = () => {
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
+    expect(form().getByRole('radio', { name: 'אחר' })).toBeChecked();
+    expect(form().getByRole('checkbox', { name: 'מסכן ילדים' })).toBeChecked();
+    expect(textBox('טלפון לחזרה')).toHaveValue('050-1234567');
+    expect(form().getByRole('img', { name: 'החתימה שלך: חתימת המדווח' })).toBeInTheDocument();
+  };
+
+  it.each<[Attempt, Outcome['kind']]>([
+    ['sent', 'accepted'],
+    ['refused', 'refused'],
+    // Back to the form, which shows its waiting view while the entry is there.
+    ['waiting', 'form'],
+    // Nobody signed in to send it as.
+    ['none', 'refused'],
+  ])('the outbox\'s "%s" makes the form "%s"', (attempt, kind) => {
+    expect(outcomeOf(attempt, 1).kind).toBe(kind);
   });
 
   it('on its way the button beats and "Good" is not shown; status 200 shows "Good" and marks the form', async () => {
@@ -278,7 +399,7 @@ describe('sending and its outcome', () => {
 
     expect(sentFields()).toEqual([
       ['fields[1]', 'הרצל 5'],
-      ['fields[2]', ''],
+      ['fields[2]', picked],
       ['fields[3]', 'אחר'],
       ['fields[4]', '[מסכן ילדים]'],
       ['fields[5]', ''],
@@ -294,21 +415,16 @@ describe('sending and its outcome', () => {
     expect(keptFills(42)).toEqual({ '601': 1, '602': null });
   });
 
-  it.each([
-    ['refused', () => backend.answer(500)],
-    ['not answered', () => backend.drop()],
-  ])('%s: "Not Good", and back to the form with every entry to send again', async (_, settle) => {
+  it('refused: "Not Good", nothing left waiting, and back to the form with every entry to send again', async () => {
     open();
     await fillAndSend();
-    act(settle);
+    act(() => backend.answer(500));
     expect(await screen.findAllByText('Not Good')).toHaveLength(2);
     expect(keptFills(42)).toEqual({ '601': null, '602': null });
+    expect(device.outbox.getSnapshot()).toEqual([]);
 
     fireEvent.click(screen.getAllByRole('button', { name: 'חזרה לטופס' })[1]);
-    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
-    expect(form().getByRole('radio', { name: 'אחר' })).toBeChecked();
-    expect(form().getByRole('checkbox', { name: 'מסכן ילדים' })).toBeChecked();
-    expect(form().getByRole('img', { name: 'החתימה שלך: חתימת המדווח' })).toBeInTheDocument();
+    expectEntries();
     await waitFor(() => expect(sendButton()).toHaveFocus());
 
     fireEvent.click(sendButton());
@@ -318,6 +434,123 @@ describe('sending and its outcome', () => {
     act(() => backend.answer(200));
     expect(await screen.findAllByText('Good')).toHaveLength(2);
     expect(keptFills(42)).toEqual({ '601': 1, '602': null });
+  });
+
+  it('not answered: "ממתין לשליחה" in place of "Not Good", the form kept in the outbox, not marked', async () => {
+    open();
+    await fillAndSend();
+    act(() => backend.drop());
+    const heading = await screen.findByRole('heading', { level: 2, name: outboxTexts.waitingHeading });
+    await waitFor(() => expect(heading).toHaveFocus());
+    expect(screen.getByText(outboxTexts.formWaiting)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: outboxTexts.sendNow })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: outboxTexts.cancelSend })).toBeInTheDocument();
+    expect(screen.queryByText('Not Good')).toBeNull();
+    expect(screen.queryByText('Good')).toBeNull();
+    expect(keptFills(42)).toEqual({ '601': null, '602': null });
+    const [entry] = device.outbox.getSnapshot();
+    expect(entry).toMatchObject({ kind: 'form', title: 'דיווח על מפגע', notConfirmed: true });
+    expect(entry.fields).toEqual(sentFields(0));
+  });
+
+  const waitingHeading = () => screen.findByRole('heading', { level: 2, name: outboxTexts.waitingHeading });
+
+  it('kept with no connection: waits without a request; "בטל שליחה" takes it out and brings the form back', async () => {
+    device.connection(false);
+    open();
+    await fill();
+    fireEvent.click(sendButton());
+    await waitingHeading();
+    expect(backend.bodies).toHaveLength(0);
+    expect(device.outbox.getSnapshot()).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('button', { name: outboxTexts.cancelSend }));
+    await waitFor(() => expect(sendButton()).toHaveFocus());
+    expectEntries();
+    expect(device.outbox.getSnapshot()).toEqual([]);
+    // Back online, nothing of it goes by itself; the resident's own press sends it once.
+    device.connection(true);
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    act(() => backend.answer(200));
+    expect(await screen.findAllByText('Good')).toHaveLength(2);
+    expect(backend.bodies).toHaveLength(1);
+  });
+
+  it('"שלח עכשיו" with no connection stays waiting and says so', async () => {
+    device.connection(false);
+    open();
+    await fill();
+    fireEvent.click(sendButton());
+    await waitingHeading();
+    fireEvent.click(screen.getByRole('button', { name: outboxTexts.sendNow }));
+    expect(await screen.findByText('עדיין ממתין לחיבור: דיווח על מפגע')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2, name: outboxTexts.waitingHeading })).toBeInTheDocument();
+    expect(backend.bodies).toHaveLength(0);
+  });
+
+  it.each([
+    ['the back end has it: "Good", and nothing sent again', 1, 1],
+    ['the back end has not got it: sent again, then "Good"', null, 2],
+  ])('"שלח עכשיו" after a try that got no answer asks first; %s', async (_, fill, sends) => {
+    const getPipes = vi.fn<Api['getPipes']>(() =>
+      Promise.resolve(data([everyField({ fill }), everyField({ id: 602 })])),
+    );
+    // A limit of none: the read-back may come at once.
+    startAppOutbox(setTestApi({ ...backend.tasks, getPipes }), {
+      storage: memoryStorage(),
+      isConnected: () => true,
+      requestLimitMs: 0,
+    });
+    open();
+    await fillAndSend();
+    act(() => backend.drop());
+    await waitingHeading();
+
+    fireEvent.click(screen.getByRole('button', { name: outboxTexts.sendNow }));
+    if (sends === 2) {
+      await waitFor(() => expect(backend.waiting).toBe(1));
+      expect(sentFields(1)).toEqual(sentFields(0));
+      act(() => backend.answer(200));
+    }
+    expect(await screen.findAllByText('Good')).toHaveLength(2);
+    expect(getPipes).toHaveBeenCalledWith('42');
+    expect(backend.bodies).toHaveLength(sends);
+    expect(keptFills(42)).toEqual({ '601': 1, '602': null });
+    expect(testApi().getPipes).toBe(getPipes);
+  });
+
+  it('sent in the background while the waiting view is open: "Good", the form marked, its draft gone', async () => {
+    device.connection(false);
+    open();
+    await fill();
+    fireEvent.click(sendButton());
+    await waitingHeading();
+    await waitFor(async () => expect(await AppData.getData('draft:601')).toContain('הרצל 5'));
+
+    device.connection(true);
+    await waitFor(() => expect(backend.waiting).toBe(1));
+    act(() => backend.answer(200));
+    expect(await screen.findAllByText('Good')).toHaveLength(2);
+    await waitFor(() => expect(keptFills(42)).toEqual({ '601': 1, '602': null }));
+    await waitFor(async () => expect(await AppData.getData('draft:601')).toBe(''));
+  });
+
+  it('opened again while it waits: the waiting view, and "בטל שליחה" brings back every entry', async () => {
+    device.connection(false);
+    const first = renderScreen(<Pipe record={everyField()} setFavourite={setFavourite} />, '/form');
+    await fill();
+    fireEvent.click(sendButton());
+    await waitingHeading();
+    first.unmount();
+
+    open();
+    await waitingHeading();
+    expect(screen.queryByRole('button', { name: 'שחזור הטיוטה' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: outboxTexts.cancelSend }));
+    await waitFor(() => expect(sendButton()).toBeInTheDocument());
+    expectEntries();
+    expect(device.outbox.getSnapshot()).toEqual([]);
   });
 
   it('keeps the entries when the stored user record arrives and when the bookmark is tapped', async () => {
@@ -338,9 +571,7 @@ describe('the draft', () => {
   const stored = () => AppData.getData('draft:601');
 
   async function enterSome() {
-    fireEvent.change(await form().findByRole('textbox', { name: 'מיקום המפגע' }), {
-      target: { value: 'הרצל 5' },
-    });
+    await fillPhaseOne('הרצל 5');
     fireEvent.click(form().getByRole('checkbox', { name: 'חוסם מעבר' }));
     fireEvent.click(form().getByRole('radio', { name: 'אחר' }));
     fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });

@@ -5,10 +5,11 @@ import { colour, rem } from '../../app/theme';
 import { FavouriteToggle } from '../../catalogue';
 import { BackButton } from '../../controls/BackButton';
 import { texts as catalogueTexts } from '../../catalogue/texts';
+import { translate } from '../../i18n';
 import { useClamp } from '../../controls/text-scale';
 import { textOf } from '../../local/record-text';
 import { useApi } from '../../backend/api-context';
-import { markFormFilled } from '../pipes/filled';
+import { markFormFilled } from '../../backend/filled-forms';
 import { PipeForm } from './PipeForm';
 
 /**
@@ -25,7 +26,7 @@ export function Pipe({ record, setFavourite }: DetailsProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colour.surface }}>
       <Box sx={{ flex: 'none', minHeight: rem(56), display: 'flex', alignItems: 'center', px: rem(4) }}>
-        <BackButton label={catalogueTexts.back} />
+        <BackButton label={translate(catalogueTexts.back)} />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: rem(8), px: rem(16), pb: rem(16) }}>
@@ -49,7 +50,12 @@ export function Pipe({ record, setFavourite }: DetailsProps) {
           </Box>
         </Box>
         {record.details !== '' && (
-          <PipeForm details={record.details} id={record.id} setFormState={accepted} />
+          <PipeForm
+            details={record.details}
+            id={record.id}
+            title={textOf(record, 'title') || textOf(record, 'name')}
+            setFormState={accepted}
+          />
         )}
       </Box>
     </Box>

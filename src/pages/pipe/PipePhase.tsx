@@ -2,9 +2,8 @@ import { useId, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour, rem } from '../../app/theme';
-import { FormScopeProvider, failedIds, useFormScope } from '../../controls/form-scope';
 import { OutcomeView } from '../../controls/OutcomeView';
-import { isShown, phaseChecks, type FormField, type FormPhase } from './form-model';
+import { isShown, type FormField, type FormPhase } from './form-model';
 import type { FormEvent, FormState } from './form-state';
 import type { Outcome } from './outcome';
 import { PipeField } from './PipeField';
@@ -21,7 +20,8 @@ interface PipePhaseProps {
   state: FormState;
   dispatch: (event: FormEvent) => void;
   outcome: Outcome;
-  onSend: (index: number) => void;
+  /** The phase's send button: the form checks every phase, then sends. */
+  onPress: (index: number) => void;
   onBackToForm: () => void;
   controlIdOf: (field: FormField) => string;
   outcomeRef?: RefObject<HTMLDivElement | null>;
@@ -34,12 +34,11 @@ export function PipePhase({
   state,
   dispatch,
   outcome,
-  onSend,
+  onPress,
   onBackToForm,
   controlIdOf,
   outcomeRef,
 }: PipePhaseProps) {
-  const scope = useFormScope();
   const headingId = useId();
 
   if (outcome.kind === 'accepted' || outcome.kind === 'refused') {
@@ -68,51 +67,35 @@ export function PipePhase({
     );
   }
 
-  const press = () => {
-    if (outcome.kind === 'sending') return;
-    const checks = phaseChecks(phase, state);
-    if (!scope.validate(checks)) {
-      const first = phase.fields.find((f) => f.at === failedIds(checks)[0]);
-      if (first) focusSoon(controlIdOf(first));
-      return;
-    }
-    // The keyboard closes; the button keeps the focus.
-    const active = document.activeElement;
-    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
-    onSend(index);
-  };
-
   return (
-    <FormScopeProvider scope={scope}>
-      <Box
-        component="section"
-        aria-labelledby={phase.name !== '' ? headingId : undefined}
-        sx={{ display: 'flex', flexDirection: 'column', gap: rem(18), px: rem(16) }}
-      >
-        {phase.name !== '' && (
-          <Typography
-            id={headingId}
-            component="h2"
-            sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}
-          >
-            {phase.name}
-          </Typography>
-        )}
-        {phase.fields.filter(isShown).map((field) => (
-          <PipeField
-            key={field.at}
-            field={field}
-            phase={index}
-            values={state.values}
-            text={state.texts[field.at] ?? ''}
-            signature={state.signatures[field.at]}
-            dispatch={dispatch}
-            controlId={controlIdOf(field)}
-            onPress={press}
-            busy={outcome.kind === 'sending' && outcome.phase === index}
-          />
-        ))}
-      </Box>
-    </FormScopeProvider>
+    <Box
+      component="section"
+      aria-labelledby={phase.name !== '' ? headingId : undefined}
+      sx={{ display: 'flex', flexDirection: 'column', gap: rem(18), px: rem(16) }}
+    >
+      {phase.name !== '' && (
+        <Typography
+          id={headingId}
+          component="h2"
+          sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}
+        >
+          {phase.name}
+        </Typography>
+      )}
+      {phase.fields.filter(isShown).map((field) => (
+        <PipeField
+          key={field.at}
+          field={field}
+          phase={index}
+          values={state.values}
+          text={state.texts[field.at] ?? ''}
+          signature={state.signatures[field.at]}
+          dispatch={dispatch}
+          controlId={controlIdOf(field)}
+          onPress={() => onPress(index)}
+          busy={outcome.kind === 'sending' && outcome.phase === index}
+        />
+      ))}
+    </Box>
   );
 }

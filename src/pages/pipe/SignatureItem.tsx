@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../../app/navigator';
 import { colour, radius, rem } from '../../app/theme';
 import { texts as catalogueTexts } from '../../catalogue/texts';
+import { translate } from '../../i18n';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import type { SignaturePadHandle } from '../../platform/signature-pad';
@@ -75,7 +76,7 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
         }}
       >
         <IconButton
-          aria-label={catalogueTexts.back}
+          aria-label={translate(catalogueTexts.back)}
           onClick={() => nav.pop()}
           sx={{ color: colour.onAccent, width: rem(48), height: rem(48) }}
         >

@@ -137,6 +137,14 @@ export function phaseChecks(phase: FormPhase, entries: FieldEntries): FieldCheck
   return checks;
 }
 
+/**
+ * The checks of a send button, whichever phase it is in: every phase shown goes in the one
+ * request, so every phase's fields are checked, in the order they are shown.
+ */
+export function formChecks(phases: readonly FormPhase[], entries: FieldEntries): FieldCheck[] {
+  return phases.flatMap((phase) => phaseChecks(phase, entries));
+}
+
 /** A signature picture attached to a phase's request. */
 export interface Attachment {
   /** The field's "id" as text: the part's name. */
@@ -152,7 +160,7 @@ export interface Sending {
   formId: unknown;
   phaseId: unknown;
   userId: unknown;
-  /** The pictures of the phase whose button was pressed, in the order they were signed. */
+  /** The pictures of every phase, phase by phase, each in the order they were signed. */
   attachments: readonly Attachment[];
 }
 

@@ -26,6 +26,11 @@ export type FormEvent =
   | { kind: 'sign'; phase: number; field: FormField; bytes: Uint8Array }
   | { kind: 'restore'; state: FormState };
 
+/** The pictures the request carries: every phase's, phase by phase, each in the order signed. */
+export function allAttachments(phases: readonly FormPhase[], state: FormState): Attachment[] {
+  return phases.flatMap((_, p) => state.attachments[p] ?? []);
+}
+
 /** The state of a form just opened: the phases' defaults and nothing entered. */
 export function initialState(phases: readonly FormPhase[]): FormState {
   return { values: setUpValues(phases), texts: {}, signatures: {}, attachments: {}, started: false };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { startTestOutbox } from '../../app/outbox-testing';
 import { createApi } from '../../backend/api';
 import { BackendClient } from '../../backend/client';
 import { multipartParts, startTestServer, type TestServer } from '../../backend/test-server';
@@ -29,7 +30,8 @@ beforeEach(async () => {
   server.received.length = 0;
   server.respond(() => ({ status: 200, headers: { 'content-type': 'application/json' }, body: 'true' }));
   const api = createApi(new BackendClient({ baseUrl: server.origin, apiKey: 'TestKey12345678' }));
-  setTestApi({ sendFormRequest: () => api.sendFormRequest() });
+  // Through the app's outbox, as the app sends it.
+  startTestOutbox(setTestApi({ sendFormRequest: () => api.sendFormRequest() }));
   await userStore.save({ id: 42, name: 'דנה' });
 });
 
@@ -41,6 +43,15 @@ describe('the sent form', () => {
     fireEvent.change(await screen.findByRole('textbox', { name: 'מיקום המפגע' }), {
       target: { value: 'הרצל 5, ולמורה' },
     });
+    // Every phase is checked at the send, the first one's date too.
+    fireEvent.click(screen.getByRole('button', { name: 'מתי נתקלת במפגע?' }));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'אישור' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const picked = /\d{2}\.\d{2}\.\d{4}/.exec(
+      screen.getByRole('button', { name: /^מתי נתקלת במפגע\?/ }).textContent ?? '',
+    )![0];
     fireEvent.click(screen.getByRole('radio', { name: 'תאורה תקולה' }));
     const details = screen.getByRole('group', { name: 'פרטים נוספים' });
     fireEvent.click(within(details).getByRole('checkbox', { name: 'חוסם מעבר' }));
@@ -62,7 +73,7 @@ describe('the sent form', () => {
     const field = (name: string) => `Content-Disposition: form-data; name="${name}"`;
     expect(texts).toEqual([
       [field('fields[1]'), 'הרצל 5, ולמורה'],
-      [field('fields[2]'), ''],
+      [field('fields[2]'), picked],
       [field('fields[3]'), 'תאורה תקולה'],
       [field('fields[4]'), '[חוסם מעבר, מסכן ילדים]'],
       [field('fields[5]'), ''],

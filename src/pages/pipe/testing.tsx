@@ -82,7 +82,7 @@ export const everyField = (extra: ItemRecord = {}): ItemRecord => ({
 /** A resident's forms list as the answer cache keeps it once the forms screen has shown it. */
 export function keepForms(userId: unknown, forms: ItemRecord[], updatedAt = Date.now()): void {
   queryClient.setQueryData<Pages<ItemRecord[]>>(
-    keys.pipes({ id: userId }),
+    keys.getPipes({ id: userId }),
     { pages: [{ kind: 'data', value: forms }], pageParams: [0] },
     { updatedAt },
   );
@@ -90,7 +90,7 @@ export function keepForms(userId: unknown, forms: ItemRecord[], updatedAt = Date
 
 /** The forms of a resident's kept list, by id: their "fill". */
 export function keptFills(userId: unknown): Record<string, unknown> {
-  const data = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.pipes({ id: userId }));
+  const data = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.getPipes({ id: userId }));
   const forms = data?.pages.flatMap((page) => (page.kind === 'data' ? page.value : [])) ?? [];
   return Object.fromEntries(forms.map((form) => [String(form.id), form.fill]));
 }

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { deviceWith, startTestOutbox } from '../../app/outbox-testing';
 import type { Api } from '../../backend/api';
+import { markFormFilled } from '../../backend/filled-forms';
 import type { ItemRecord } from '../../backend/types';
 import { data, deferredAnswers, layOutCatalogueScroll, nothing } from '../../catalogue/testing';
 import { AppData } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { resetStores } from '../../local/stores';
-import { setTestApi } from '../../test/fake-api';
+import { texts as outboxTexts } from '../../outbox/texts';
+import { setTestApi, testApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { everyField, recordingBackend } from '../pipe/testing';
 import { Pipes } from './Pipes';
@@ -19,12 +22,13 @@ const getPipes = vi.fn<Api['getPipes']>();
 let answers = deferredAnswers<ItemRecord[]>();
 let backend = recordingBackend();
 let undoLayout = () => {};
+let device: ReturnType<typeof startTestOutbox>;
 
 beforeEach(async () => {
   answers = deferredAnswers<ItemRecord[]>();
   backend = recordingBackend();
   getPipes.mockReset().mockImplementation(() => answers.next());
-  setTestApi({ getPipes, ...backend.tasks });
+  device = startTestOutbox(setTestApi({ getPipes, ...backend.tasks }));
   await AppData.saveData('user', JSON.stringify({ id: 42, name: 'דנה' }));
   undoLayout = layOutCatalogueScroll();
 });
@@ -116,5 +120,53 @@ describe('the forms catalogue', () => {
     openCard('גזם');
     expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
     expect(document.querySelectorAll('.screen')).toHaveLength(1);
+  });
+
+  const note = (title: string) => card(title).querySelector('[data-line="note"]')?.textContent ?? null;
+
+  it('a form left waiting by an earlier run: "ממתין לשליחה" under its title, and a tap opens its waiting view', async () => {
+    const storage = await deviceWith((earlier) =>
+      earlier.sendForm({ userId: '42', formId: '601', title: 'גזם', fields: [['pid', '601']], files: [] }),
+    );
+    device = startTestOutbox(setTestApi({ getPipes, ...backend.tasks }), { online: false, storage });
+    renderScreen(<Pipes />, '/pipes');
+    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    await waitFor(() => expect(note('גזם')).toBe(outboxTexts.waitingHeading));
+    expect(note('עץ')).toBeNull();
+    expect(within(card('גזם')).getByRole('button', { name: /גזם/ })).toHaveAccessibleName(/ממתין לשליחה/);
+
+    openCard('גזם');
+    expect(
+      await screen.findByRole('heading', { level: 2, name: outboxTexts.waitingHeading }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('This form has been filled')).toBeNull();
+  });
+
+  it('a send with no connection: the card says it waits until the form is sent in the background', async () => {
+    renderScreen(<Pipes />, '/pipes');
+    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    device.connection(false);
+    openCard('גזם');
+    fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));
+    await screen.findByRole('heading', { level: 2, name: outboxTexts.waitingHeading });
+    fireEvent.click(screen.getByRole('button', { name: 'חזרה' }));
+    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+    expect(note('גזם')).toBe(outboxTexts.waitingHeading);
+    expect(backend.bodies).toHaveLength(0);
+
+    // What the app does with every form the outbox has sent: the ids as the outbox keeps them, as text.
+    device.outbox.onOutcome((told) => {
+      if (told.result === 'sent' && told.target.kind === 'form') {
+        void markFormFilled(told.entry.userId, told.target.formId, testApi());
+      }
+    });
+    device.connection(true);
+    await waitFor(() => expect(backend.waiting).toBe(1));
+    act(() => backend.answer(200));
+    expect(await screen.findByText('נשלח: גזם')).toBeInTheDocument();
+    await waitFor(() => expect(note('גזם')).toBeNull());
+    await waitFor(() => expect(mark('גזם')).toHaveAccessibleName('הטופס נשלח'));
+    expect(mark('עץ')).toHaveAccessibleName('הטופס טרם נשלח');
+    expect(backend.bodies).toHaveLength(1);
   });
 });

@@ -15,7 +15,7 @@ export const PipesList = listOf(PipesItem, { itemHeight: CARD_ROW_HEIGHT });
 export const pipesSection: CatalogueSection<ItemRecord[], unknown> = {
   key: 'pipes',
   pageStep: null,
-  queryKey: (userId) => keys.pipes({ id: userId }),
+  queryKey: (userId) => keys.getPipes({ id: userId }),
   fetchPage: (api, _start, userId) => api.getPipes(userId),
   List: PipesList,
 };

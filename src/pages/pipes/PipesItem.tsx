@@ -8,18 +8,24 @@ import {
   useOpenDetails,
   type CardProps,
 } from '../../catalogue';
+import { useIsFilled } from '../../backend/filled-forms';
 import { showSnack } from '../../controls/snack';
-import { useIsFilled } from './filled';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { PipeMark } from './PipeMark';
 import { texts } from './texts';
+import { useIsWaiting } from './waiting';
 
-/** A form's card: the check mark, date and title, the bookmark; a tap opens the form unless it was sent. */
+/**
+ * A form's card: the check mark, date and title, the bookmark, and "ממתין לשליחה" while it waits
+ * in the outbox; a tap opens the form (on its waiting view while it waits) unless it was sent.
+ */
 export const PipesItem = memo(function PipesItem({ record }: CardProps) {
   const filled = useIsFilled(record);
+  const waiting = useIsWaiting(record.id);
   const setFavourite = useCardFavourite('pipes');
   const openForm = useOpenDetails('pipes');
   const open = () => {
-    if (filled) showSnack(texts.filled, 'failure');
+    if (filled && !waiting) showSnack(texts.filled, 'failure');
     else openForm(record);
   };
   return (
@@ -30,7 +36,11 @@ export const PipesItem = memo(function PipesItem({ record }: CardProps) {
       toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       <PipeMark filled={filled} />
-      <CardLines record={record} lines={['modified', 'title']} />
+      <CardLines
+        record={record}
+        lines={['modified', 'title']}
+        note={waiting ? outboxTexts.waitingHeading : undefined}
+      />
     </CardShell>
   );
 });

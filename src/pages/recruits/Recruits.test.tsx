@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
 import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
@@ -53,11 +53,18 @@ describe('job openings', () => {
     expect(getRecruits.mock.calls).toEqual([[0], [10], [20]]);
   });
 
-  it('shows the tender lines and opens the link on a tap', () => {
+  it('shows the tender lines, each value as the city wrote it, and opens the link on a tap', () => {
     renderScreen(<RecruitsItem record={job()} />);
-    expect(screen.getByText('מספר המכרז:12/2026')).toBeInTheDocument();
-    expect(screen.getByText('תאריך אחרון להגשת מועמדות:01.03.2026')).toBeInTheDocument();
-    expect(screen.getByText('סוג העסקה:משרה מלאה')).toBeInTheDocument();
+    for (const [label, value] of [
+      ['מספר המכרז:', '12/2026'],
+      ['תאריך אחרון להגשת מועמדות:', '01.03.2026'],
+      ['סוג העסקה:', 'משרה מלאה'],
+    ]) {
+      const line = screen.getByText(label);
+      expect(line.textContent).toBe(label + value);
+      expect(within(line).getByText(value)).toHaveAttribute('dir', 'rtl');
+      expect(within(line).getByText(value)).toHaveAttribute('lang', 'he');
+    }
     fireEvent.click(screen.getByText(/להגשת מועמדות באתר נציבות/));
     expect(launchUrl).toHaveBeenCalledWith('https://jobs.example.org/tender/12');
   });

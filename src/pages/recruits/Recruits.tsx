@@ -7,7 +7,7 @@ export const RecruitsList = listOf(RecruitsItem, { itemHeight: RECRUITS_CARD_HEI
 export const recruitsSection: CatalogueSection = {
   key: 'recruits',
   pageStep: 10,
-  queryKey: () => keys.recruits(),
+  queryKey: () => keys.getRecruits(),
   fetchPage: (api, start) => api.getRecruits(start),
   List: RecruitsList,
 };

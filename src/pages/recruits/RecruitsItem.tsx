@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour, radius, rem } from '../../app/theme';
-import { langOf } from '../../controls/lang';
 import { useClamp } from '../../controls/text-scale';
+import { contentAttributes, useT } from '../../i18n';
 import {
   CardShell,
   FavouriteToggle,
@@ -22,10 +22,12 @@ const grey = { fontSize: rem(12), color: colour.secondaryText, lineHeight: 1.45 
 /** A job opening; a tap opens its page on the recruitment site, when it has one. */
 export function RecruitsItem({ record }: CardProps) {
   const setFavourite = useCardFavourite('recruits');
+  const t = useT();
   // One line each at the default text size, as much text on more lines at a larger one.
   const clamp = useClamp(1);
   const link = textOf(record, 'link');
   const title = textOf(record, 'title');
+  const modified = textOf(record, 'modified');
   const optional = [
     ['number', texts.number],
     ['deadline', texts.deadline],
@@ -52,13 +54,14 @@ export function RecruitsItem({ record }: CardProps) {
         }}
       >
         <Typography
+          {...contentAttributes(modified)}
           {...clamp.attrs}
           sx={{ fontSize: rem(12), color: colour.accent, lineHeight: 1.5, maxWidth: '100%', ...clamp.sx }}
         >
-          {textOf(record, 'modified')}
+          {modified}
         </Typography>
         <Typography
-          lang={langOf(title)}
+          {...contentAttributes(title)}
           {...clamp.attrs}
           sx={{
             fontSize: rem(14),
@@ -71,14 +74,17 @@ export function RecruitsItem({ record }: CardProps) {
         >
           {title}
         </Typography>
-        {optional.map(
-          ([key, label]) =>
-            hasValue(record, key) && (
-              <Typography key={key} {...clamp.attrs} sx={{ ...grey, maxWidth: '100%', ...clamp.sx }}>
-                {label + textOf(record, key)}
-              </Typography>
-            ),
-        )}
+        {optional.map(([key, label]) => {
+          if (!hasValue(record, key)) return null;
+          const value = textOf(record, key);
+          // Our label, then the record's value in its own language and direction.
+          return (
+            <Typography key={key} {...clamp.attrs} sx={{ ...grey, maxWidth: '100%', ...clamp.sx }}>
+              {t(label)}
+              <span {...contentAttributes(value)}>{value}</span>
+            </Typography>
+          );
+        })}
         {/* A label, not a button: the whole card is the tap. */}
         <Box
           sx={{
@@ -97,7 +103,7 @@ export function RecruitsItem({ record }: CardProps) {
             maxWidth: '100%',
           }}
         >
-          {texts.applyLine1 + '\n' + texts.applyLine2}
+          {t(texts.apply)}
         </Box>
       </Box>
     </CardShell>

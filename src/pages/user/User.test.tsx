@@ -3,11 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { httpPost, type HttpAnswer, type RequestBody } from '../../platform/http';
 import { AppData, KEY_FAVOURITE, KEY_PAGE, KEY_USER } from '../../local/appdata';
 import { deviceWith, startTestOutbox, type TestStorage } from '../../app/outbox-testing';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { hebrewOf } from '../../i18n';
+import { outboxTexts as outboxTree } from '../../outbox/texts';
 import { testApi } from '../../test/fake-api';
 import { renderRoutes } from '../../test/render';
 import User from './User';
-import { texts } from './texts';
+import { texts as userTexts } from './texts';
+
+const texts = hebrewOf(userTexts);
+const outboxTexts = hebrewOf(outboxTree);
 
 vi.mock('../../platform/http', async (original) => ({
   ...(await original<typeof import('../../platform/http')>()),
@@ -212,7 +216,7 @@ describe('saving', () => {
     expect(httpPost).not.toHaveBeenCalled();
 
     device.connection(true);
-    await screen.findByText(`נשלח: ${texts.writeTitle}`);
+    await screen.findByText(`נשלח: ${outboxTexts.profileTitle}`);
     expect(server.sent.map(fieldsOf)).toEqual([
       [
         ['fields[name]', 'דנה לוי'],
@@ -230,7 +234,7 @@ describe('saving', () => {
     const storage: TestStorage = await deviceWith((earlier) =>
       earlier.saveUser({
         userId: '5',
-        title: texts.writeTitle,
+        title: outboxTexts.profileTitle,
         fields: [
           ['name', 'רות'],
           ['phone', '1'],
@@ -263,7 +267,9 @@ describe('saving', () => {
     fireEvent.click(await screen.findByRole('button', { name: new RegExp(outboxTexts.pendingTitle) }));
     const heading = await screen.findByRole('heading', { level: 1, name: outboxTexts.pendingTitle });
     const shown = heading.closest<HTMLElement>('.screen')!;
-    expect(within(shown).getByRole('listitem', { name: texts.writeTitle })).toHaveTextContent('פרופיל');
+    expect(within(shown).getByRole('listitem', { name: outboxTexts.profileTitle })).toHaveTextContent(
+      'פרופיל',
+    );
   });
 
   it('a second save sends a fresh request with only its own fields', async () => {
@@ -305,5 +311,46 @@ describe('logout', () => {
     await screen.findByText('sign-in screen');
     expect([...document.querySelectorAll('.screen')].map((s) => s.getAttribute('data-route'))).toEqual(['/']);
     for (const key of [KEY_USER, KEY_PAGE, KEY_FAVOURITE]) expect(await AppData.getData(key)).toBe('null');
+  });
+});
+
+describe('in the interface language', () => {
+  it.each([
+    // English words of the Hebrew interface are marked so; an Arabic "Save" is not English.
+    ['he', 'rtl', 'פרופיל ', 'Name', 'Save', 'Logout', 'en'],
+    ['ar', 'rtl', 'الملف الشخصي', 'الاسم', 'حفظ', 'تسجيل الخروج', null],
+    ['ru', 'ltr', 'Профиль', 'Имя', 'Сохранить', 'Выйти', null],
+    ['en', 'ltr', 'Profile', 'Name', 'Save', 'Logout', 'en'],
+  ])(
+    'chosen on the profile (%s): its texts, their marking, the way out pointing to the end',
+    async (...row) => {
+      const [language, dir, heading, name, save, logout, lang] = row;
+      await openProfile('{"id":5,"name":"דנה","phone":"050"}');
+      type('Name', 'דנה לוי');
+      fireEvent.change(screen.getByRole('combobox', { name: 'שפה' }), { target: { value: language } });
+      await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(heading));
+      expect(document.documentElement).toHaveAttribute('dir', dir);
+      // What was typed stays through the switch.
+      expect(screen.getByLabelText(name)).toHaveValue('דנה לוי');
+      expect(screen.getByRole('button', { name: save }).getAttribute('lang')).toBe(lang);
+      expect(screen.getByText(logout).getAttribute('lang')).toBe(lang);
+      // Drawn pointing right: mirrored to point left, the end side, right to left.
+      expect(getComputedStyle(screen.getByTestId('LogoutIcon')).transform === 'scaleX(-1)').toBe(
+        dir === 'rtl',
+      );
+    },
+  );
+
+  it('names a waiting change in the language shown, whatever it was saved in', async () => {
+    device.connection(false);
+    await openProfile('{"id":5,"name":"דנה","phone":"1"}');
+    fireEvent.click(screen.getByRole('button', { name: texts.save }));
+    await screen.findByText(outboxTexts.profileWaiting);
+    fireEvent.change(screen.getByRole('combobox', { name: 'שפה' }), { target: { value: 'en' } });
+    await screen.findByText('Your details will be saved when the connection is back');
+    fireEvent.click(screen.getByRole('button', { name: /^Waiting to be sent/ }));
+    const heading = await screen.findByRole('heading', { level: 1, name: 'Waiting to be sent' });
+    const shown = heading.closest<HTMLElement>('.screen')!;
+    expect(within(shown).getByRole('listitem', { name: 'Name and phone' })).toHaveTextContent('Profile');
   });
 });

@@ -10,10 +10,13 @@ import { useApi } from '../../backend/api-context';
 import { useLive } from '../../app/use-live';
 import { Input } from '../../controls/Input';
 import { HexagonLoader } from '../../controls/loaders';
+import { langOf } from '../../controls/lang';
 import { showSnack } from '../../controls/snack';
+import { useDirection, useT } from '../../i18n';
+import { LanguagePicker } from '../../i18n/LanguagePicker';
 import { outboxHandle } from '../../outbox/handle';
 import type { Attempt } from '../../outbox/outbox';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { outboxTexts } from '../../outbox/texts';
 import { logError } from '../../platform/log';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useSignOut } from '../../shell/SignOutQuestion';
@@ -39,6 +42,8 @@ export default function User() {
   const [fieldTexts, setFieldTexts] = useState<FieldTexts>(() => shownTexts(userRecord, waiting?.fields));
   const [formShown, setFormShown] = useState(true);
   const logout = useSignOut();
+  const t = useT();
+  const direction = useDirection();
   // Until the resident types, the fields show the record with a change still waiting over it; what
   // was typed is never overwritten.
   const touched = useRef(false);
@@ -72,7 +77,7 @@ export default function User() {
       userId === undefined
         ? Promise.resolve('none')
         : appOutbox(api)
-            .saveUser({ userId, title: texts.writeTitle, fields: saveFields(fieldTexts) })
+            .saveUser({ userId, title: t(outboxTexts.profileTitle), fields: saveFields(fieldTexts) })
             .catch((error: unknown) => {
               logError(`The profile could not be saved: ${String(error)}`);
               return 'none';
@@ -86,7 +91,7 @@ export default function User() {
   };
 
   return (
-    <ScreenFrame title={texts.heading} drawer={false}>
+    <ScreenFrame title={t(texts.heading)} drawer={false}>
       {!formShown ? (
         <HexagonLoader centered />
       ) : (
@@ -103,7 +108,7 @@ export default function User() {
             sx={{ display: 'flex', flexDirection: 'column', gap: '18px' }}
           >
             {profileFields
-              .filter((field) => field.name !== '')
+              .filter((field) => field.label.message !== '')
               .map((field) => (
                 <Input
                   key={field.id}
@@ -113,8 +118,8 @@ export default function User() {
                     touched.current = true;
                     setFieldTexts((t) => ({ ...t, [field.id]: text }));
                   }}
-                  label={field.name}
-                  errorText={texts.errorText}
+                  label={t(field.label)}
+                  errorText={t(texts.errorText)}
                   obscure={false}
                   showLabel
                   purpose={field.purpose}
@@ -125,10 +130,10 @@ export default function User() {
                 ref={saveButton}
                 type="submit"
                 fullWidth
-                lang="en"
+                lang={langOf(t(texts.save))}
                 sx={{ minHeight: 50, fontSize: rem(20), lineHeight: 1.3, textTransform: 'none' }}
               >
-                {texts.save}
+                {t(texts.save)}
               </AccentButton>
               {/* Always in the page: a live region made together with its text is often not read. */}
               <div role="status">
@@ -145,7 +150,7 @@ export default function User() {
                       py: '10px',
                     }}
                   >
-                    {outboxTexts.profileWaiting}
+                    {t(outboxTexts.profileWaiting)}
                   </Typography>
                 )}
               </div>
@@ -167,7 +172,7 @@ export default function User() {
               }}
             >
               <Typography sx={{ fontSize: rem(18), fontWeight: 500, color: colour.text }}>
-                {outboxTexts.pendingTitle}
+                {t(outboxTexts.pendingTitle)}
               </Typography>
               <Box
                 component="span"
@@ -187,6 +192,7 @@ export default function User() {
               </Box>
             </ButtonBase>
           )}
+          <LanguagePicker />
           <ContrastSwitch />
           <ButtonBase
             onClick={logout.ask}
@@ -200,10 +206,13 @@ export default function User() {
               borderRadius: radius.button,
             }}
           >
-            {/* Mirrored: the way out points to the end side, left in a right-to-left layout. */}
-            <LogoutIcon aria-hidden sx={{ color: RED, transform: 'scaleX(-1)' }} />
-            <Typography lang="en" sx={{ fontSize: rem(20), color: RED }}>
-              {texts.logout}
+            {/* The way out points to the end side: drawn to the right, mirrored right to left. */}
+            <LogoutIcon
+              aria-hidden
+              sx={{ color: RED, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            />
+            <Typography lang={langOf(t(texts.logout))} sx={{ fontSize: rem(20), color: RED }}>
+              {t(texts.logout)}
             </Typography>
           </ButtonBase>
           <StatementLink />

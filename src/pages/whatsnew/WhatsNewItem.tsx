@@ -8,8 +8,10 @@ import {
   FavouriteToggle,
   setFavouriteFor,
 } from '../../catalogue';
-import { useIsFilled } from '../pipes/filled';
+import { useIsFilled } from '../../backend/filled-forms';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { PipeMark } from '../pipes/PipeMark';
+import { useIsWaiting } from '../pipes/waiting';
 import { KIND_NAMES } from './texts';
 import type { NewItem } from './whats-new';
 import './whatsnew.css';
@@ -24,12 +26,14 @@ export const WhatsNewItem = memo(function WhatsNewItem({
 }) {
   const { kind, record } = item;
   const filled = useIsFilled(record);
+  const waiting = useIsWaiting(record.id) && kind === 'pipes';
   const facts = useSection(kind).favourite;
   return (
     <CardShell
       ground="white"
       height={CARD_ROW_HEIGHT}
-      onOpen={() => onOpen(item, filled)}
+      // A form waiting to be sent opens on its waiting view.
+      onOpen={() => onOpen(item, filled && !waiting)}
       toggle={<FavouriteToggle record={record} setFavourite={setFavouriteFor(kind)} />}
     >
       {facts.picture === 'pipe' ? (
@@ -41,7 +45,11 @@ export const WhatsNewItem = memo(function WhatsNewItem({
         <span className="whatsnew-card__kind" data-kind={kind}>
           {KIND_NAMES[kind]}
         </span>
-        <CardLines record={record} lines={facts.lines} />
+        <CardLines
+          record={record}
+          lines={facts.lines}
+          note={waiting ? outboxTexts.waitingHeading : undefined}
+        />
       </div>
     </CardShell>
   );

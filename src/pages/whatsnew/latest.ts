@@ -61,7 +61,7 @@ export async function readLatest(api: Api, userId: unknown): Promise<Latest> {
     // As the forms list pages it: everything in one page.
     firstPage(
       pagedQuery(
-        keys.pipes({ id: userId }),
+        keys.getPipes({ id: userId }),
         null,
         () => api.getPipes(userId),
         () => true,

@@ -9,6 +9,8 @@ import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
 import { knownOf, parseKnown } from '../../local/known-ids';
 import { resetStores } from '../../local/stores';
 import { userStore } from '../../local/user-record';
+import { deviceWith, startTestOutbox } from '../../app/outbox-testing';
+import { texts as outboxTexts } from '../../outbox/texts';
 import { fakeApi, setTestApi } from '../../test/fake-api';
 import { renderPlain, renderRoutes } from '../../test/render';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -114,16 +116,16 @@ describe('the refresh', () => {
 
   it('reads through the answer cache: refreshes what a screen keeps there, and keeps nothing else', async () => {
     // What the news screen of every category kept before.
-    queryClient.setQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }), {
+    queryClient.setQueryData<Pages<ItemRecord[]>>(keys.getArticles({ id: 0 }), {
       pages: [{ kind: 'data', value: [article(1)] }],
       pageParams: [0],
     });
     await whatsNew.refresh(backend(), user);
-    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }));
+    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.getArticles({ id: 0 }));
     expect(news?.pages[0]).toEqual({ kind: 'data', value: [article(2), article(1)] });
     // No screen has shown the events or the forms: the check leaves no answer of theirs behind.
-    await waitFor(() => expect(queryClient.getQueryData(keys.pipes({ id: user }))).toBeUndefined());
-    expect(queryClient.getQueryData(keys.events({ date: '', cat_id: 0 }))).toBeUndefined();
+    await waitFor(() => expect(queryClient.getQueryData(keys.getPipes({ id: user }))).toBeUndefined());
+    expect(queryClient.getQueryData(keys.getEvents({ date: '', cat_id: 0 }))).toBeUndefined();
   });
 
   it.each([
@@ -134,8 +136,8 @@ describe('the refresh', () => {
       pages: Array.from({ length: 6 }, (__, p) => ({ kind: 'data', value: [article(100 + p)] })),
       pageParams: [0, 10, 20, 30, 40, 50],
     };
-    queryClient.setQueryData(keys.articles({ id: 0 }), kept);
-    queryClient.setQueryData(keys.pipes({ id: user }), {
+    queryClient.setQueryData(keys.getArticles({ id: 0 }), kept);
+    queryClient.setQueryData(keys.getPipes({ id: user }), {
       pages: [{ kind: 'data', value: [] }],
       pageParams: [0],
     });
@@ -148,7 +150,7 @@ describe('the refresh', () => {
     await whatsNew.refresh(backend(), user);
     screenShowing();
     expect(asked).toEqual(['getArticles 0 0', 'getEvents "" 0', `getPipes ${user}`]);
-    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.articles({ id: 0 }));
+    const news = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.getArticles({ id: 0 }));
     expect(news?.pages[0]).toEqual({ kind: 'data', value: [article(2), article(1)] });
     expect(news?.pages.slice(1)).toEqual(kept.pages.slice(1, pages));
     expect(news?.pageParams).toEqual(kept.pageParams.slice(0, pages));
@@ -335,6 +337,29 @@ describe('the bell and "מה חדש"', () => {
     fireEvent.click(await within(topScreen()).findByText('טופס 10'));
     expect((await screen.findAllByText('This form has been filled')).length).toBeGreaterThan(0);
     expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent('מה חדש');
+  });
+
+  it('a new form waiting to be sent says so under its title, and opens on its waiting view', async () => {
+    await userStore.save({ id: user });
+    const storage = await deviceWith((earlier) =>
+      earlier.sendForm({ userId: String(user), formId: '10', title: 'טופס 10', fields: [], files: [] }),
+    );
+    startTestOutbox(fakeApi({}), { online: false, storage });
+    const phases = { phases: [{ id: 1, name: 'שלב', fields: [{ id: 1, type: 'button', name: 'שליחה' }] }] };
+    await withNew([], [], [form(10, '04.01.2027', { details: phases }), form(11, '03.01.2027')]);
+    renderApp();
+    fireEvent.click(bell());
+    const card = async (title: string) =>
+      (await within(topScreen()).findByText(title)).closest('[data-part="card"]') as HTMLElement;
+    await waitFor(async () =>
+      expect(within(await card('טופס 10')).getByText(outboxTexts.waitingHeading)).toBeInTheDocument(),
+    );
+    expect(within(await card('טופס 11')).queryByText(outboxTexts.waitingHeading)).toBeNull();
+
+    fireEvent.click(within(await card('טופס 10')).getByRole('button', { name: /טופס 10/ }));
+    expect(
+      await within(topScreen()).findByRole('heading', { level: 2, name: outboxTexts.waitingHeading }),
+    ).toBeInTheDocument();
   });
 
   it('an item found while the screen is open joins the list', async () => {

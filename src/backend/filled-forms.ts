@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import type { Api } from '../../backend/api';
-import { keys, pagedQuery, queryClient, type Pages } from '../../backend/cache';
-import { asText } from '../../backend/client';
-import type { ItemRecord } from '../../backend/types';
-import { userStore } from '../../local/user-record';
-import { logError } from '../../platform/log';
+import { userStore } from '../local/user-record';
+import { logError } from '../platform/log';
+import type { Api } from './api';
+import { keys, pagedQuery, queryClient, type Pages } from './cache';
+import { asText } from './client';
+import type { ItemRecord } from './types';
 
 // Whether a form has been sent is the back end's "fill" in the resident's forms list, as the
 // answer cache keeps it on the device. An accepted send writes it there, so every card showing the
@@ -19,12 +19,15 @@ const FILLED_ONCE = 1;
 
 type FormPages = Pages<ItemRecord[]>;
 
-const TASK = keys.pipes({ id: '' })[0];
+/** What the forms list needs of the api; the outbox's api will do. */
+export type FormsApi = Pick<Api, 'getPipes'>;
+
+const TASK = keys.getPipes({ id: '' })[0];
 
 /** The resident's forms list, as the forms screen asks for it: everything in one page. */
-export const pipesPages = (api: Api, userId: unknown) =>
+export const pipesPages = (api: FormsApi, userId: unknown) =>
   pagedQuery<ItemRecord[]>(
-    keys.pipes({ id: userId }),
+    keys.getPipes({ id: userId }),
     null,
     () => api.getPipes(userId),
     () => true,
@@ -36,7 +39,7 @@ const noUser = (userId: unknown) => userId === undefined || userId === null || u
 /** The forms of the resident's kept list; undefined when none is kept. */
 function keptForms(userId: unknown): ItemRecord[] | undefined {
   if (noUser(userId)) return undefined;
-  const data = queryClient.getQueryData<FormPages>(keys.pipes({ id: userId }));
+  const data = queryClient.getQueryData<FormPages>(keys.getPipes({ id: userId }));
   return data?.pages.flatMap((page) => (page.kind === 'data' && Array.isArray(page.value) ? page.value : []));
 }
 
@@ -71,7 +74,7 @@ export function useIsFilled(record: ItemRecord): boolean {
  * still the back end's answer of then). False when no list is kept.
  */
 function writeFill(userId: unknown, formId: unknown): boolean {
-  const queryKey = keys.pipes({ id: userId });
+  const queryKey = keys.getPipes({ id: userId });
   const query = queryClient.getQueryCache().find<FormPages>({ queryKey, exact: true });
   const data = query?.state.data;
   if (!query || !data) return false;
@@ -98,7 +101,7 @@ function writeFill(userId: unknown, formId: unknown): boolean {
 
 /** Settles once no request for the resident's forms list is on its way. */
 function listSettled(userId: unknown): Promise<void> {
-  const queryKey = keys.pipes({ id: userId });
+  const queryKey = keys.getPipes({ id: userId });
   const busy = () => queryClient.isFetching({ queryKey, exact: true }) > 0;
   if (!busy()) return Promise.resolve();
   return new Promise((resolve) => {
@@ -112,10 +115,14 @@ function listSettled(userId: unknown): Promise<void> {
 
 /** On the device now: the app may be closed right after the send. */
 function keep(): Promise<void> {
-  return import('../../backend/persistence')
+  return import('./persistence')
     .then((m) => m.flushKeptAnswers())
     .catch((error: unknown) => logError(`The sent form could not be kept: ${String(error)}`));
 }
+
+// A mark under way, by resident and form: the form screen and the app's outbox both mark a form
+// the back end has accepted, and the second asks for nothing the first is already asking for.
+const marking = new Map<string, Promise<void>>();
 
 /**
  * The back end has accepted the form from this resident: "fill" goes into their kept forms list at
@@ -124,14 +131,27 @@ function keep(): Promise<void> {
  * was opened from a bookmark or from "מה חדש", whose check keeps no list), the list is asked for
  * and kept: the back end's own, with the form filled.
  */
-export async function markFormFilled(userId: unknown, formId: unknown, api?: Api): Promise<void> {
-  if (noUser(userId)) return;
+export function markFormFilled(userId: unknown, formId: unknown, api?: FormsApi): Promise<void> {
+  if (noUser(userId)) return Promise.resolve();
+  const key = JSON.stringify([asText(userId), asText(formId)]);
+  const under = marking.get(key);
+  if (under) {
+    // Written at once all the same: a list kept since the first call began shows it too.
+    writeFill(userId, formId);
+    return under;
+  }
+  const run = mark(userId, formId, api).finally(() => marking.delete(key));
+  marking.set(key, run);
+  return run;
+}
+
+async function mark(userId: unknown, formId: unknown, api: FormsApi | undefined): Promise<void> {
   const kept = writeFill(userId, formId);
   const askKept = () =>
     api ? queryClient.fetchInfiniteQuery(pipesPages(api, userId)).catch(() => undefined) : undefined;
   // Looked at now: a refresh may land while the mark is being written to the device.
   let coming: Promise<unknown> | undefined;
-  if (queryClient.isFetching({ queryKey: keys.pipes({ id: userId }), exact: true }) > 0) {
+  if (queryClient.isFetching({ queryKey: keys.getPipes({ id: userId }), exact: true }) > 0) {
     coming = listSettled(userId).then(() => (kept ? undefined : askKept()));
   } else if (!kept) {
     coming = askKept();
@@ -145,5 +165,5 @@ export async function markFormFilled(userId: unknown, formId: unknown, api?: Api
 /** The signed-in resident's forms, by id: for callers that have no user id at hand. */
 export const filledForms = {
   has: (id: unknown): boolean => isFormFilled({ id }),
-  mark: (id: unknown, api?: Api): Promise<void> => markFormFilled(userStore.get().id, id, api),
+  mark: (id: unknown, api?: FormsApi): Promise<void> => markFormFilled(userStore.get().id, id, api),
 };

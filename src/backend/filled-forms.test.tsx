@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
-import type { Api } from '../../backend/api';
-import { keys, queryClient, wipeAnswers, type Pages } from '../../backend/cache';
-import { ANSWERS_KEY, createAnswerPersister } from '../../backend/persister';
-import { restoreAndPersist } from '../../backend/persistence';
-import type { ItemRecord } from '../../backend/types';
-import { data, deferredAnswers } from '../../catalogue/testing';
-import { Favourite } from '../../local/favourite';
-import { resetStores } from '../../local/stores';
-import { userStore } from '../../local/user-record';
-import { fakeApi } from '../../test/fake-api';
-import { renderScreen } from '../../test/render';
-import { FavouritePage } from '../favourite/FavouritePage';
-import type { KeyValueStore } from '../../platform/idb-store';
-import { keepForms, keptFills } from '../pipe/testing';
-import { isFormFilled, markFormFilled, pipesPages, useIsFilled } from './filled';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { data, deferredAnswers } from '../catalogue/testing';
+import { resetStores } from '../local/stores';
+import { userStore } from '../local/user-record';
+import { keepForms, keptFills } from '../pages/pipe/testing';
+import type { KeyValueStore } from '../platform/idb-store';
+import { fakeApi } from '../test/fake-api';
+import type { Api } from './api';
+import { keys, queryClient, wipeAnswers, type Pages } from './cache';
+import { isFormFilled, markFormFilled, pipesPages, useIsFilled } from './filled-forms';
+import { ANSWERS_KEY, createAnswerPersister } from './persister';
+import { restoreAndPersist } from './persistence';
+import type { ItemRecord } from './types';
 
 const DANA = 42;
 const AVI = 43;
@@ -34,10 +31,10 @@ describe('an accepted send', () => {
 
     expect(keptFills(DANA)).toEqual({ '601': 1, '602': null, '603': 2 });
     expect(keptFills(AVI)).toEqual({ '601': null });
-    const query = queryClient.getQueryCache().find({ queryKey: keys.pipes({ id: DANA }), exact: true });
+    const query = queryClient.getQueryCache().find({ queryKey: keys.getPipes({ id: DANA }), exact: true });
     // Still the back end's answer of then: the offline notice and the age limit read its time.
     expect(query?.state.dataUpdatedAt).toBe(at);
-    const kept = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.pipes({ id: DANA }));
+    const kept = queryClient.getQueryData<Pages<ItemRecord[]>>(keys.getPipes({ id: DANA }));
     expect(kept?.pages[0].kind === 'data' && kept.pages[0].value[1]).toBe(other);
   });
 
@@ -91,6 +88,18 @@ describe('an accepted send', () => {
     expect(keptFills(DANA)).toEqual({ '601': 1, '602': null });
   });
 
+  it('marked twice at once (by the form and by the outbox) asks for the list once', async () => {
+    const getPipes = vi.fn<Api['getPipes']>(() => Promise.resolve(data([form(601), form(602)])));
+    const api = fakeApi({ getPipes });
+    // The outbox gives the resident's id as its requests send it: as text.
+    await Promise.all([markFormFilled(DANA, 601, api), markFormFilled(String(DANA), '601', api)]);
+    expect(getPipes).toHaveBeenCalledTimes(1);
+    expect(keptFills(DANA)).toEqual({ '601': 1, '602': null });
+    // Once settled, a later mark is a mark of its own.
+    await markFormFilled(DANA, 602, api);
+    expect(keptFills(DANA)).toEqual({ '601': 1, '602': 1 });
+  });
+
   it('reaches the device store at once, not after the delay of the other answers', async () => {
     const held = new Map<string, unknown>();
     const store: KeyValueStore = {
@@ -107,7 +116,7 @@ describe('an accepted send', () => {
         client: { clientState: { queries: { queryKey: unknown; state: { data: Pages<ItemRecord[]> } }[] } };
       };
       const pipes = stored.client.clientState.queries.find(
-        (q) => JSON.stringify(q.queryKey) === JSON.stringify(keys.pipes({ id: DANA })),
+        (q) => JSON.stringify(q.queryKey) === JSON.stringify(keys.getPipes({ id: DANA })),
       );
       expect(pipes?.state.data.pages).toEqual([{ kind: 'data', value: [form(601, 1)] }]);
     } finally {
@@ -141,16 +150,5 @@ describe('whether a form is filled', () => {
     expect(result.current).toBe(true);
     await act(() => wipeAnswers());
     expect(result.current).toBe(false);
-  });
-
-  it('a bookmarked copy from before the send shows sent on the favourites screen, and does not open', async () => {
-    Favourite.addToFavourite({ id: 601, type: 'pipes', favourite: 1, title: 'גזם', modified: '01.02.2026' });
-    keepForms(DANA, [form(601, 1)]);
-    renderScreen(<FavouritePage />, '/favourite');
-    const card = (await screen.findByText('גזם')).closest('[data-part="card"]') as HTMLElement;
-    expect(within(card).getByRole('img')).toHaveAccessibleName('הטופס נשלח');
-    fireEvent.click(within(card).getByRole('button', { name: /גזם/ }));
-    expect((await screen.findAllByText('This form has been filled')).length).toBeGreaterThan(0);
-    expect(document.querySelectorAll('.screen')).toHaveLength(1);
   });
 });
