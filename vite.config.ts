@@ -1,7 +1,6 @@
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import type { GenerateSWOptions } from 'workbox-build';
-import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 import { lingui } from '@lingui/vite-plugin';
 import { readSettings } from './src/backend/settings.ts';
@@ -87,8 +86,8 @@ const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 const pathOf = (...parts: string[]) => new RegExp(`[\\\\/]${parts.join('[\\\\/]')}$`);
 
 /** The chunks holding a module a pattern matches, with every chunk they import, entries aside. */
-function chunksWith(bundle: OutputBundle | undefined, patterns: RegExp[]): OutputChunk[] {
-  const found = new Map<string, OutputChunk>();
+function chunksWith(bundle: Rolldown.OutputBundle | undefined, patterns: RegExp[]): Rolldown.OutputChunk[] {
+  const found = new Map<string, Rolldown.OutputChunk>();
   const add = (name: string) => {
     const file = bundle?.[name];
     if (file?.type !== 'chunk' || file.isEntry || found.has(name)) return;

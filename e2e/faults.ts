@@ -14,7 +14,7 @@ export const APP_TIMEOUT_MS = 30_000;
  * How long the back end holds a stalled request: well past the app's time-out, so that only the
  * app's own timer (moved on with the fake clock) can end the wait.
  */
-export const STALL_HOLD_SECONDS = 240;
+const STALL_HOLD_SECONDS = 240;
 
 /** Addresses of one task's requests. */
 export const taskAddress = (task: Task): RegExp => new RegExp(`[?&]task=api\\.${task}&`);

@@ -1,13 +1,13 @@
 import Fastify, {
   LogController,
   type FastifyInstance,
+  type FastifyLoggerOptions,
   type FastifyPluginAsync,
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import type { DestinationStream } from 'pino';
 import { MEMORY } from './db/open';
 import { LIMITS, TIMEOUTS, type Timeouts } from './limits';
 import { redactUrl } from './lib/redact';
@@ -41,7 +41,7 @@ export interface AppOptions {
   /** Origins allowed by CORS (the app's web origin). */
   appOrigin?: string | string[];
   /** One log line a request; `{ stream }` sends the lines elsewhere (tests). Default off. */
-  logger?: boolean | { level?: string; stream?: DestinationStream };
+  logger?: boolean | { level?: string; stream?: FastifyLoggerOptions['stream'] };
   /** The clock, in milliseconds since the epoch. Default Date.now. */
   now?: () => number;
   /** Time-outs of the HTTP server; each one left out is the one of TIMEOUTS. */

@@ -11,20 +11,20 @@ const GREY = 0xe4;
 let png: Buffer | null = null;
 
 /** A 256×256 flat light-grey PNG. */
-export function tilePng(): Buffer {
+function tilePng(): Buffer {
   if (!png) png = encodePng(SIZE, SIZE, new Uint8Array(SIZE * SIZE * 3).fill(GREY));
   return png;
 }
 
 /** The tile template the app under test was built with (VITE_TILE_URL, as the build reads it). */
-export function builtTileUrl(): string {
+function builtTileUrl(): string {
   const url = loadEnv('production', process.cwd(), 'VITE_').VITE_TILE_URL;
   if (!url) throw new Error('VITE_TILE_URL is not set');
   return url;
 }
 
 /** Every address the template can give: {z}, {x}, {y}, {s} (subdomain) and {r} (retina) filled in. */
-export function tilePattern(template: string): RegExp {
+function tilePattern(template: string): RegExp {
   const escaped = template.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
   const source = escaped
     .replace(/\\\{[zxy]\\\}/g, '-?\\d+')

@@ -59,11 +59,12 @@ const STAND_IN = String.raw`(function () {
     box.setAttribute('data-video-id', this.videoId);
     box.setAttribute('data-player-vars', JSON.stringify(this.playerVars));
     box.style.cssText = 'display:flex;gap:8px;align-items:center;justify-content:center;background:#222;color:#fff;font:14px sans-serif';
-    box.lang = 'en';
+    // The frame's own page is English; the frame itself, and its name, stay in the host's language.
     box.dir = 'ltr';
     function button(label, action) {
       var b = document.createElement('button');
       b.type = 'button';
+      b.lang = 'en';
       b.textContent = label;
       b.style.cssText = 'min-width:48px;min-height:48px';
       b.addEventListener('click', action);

@@ -2,7 +2,9 @@
 // timings) CDP's 4× CPU slowdown. The start pages are timed apart, in start.ts.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import type { BenchRecord } from './fixture.ts';
+import { textIn } from './catalogue.ts';
 import { CHROMIUM_ARGS } from '../lib/chromium-args.ts';
+import { LANGUAGE_NAMES, type Language } from '../../src/i18n/languages.ts';
 
 export const SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
@@ -528,6 +530,209 @@ export async function reopenings(browser: Browser, appUrl: string, warm: Storage
       }
     }
     return { loaderFrames, openings };
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- switching the interface language ----
+
+/** Letters of each interface language's script; Latin is every language's (brands, "Save"). */
+const SCRIPT_OF: Readonly<Record<Language, string | null>> = {
+  he: '\\u0590-\\u05FF\\uFB1D-\\uFB4F',
+  ar: '\\u0600-\\u06FF\\u0750-\\u077F\\u08A0-\\u08FF\\uFB50-\\uFDFF\\uFE70-\\uFEFF',
+  ru: '\\u0400-\\u04FF',
+  en: null,
+};
+
+/** The letters no text of `language` holds: the other languages' scripts. */
+function foreignLetters(language: Language): string {
+  const others = (Object.keys(SCRIPT_OF) as Language[]).filter((l) => l !== language);
+  return `[${others.map((l) => SCRIPT_OF[l] ?? '').join('')}]`;
+}
+
+interface SwitchProbe {
+  /** The shown screen, and the language, heading and foreign letters of the frame waited for. */
+  screen: string;
+  language: Language;
+  heading: string;
+  foreign: string;
+}
+
+interface SwitchReading {
+  /** The select's change to the frame drawn with the new texts (read after its paint), ms. */
+  drawn: number;
+  /** To the moment the page's texts were all in the new language, ms. */
+  inPage: number;
+  /** To the arrival of the last script fetched after the change (the catalogue), ms; null when none. */
+  code: number | null;
+  /** Every script fetched after the change came through the app's worker. */
+  fromWorker: boolean;
+}
+
+/**
+ * In the page: from the next change of a select, waits for the shown screen to be in the
+ * probe's language (the page's lang, the screen's heading, and no text of the screen in another
+ * language's letters, blocks marked with another language aside) and for the frame that draws it.
+ * It watches the page's own changes, so nothing polls the thread being measured.
+ */
+function armSwitchProbe(probe: SwitchProbe): void {
+  const w = window as unknown as { __benchSwitch?: SwitchReading; __benchSwitchLeft?: () => string[] };
+  delete w.__benchSwitch;
+  const foreign = new RegExp(probe.foreign);
+  const leftovers = (): string[] => {
+    const shown = document.querySelector(probe.screen);
+    if (!shown) return ['(no screen shown)'];
+    const left: string[] = [];
+    const heading = shown.querySelector('h1')?.textContent?.trim() ?? '';
+    if (heading !== probe.heading) left.push(`heading "${heading}"`);
+    const walk = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
+    for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+      const marked = node.parentElement?.closest('[lang]')?.getAttribute('lang');
+      if (marked && marked !== probe.language) continue;
+      const text = node.textContent ?? '';
+      if (foreign.test(text)) left.push(text.trim());
+    }
+    return left;
+  };
+  w.__benchSwitchLeft = leftovers;
+  const onChange = (event: Event) => {
+    if (!(event.target instanceof HTMLSelectElement)) return;
+    window.removeEventListener('change', onChange, true);
+    const t0 = event.timeStamp;
+    const look = () => {
+      if (document.documentElement.lang !== probe.language || leftovers().length > 0) return;
+      watch.disconnect();
+      const inPage = performance.now() - t0;
+      // A task queued from the frame that draws the texts runs after that frame's paint.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime >= t0 && /\.m?js(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
+          w.__benchSwitch = {
+            drawn: performance.now() - t0,
+            inPage,
+            code: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) - t0 : null,
+            fromWorker: scripts.length > 0 && scripts.every((e) => e.workerStart > 0),
+          };
+        }, 0),
+      );
+    };
+    const watch = new MutationObserver(look);
+    watch.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['lang'],
+    });
+  };
+  window.addEventListener('change', onChange, true);
+}
+
+/** Waits until the page has fetched nothing new for half a second, its fonts in. */
+async function settled(page: Page): Promise<void> {
+  const state = () =>
+    page.evaluate(() => `${performance.getEntriesByType('resource').length} ${document.fonts.status}`);
+  let seen = await state();
+  const end = Date.now() + 15_000;
+  for (let quietSince = Date.now(); Date.now() - quietSince < 500 || !seen.endsWith(' loaded');) {
+    if (Date.now() > end) throw new Error(`the page did not settle (${seen})`);
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await state();
+    if (now !== seen) quietSince = Date.now();
+    seen = now;
+  }
+}
+
+export interface LanguageSwitch {
+  from: Language;
+  to: Language;
+  /** The first choice of the language in the page: its catalogue is fetched. */
+  first: boolean;
+  /** The select's change to the first frame drawn in the new language, ms. */
+  drawn: number;
+  /** The change to the texts all in the page, ms. */
+  inPage: number;
+  /** The change to the catalogue's arrival, ms; null when nothing was fetched. */
+  code: number | null;
+  /** The catalogue came from the app's worker (its files kept on the device), not the network. */
+  fromWorker: boolean;
+}
+
+/**
+ * A signed-in resident on the profile switches the interface language with its picker, in the
+ * order given and then back to Hebrew and once more to the first: each language of `order` is
+ * chosen for the first time in the page (its catalogue fetched), the last two were loaded before.
+ */
+export async function languageSwitches(
+  browser: Browser,
+  appUrl: string,
+  storageState: StorageState,
+  order: readonly Exclude<Language, 'he'>[],
+): Promise<LanguageSwitch[]> {
+  const phone = await openPhone(browser, { storageState });
+  try {
+    const { page } = phone;
+    await page.goto(appUrl);
+    const dash = page.locator(`${TOP}[data-route="/dash"]`);
+    await dash.getByRole('heading', { level: 1, name: textIn('he', 'dash.heading') }).waitFor();
+    await page.waitForLoadState('networkidle');
+    await dash.getByRole('button', { name: textIn('he', 'app.bottom.user'), exact: true }).tap();
+    const profile = page.locator(`${TOP}[data-route="/user"]`);
+    // Found by its label, which is in the language shown.
+    const picker = (language: Language) =>
+      profile.getByRole('combobox', { name: textIn(language, 'i18n.language') });
+    await picker('he').waitFor();
+    // A returning resident's page is the worker's, which keeps the app's files: the catalogues
+    // come from it, and its first download does not run beside the timed switches. A build with
+    // no worker goes on after the wait, its catalogues from the network.
+    await page
+      .waitForFunction(() => navigator.serviceWorker?.controller, undefined, { timeout: 15_000 })
+      .catch(() => undefined);
+    await settled(page);
+    // Playwright's helper script is compiled in the page at its first wait for a condition; done
+    // now, that work stays out of the timed switches.
+    await page.waitForFunction(() => true);
+
+    const switches: LanguageSwitch[] = [];
+    const chosen = new Set<Language>(['he']);
+    let from: Language = 'he';
+    for (const to of [...order, 'he' as const, order[0]]) {
+      const heading = textIn(to, 'user.heading');
+      await page.evaluate(armSwitchProbe, {
+        screen: `${TOP}[data-route="/user"]`,
+        language: to,
+        heading,
+        foreign: foreignLetters(to),
+      });
+      await picker(from).selectOption(to);
+      const reading = await page
+        .waitForFunction(
+          () => (window as unknown as { __benchSwitch?: SwitchReading }).__benchSwitch,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        )
+        .then((h) => h.jsonValue() as Promise<SwitchReading>)
+        .catch(async (error: unknown) => {
+          const left = await page.evaluate(() =>
+            (window as unknown as { __benchSwitchLeft: () => string[] }).__benchSwitchLeft(),
+          );
+          throw new Error(
+            `the profile did not turn to ${LANGUAGE_NAMES[to]} (${String(error).split('\n')[0]}); still showing: ${left
+              .slice(0, 5)
+              .join(' | ')}`,
+          );
+        });
+      switches.push({ from, to, first: !chosen.has(to), ...reading });
+      chosen.add(to);
+      from = to;
+      await settled(page);
+    }
+    return switches;
   } finally {
     await phone.close();
   }

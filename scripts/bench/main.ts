@@ -12,12 +12,14 @@ import { buildApp, buildFloor } from './build.ts';
 import {
   appList,
   floorListFrames,
+  languageSwitches,
   launchBrowser,
   newsCycles,
   reopenings,
   signedInState,
   warmState,
   SLOWDOWN,
+  type LanguageSwitch,
   type Scroll,
 } from './browser.ts';
 import { launchStartBrowser, measureStart, type StartLoad } from './start.ts';
@@ -56,6 +58,8 @@ const REPS = {
   start: quick ? 3 : 5,
   dash: quick ? 3 : 9,
   tap: quick ? 3 : 5,
+  // Pages; each chooses the three other languages once, then two that it has loaded.
+  languages: quick ? 1 : 3,
   scroll: quick ? 2 : 4,
   cycles: 30,
 };
@@ -228,6 +232,20 @@ async function main(): Promise<number> {
     for (let i = 0; i < REPS.tap; i++) {
       taps.push((await appList(browser, appServer.url, state, records, false)).firstCard);
     }
+    // Each page takes the three in another order, so each is chosen first, second and third.
+    const NEW_LANGUAGES = ['ar', 'ru', 'en'] as const;
+    const switches: LanguageSwitch[] = [];
+    let switchFailure: string | null = null;
+    try {
+      for (let i = 0; i < REPS.languages; i++) {
+        const order = NEW_LANGUAGES.map((_, k) => NEW_LANGUAGES[(i + k) % NEW_LANGUAGES.length]);
+        switches.push(...(await languageSwitches(browser, appServer.url, state, order)));
+      }
+    } catch (error) {
+      // The other figures still stand; this one reads as not measured, with the reason.
+      switchFailure = error instanceof Error ? error.message : String(error);
+      console.log(`  the language switch could not be timed: ${switchFailure}`);
+    }
     const cycles = await newsCycles(browser, appServer.url, api.url, state, REPS.cycles);
     await browser.close();
     browser = null;
@@ -371,6 +389,7 @@ async function main(): Promise<number> {
         budget: { kind: 'absolute-at-most', limit: 300 },
         note: `runs ${ms(taps)}`,
       },
+      ...switchFigures(switches, switchFailure),
       {
         label: `Scrolling 1,000 cards to the end: p95 frame (${REPS.scroll} runs, unpaced)`,
         unit: 'ms',
@@ -431,6 +450,45 @@ async function main(): Promise<number> {
     for (const close of closers.reverse()) await close().catch(() => undefined);
     if (!map) rmSync(work, { recursive: true, force: true });
   }
+}
+
+/**
+ * The language switch: to a language first chosen in the page (its catalogue fetched), the
+ * figure with the budget, and to one loaded before, under it.
+ */
+function switchFigures(switches: readonly LanguageSwitch[], failure: string | null): Figure[] {
+  const budget = { kind: 'absolute-at-most', limit: 300 } as const;
+  const first = switches.filter((s) => s.first);
+  const again = switches.filter((s) => !s.first);
+  const runs = (list: readonly LanguageSwitch[]) =>
+    list.map((s) => `${s.from}→${s.to} ${Math.round(s.drawn)}`).join(', ');
+  const mid = (list: readonly LanguageSwitch[], key: 'drawn' | 'inPage') =>
+    list.length ? median(list.map((s) => s[key])) : null;
+  const fetched = first.flatMap((s) => (s.code === null ? [] : [s.code]));
+  const chunk = fetched.length
+    ? `${formatValue(median(fetched), 'ms')} (${first.filter((s) => s.fromWorker).length} of ${first.length} from the app's worker)`
+    : 'none fetched';
+  return [
+    {
+      label: `Language switch → first frame drawn in the new language (median of ${first.length})`,
+      unit: 'ms',
+      app: failure === null ? mid(first, 'drawn') : null,
+      budget,
+      note:
+        failure ??
+        `on the profile with its picker, each a first choice in the page: runs ${runs(first)}; medians: texts in the page ${formatValue(mid(first, 'inPage'), 'ms')}, the catalogue's chunk ${chunk}`,
+    },
+    {
+      label: `  to a language loaded before in the page (median of ${again.length})`,
+      unit: 'ms',
+      app: failure === null ? mid(again, 'drawn') : null,
+      budget,
+      note:
+        failure === null
+          ? `runs ${runs(again)}; median: texts in the page ${formatValue(mid(again, 'inPage'), 'ms')}`
+          : undefined,
+    },
+  ];
 }
 
 function report(figures: Figure[], began: number): number {

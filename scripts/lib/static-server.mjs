@@ -36,7 +36,7 @@ async function gzipped(file, mtimeMs) {
 }
 
 /** The video player's scripts, frames and poster pictures come from these. */
-export const YOUTUBE_ORIGINS = [
+const YOUTUBE_ORIGINS = [
   'https://www.youtube.com',
   'https://www.youtube-nocookie.com',
   'https://i.ytimg.com',
@@ -67,7 +67,7 @@ export function cspOrigin(address) {
  * The page may run only its own scripts and the video player's, and reach only the back end, the
  * tiles and the video service. Styles allow inline: emotion writes its rules into style tags.
  */
-export function contentSecurityPolicy({ backendOrigin, tileOrigins }) {
+function contentSecurityPolicy({ backendOrigin, tileOrigins }) {
   const backend = cspOrigin(backendOrigin);
   const tiles = [tileOrigins].flat().map(cspOrigin);
   const directives = {

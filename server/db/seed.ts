@@ -33,7 +33,7 @@ const CONTENT: [table: string, rows: readonly object[]][] = [
 ];
 
 /** Changes whenever the content changes, so an older database is brought up to date. */
-export const SEED_VERSION = createHash('sha256').update(JSON.stringify(CONTENT)).digest('hex').slice(0, 16);
+const SEED_VERSION = createHash('sha256').update(JSON.stringify(CONTENT)).digest('hex').slice(0, 16);
 
 /**
  * Writes the demo content. Idempotent: rows are upserted by id, and nothing is done when the

@@ -25,7 +25,7 @@ declare module 'fastify' {
  * The test-only fault switch: the board of faults, the content added for a scope, and the requests
  * it holds without an answer.
  */
-export class FaultSwitch {
+class FaultSwitch {
   readonly board = new FaultBoard();
   readonly content = new ContentBoard();
   private readonly held = new Set<Socket>();

@@ -4,7 +4,7 @@ import { monthsFromNow, parseMonth } from '../lib/calendar';
 import { answer, NOTHING, wholeNumber } from '../tasks';
 
 /** The category button that brings back every event. */
-export const ALL_CATEGORIES = { id: 0, cat_name: 'הכל' };
+const ALL_CATEGORIES = { id: 0, cat_name: 'הכל' };
 
 async function eventsTasks(app: FastifyInstance) {
   const { events } = app.repos;

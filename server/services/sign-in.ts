@@ -8,7 +8,7 @@ export const CODE_LIFETIME_MS = 10 * 60_000;
 export const RESEND_AFTER_MS = 30_000;
 export const MAX_WRONG_TRIES = 5;
 
-export const SIGN_IN_TEXTS = {
+const SIGN_IN_TEXTS = {
   badAddress: 'כתובת הדוא”ל אינה תקינה. יש לבדוק אותה ולנסות שוב.',
   tooSoon: (seconds: number) => `כבר נשלח קוד לכתובת הזו. אפשר לבקש קוד חדש בעוד ${seconds} שניות.`,
   noCode: 'לא נשלח קוד לכתובת הזו. יש לבקש קוד חדש.',
@@ -24,7 +24,7 @@ export type SignInRefusal = { error: string };
 const ADDRESS = /^[^\s@"(),:;<>[\]\\]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 
 /** The address a code is filed under (trimmed, lower case), or null when it is not plausible. */
-export function normaliseAddress(text: string): string | null {
+function normaliseAddress(text: string): string | null {
   const address = text.trim().toLowerCase();
   return address.length <= 254 && ADDRESS.test(address) ? address : null;
 }
@@ -73,5 +73,3 @@ export function signInService(deps: { repos: Repositories; mailer: CodeMailer; c
     },
   };
 }
-
-export type SignInService = ReturnType<typeof signInService>;

@@ -13,7 +13,7 @@ export const CONTENT_TASKS = ['getArticles', 'getEvents', 'getPipes'] as const;
 export type ContentTask = (typeof CONTENT_TASKS)[number];
 
 /** Enough for any journey; a larger body is refused. */
-export const MAX_ADDED = 20;
+const MAX_ADDED = 20;
 
 export type AddedRecord = Record<string, unknown> & { id: number | string };
 

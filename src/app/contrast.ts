@@ -1,7 +1,7 @@
 // WCAG 2 contrast between two colours, for the tokens' tests and the high-contrast table.
 
 /** [r, g, b, a] of "#RGB", "#RRGGBB" or "rgba(r, g, b, a)"; null for anything else. */
-export function parseColour(text: string): [number, number, number, number] | null {
+function parseColour(text: string): [number, number, number, number] | null {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(text.trim());
   if (hex) {
     const h = hex[1].length === 3 ? [...hex[1]].map((c) => c + c).join('') : hex[1];

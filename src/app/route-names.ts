@@ -32,10 +32,10 @@ export const FAVOURITES_ROUTE: RouteName = '/favourite';
 export const WHATSNEW_ROUTE: RouteName = '/whatsnew';
 
 /** The profile, opened from the bottom bar. */
-export const PROFILE_ROUTE: RouteName = '/user';
+const PROFILE_ROUTE: RouteName = '/user';
 
 /** Screens whose lists carry favourite marks: coming back from the favourites builds them anew. */
-export const RENEWED_AFTER_FAVOURITES: ReadonlySet<RouteName> = new Set(['/news', '/pipes', '/events']);
+const RENEWED_AFTER_FAVOURITES: ReadonlySet<RouteName> = new Set(['/news', '/pipes', '/events']);
 
 /**
  * Whether the screen that opened `closed` on top is replaced by a new screen of its own route when

@@ -1,5 +1,6 @@
 import { api, preloadApi } from '../backend/lazy-api';
-import { AppData, KEY_PAGE } from '../local/appdata';
+import { KEY_PAGE } from '../local/appdata';
+import { storage } from '../local/storage';
 import { askBannersEarly } from '../pages/dash/early-banners';
 import { readAhead } from '../platform/idb-store';
 import { logError } from '../platform/log';
@@ -9,15 +10,19 @@ import { logError } from '../platform/log';
 // (the web), a signed-in start asks for the dashboard's code and the answers kept on the device
 // now, so they arrive while that library is evaluated instead of after it.
 
-/** What the stored page reads, or the reason it could not be read. */
+const peeked = storage.peek(KEY_PAGE);
+
+/** The stored page; null when there is none, or it could not be read. */
 function readPage(): Promise<string | null> {
-  const now = AppData.peekData(KEY_PAGE);
-  if (now !== undefined) return Promise.resolve(now);
-  return AppData.getData(KEY_PAGE).catch((error: unknown) => {
-    // The sign-in screen reads it again and shows its form if it still cannot.
-    logError(`The start page could not be read: ${String(error)}`);
-    return null;
-  });
+  if (peeked) return Promise.resolve(peeked.value ?? null);
+  return storage.get(KEY_PAGE).then(
+    (page) => page ?? null,
+    (error: unknown) => {
+      // The sign-in screen reads it again and shows its form if it still cannot.
+      logError(`The start page could not be read: ${String(error)}`);
+      return null;
+    },
+  );
 }
 
 /**
@@ -39,12 +44,11 @@ function askDashboard(): Promise<unknown> {
   return Promise.all([code, restored]);
 }
 
-const peeked = AppData.peekData(KEY_PAGE);
 /** The stored page could be read at once, and it is the dashboard. */
-export const dashboardFirst = peeked === '/dash';
+export const dashboardFirst = peeked?.value === '/dash';
 let dashboard: Promise<unknown> | null = dashboardFirst ? askDashboard() : null;
 
-/** The page stored at the last sign-in ("null" when there is none, null when it cannot be read). */
+/** The page stored at the last sign-in; null when there is none, or it cannot be read. */
 export const startPage: Promise<string | null> = readPage();
 
 /** Settles once the dashboard can be drawn from what was kept (asked for now if not yet). */

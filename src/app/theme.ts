@@ -26,10 +26,10 @@ declare module '@mui/material/styles' {
   }
 }
 
-export const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 // The right-to-left plugin flips every physical side it is given: a left-to-right interface has a
 // cache of its own without it (and its own class names, so the two never mix).
-export const ltrCache = createCache({ key: 'ltr', stylisPlugins: [prefixer] });
+const ltrCache = createCache({ key: 'ltr', stylisPlugins: [prefixer] });
 
 /** The styles' cache of an interface direction. */
 export const cacheFor = (direction: Direction): EmotionCache => (direction === 'rtl' ? rtlCache : ltrCache);
@@ -38,7 +38,7 @@ export const cacheFor = (direction: Direction): EmotionCache => (direction === '
 const LIBRARY_TEXTS: Readonly<Record<Language, Localization>> = { he: heIL, ar: arEG, ru: ruRU, en: enUS };
 
 /** The library's theme made from one set of token colours, in a language and its direction. */
-export function makeTheme(colours: Colours, language: Language = 'he'): Theme {
+function makeTheme(colours: Colours, language: Language = 'he'): Theme {
   return createTheme(
     {
       direction: directionOf(language),

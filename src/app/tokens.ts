@@ -181,7 +181,7 @@ const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase(
 export const colourVar = (name: ColourName) => `--${kebab(name)}`;
 export const radiusVar = (name: RadiusName) => `--radius-${kebab(name)}`;
 export const sizeVar = (name: SizeName) => `--size-${kebab(name)}`;
-export const shadowVar = (name: ShadowName) => `--shadow-${kebab(name)}`;
+const shadowVar = (name: ShadowName) => `--shadow-${kebab(name)}`;
 
 const refer = <K extends string>(names: readonly K[], toVar: (n: K) => string) =>
   Object.fromEntries(names.map((n) => [n, `var(${toVar(n)})`])) as Record<K, string>;
@@ -195,15 +195,12 @@ export const radius = refer(Object.keys(radii) as RadiusName[], radiusVar);
 export const size = refer(Object.keys(sizes) as SizeName[], sizeVar);
 export const shadow = refer(Object.keys(shadows) as ShadowName[], shadowVar);
 
-/** The literal values, where a value must be known in script (the map's pin, the signature pen). */
-export const ACCENT = standardColours.accent;
-
 /**
  * The drawn pictures of inactive bottom-bar entries are as light as the labels beside them; the
  * high-contrast view darkens them as it darkens the labels.
  */
-export const INACTIVE_PICTURE_FILTER = { standard: 'none', more: 'brightness(0.5)' } as const;
-export const INACTIVE_PICTURE_VAR = '--filter-inactive-picture';
+const INACTIVE_PICTURE_FILTER = { standard: 'none', more: 'brightness(0.5)' } as const;
+const INACTIVE_PICTURE_VAR = '--filter-inactive-picture';
 
 const declarations = (colours: Colours, filter: string) =>
   (Object.keys(colours) as ColourName[])

@@ -10,7 +10,7 @@ import {
 import { apiName, TASK_NAMES, TASKS, type ApiName, type TaskEntry, type TaskName, type Tasks } from './tasks';
 
 export { MultipartRequest };
-export type { Answer, SendResult, TaskRequest };
+export type { Answer, SendResult };
 export type { EventsAnswer } from './tasks';
 
 type AnswerOf<E> = E extends { answer: (value: unknown) => infer T } ? Exclude<T, undefined> : never;

@@ -14,6 +14,7 @@ import {
 import type { Answer, Api, EventsAnswer } from './api';
 import type { Failure } from './client';
 import { READ_TASKS, TASKS, type ReadTaskName, type Tasks } from './tasks';
+import { registerStore } from '../local/stores';
 import { logError } from '../platform/log';
 import { onConnectionChange } from '../platform/network';
 
@@ -269,3 +270,6 @@ export async function wipeAnswers(): Promise<void> {
   const { removeKeptAnswers } = await import('./persistence');
   await removeKeptAnswers();
 }
+
+// The answers of one resident are never the next one's. A restart finds them as the device keeps them.
+registerStore((reason) => (reason === 'restart' ? undefined : wipeAnswers()));

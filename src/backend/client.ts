@@ -33,7 +33,7 @@ export type SendResult = { kind: 'sent' } | { kind: 'failure'; failure: Failure 
 
 export type { FormFields };
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface ClientOptions {
   timeoutMs?: number;
@@ -224,6 +224,5 @@ export class MultipartRequest implements TaskRequest {
 /** The app's client, on the deployment's back end. */
 export const backend = new BackendClient(backendConfig);
 
-export const taskUrl = (task: TaskName): string => backend.taskUrl(task);
 export const pictureUrl = (path: unknown): string => backend.pictureUrl(path);
 export const mediaUrl = (fileName: unknown): string => backend.mediaUrl(fileName);

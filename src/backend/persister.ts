@@ -7,7 +7,7 @@ import type { KeyValueStore } from '../platform/idb-store';
 export const ANSWERS_KEY = 'answers';
 export const MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /** About 5 MB of serialised answers. */
-export const BUDGET_CHARS = 5_000_000;
+const BUDGET_CHARS = 5_000_000;
 
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
@@ -38,7 +38,7 @@ function isQuery(value: unknown): value is DehydratedQuery {
 }
 
 /** The stored value read back, or an error: anything else than what `persistClient` writes is damage. */
-export function parseStored(text: unknown): Stored {
+function parseStored(text: unknown): Stored {
   if (typeof text !== 'string') throw new Error('the kept answers are not text');
   const value: unknown = JSON.parse(text);
   if (!isRecord(value) || !isRecord(value.client) || !isRecord(value.usedAt)) {

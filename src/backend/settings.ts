@@ -12,7 +12,7 @@ export type SettingsEnv = Record<string, string | undefined>;
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
 
-export const CONTACT_SETTING = 'VITE_ACCESSIBILITY_CONTACT';
+const CONTACT_SETTING = 'VITE_ACCESSIBILITY_CONTACT';
 // One plain address: no name, no "mailto:", no second address, a domain with a dot.
 const EMAIL = /^[^\s@,;:<>()"]+@[^\s@,;:<>()"]+\.[^\s@,;:<>()".]+$/;
 

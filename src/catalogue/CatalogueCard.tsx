@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigator';
 import { useDetailsScreen } from '../app/section';
-import { colour, theme, TOUCH_TARGET } from '../app/theme';
+import { colour, theme } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
 import { CachedImage } from '../controls/CachedImage';
@@ -20,8 +20,6 @@ import './catalogue.css';
  * measures it once and never moves the rows after it.
  */
 export const CARD_ROW_HEIGHT = 72;
-/** The bookmark's column: a full touch target (the drawn toggle column is 35 px). */
-export const TOGGLE_WIDTH = TOUCH_TARGET;
 
 /** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
 export type CardGround = 'white' | 'paper';

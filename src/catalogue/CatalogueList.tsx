@@ -20,7 +20,7 @@ import './catalogue.css';
 
 export const CARD_GAP = 15;
 /** The scroll listener asks for the next page within this distance of the list's end. */
-export const NEAR_END_PX = 200;
+const NEAR_END_PX = 200;
 
 export interface ScrollMetrics {
   scrollHeight: number;
@@ -77,7 +77,7 @@ const Row = memo(function Row({ Card, record }: { Card: ComponentType<CardProps>
  * list the resident's place) when a refresh brings records in front of it; a second record of the
  * same id gets a key of its own; a record without an id, its place.
  */
-export function rowKeys(items: readonly ItemRecord[]): string[] {
+function rowKeys(items: readonly ItemRecord[]): string[] {
   const used = new Set<string>();
   const repeats = new Map<string, number>();
   return items.map((record, index) => {
@@ -134,7 +134,7 @@ export function CatalogueList({
 }
 
 /** Cards drawn at first by a list laid out whole, and added each time the reader nears its end. */
-export const FULL_LIST_STEP = 40;
+const FULL_LIST_STEP = 40;
 
 /**
  * The whole list inside the screen's own scrolling area (businesses, events). It is drawn in

@@ -21,7 +21,7 @@ const hasPicturePath = (record: ItemRecord) =>
   typeof record.images === 'string' || typeof record.images === 'number';
 
 /** `_image`: the record's picture as wide as the screen; a low white band when it has none. */
-export function PictureBand({ record, height }: { record: ItemRecord; height: number }) {
+function PictureBand({ record, height }: { record: ItemRecord; height: number }) {
   const noPicture = record.images === '';
   return (
     <Box

@@ -2,17 +2,7 @@
 // step, title, card and what a tap opens; it never copies any of this. The details screens' frame
 // is imported from './DetailsFrame' itself: a list loads without it (and its HTML sanitiser).
 export { CatalogueScreen, CatalogueBody, CatalogueFailed, type CatalogueSection } from './CatalogueScreen';
-export {
-  CatalogueList,
-  EmptyText,
-  listOf,
-  isNearEnd,
-  CARD_GAP,
-  NEAR_END_PX,
-  type CardProps,
-  type CatalogueListProps,
-  type ListOptions,
-} from './CatalogueList';
+export { EmptyText, listOf, CARD_GAP, type CardProps, type CatalogueListProps } from './CatalogueList';
 export {
   CatalogueCard,
   CardShell,
@@ -23,10 +13,6 @@ export {
   useCardFavourite,
   useOpenDetails,
   CARD_ROW_HEIGHT,
-  type CardGround,
-  type CardLine,
-  type CatalogueCardProps,
-  type ToggleIcon,
 } from './CatalogueCard';
 export { setFavouriteFor, type SetFavourite } from './favourites';
 export { textOf, hasValue } from '../local/record-text';

@@ -3,7 +3,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { Answer } from '../backend/api';
 
 /** A phone's body box: 915 − 183. */
-export const BODY_BOX = 732;
+const BODY_BOX = 732;
 
 /**
  * jsdom lays nothing out. For the test's duration, the catalogue's scroll box reports the body

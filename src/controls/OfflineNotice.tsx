@@ -11,7 +11,7 @@ const two = (n: number) => String(n).padStart(2, '0');
  * connection; otherwise the back end failed or its answer could not be read, "לא ניתן לרענן כעת · …".
  * The time is day.month hour:minute in every language, in Western digits.
  */
-export function noticeText(shownAt: number, connected: boolean, t: Translate = translate): string {
+function noticeText(shownAt: number, connected: boolean, t: Translate = translate): string {
   const d = new Date(shownAt);
   const when = `${d.getDate()}.${d.getMonth() + 1} ${two(d.getHours())}:${two(d.getMinutes())}`;
   return t(connected ? texts.unreachable : texts.offline, { when });

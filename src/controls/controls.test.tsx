@@ -10,7 +10,7 @@ import { Input, isFilled } from './Input';
 import { SwitchCaseWidget } from './SwitchCaseWidget';
 import { FIRST_LIST_KEY, newListKey } from './list-key';
 import { hideSnack, showSnack, SNACK_MS } from './snack';
-import { langOf } from './lang';
+import { langOf, writtenLangOf } from './lang';
 import { texts } from './texts';
 
 let press: () => boolean;
@@ -270,6 +270,23 @@ describe('language of a text', () => {
     [null, undefined],
   ])('%j → %j', (text, lang) => {
     expect(langOf(text)).toBe(lang);
+  });
+});
+
+describe('language of a text the resident wrote', () => {
+  it.each([
+    ['נגה', 'he'],
+    ['Дана', 'ru'],
+    ['دانة', 'ar'],
+    ['Dana', 'en'],
+    // By the first letter of the three scripts: a Latin word around it changes nothing.
+    ['Dana דנה', 'he'],
+    ['Дана دانة', 'ru'],
+    ['12 34', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j → %j', (text, lang) => {
+    expect(writtenLangOf(text)).toBe(lang);
   });
 });
 

@@ -12,3 +12,21 @@ export function langOf(text: unknown): 'en' | undefined {
   const s = String(text);
   return LATIN.test(s) && !OTHER_SCRIPTS.test(s) ? 'en' : undefined;
 }
+
+const LETTERS: ReadonlyArray<readonly ['he' | 'ar' | 'ru', RegExp]> = [
+  ['he', /[\u0590-\u05FF\uFB1D-\uFB4F]/],
+  ['ar', /[\u0600-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFF]/],
+  ['ru', /[\u0400-\u04FF]/],
+];
+
+/**
+ * The language of a text the resident wrote (their name), which may be in any interface
+ * language's letters: the script of its first Hebrew, Arabic or Cyrillic letter, "en" for Latin
+ * letters alone, nothing without letters.
+ */
+export function writtenLangOf(text: unknown): 'he' | 'ar' | 'ru' | 'en' | undefined {
+  if (typeof text !== 'string') return undefined;
+  const first = text.search(OTHER_SCRIPTS);
+  if (first < 0) return langOf(text);
+  return LETTERS.find(([, letters]) => letters.test(text[first]))?.[0];
+}

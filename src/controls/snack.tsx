@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { colour } from '../app/tokens';
 import { isText, useT, type Text } from '../i18n';
+import { createStore } from '../local/stores';
 import { langOf } from './lang';
 import { texts } from './texts';
 import './snack.css';
@@ -22,33 +23,22 @@ const COLOURS: Record<SnackTone, string> = {
 };
 export const SNACK_MS = 4000;
 
-let current: SnackMessage | null = null;
+// Ids go on across resets: the host shows only messages sent since it was mounted.
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  listeners.forEach((l) => l());
-}
+// A sign-out takes the message of the resident who left with it.
+const shown = createStore<SnackMessage | null>({ initial: null });
 
 /**
  * Shows a message at the bottom of the screen for 4 seconds; a newer message replaces an older one.
  * A text in Latin letters only is marked English unless `lang` says otherwise.
  */
 export function showSnack(text: Text | string, tone: SnackTone, lang?: string): void {
-  current = { id: nextId++, text, tone, lang };
-  emit();
+  shown.set({ id: nextId++, text, tone, lang });
 }
 
 export function hideSnack(id?: number): void {
-  if (current && (id === undefined || current.id === id)) {
-    current = null;
-    emit();
-  }
-}
-
-function subscribe(l: () => void) {
-  listeners.add(l);
-  return () => listeners.delete(l);
+  const current = shown.get();
+  if (current && (id === undefined || current.id === id)) shown.set(null);
 }
 
 interface Hold {
@@ -64,11 +54,7 @@ interface Hold {
  * close button is always there.
  */
 export function SnackHost() {
-  const latest = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const latest = useSyncExternalStore(shown.subscribe, shown.get, shown.get);
   const t = useT();
   // Shows what is sent while it is mounted (one host for the app's whole run).
   const [since] = useState(() => nextId);

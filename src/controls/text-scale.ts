@@ -1,57 +1,39 @@
 import { useSyncExternalStore } from 'react';
+import { createStore } from '../local/stores';
 
-/**
- * The reader's text size as a factor of the default 16 px root size (1 at 100 %, 2 at 200 %).
- * Android's WebView carries the system font scale into the root font size, which may change
- * while the app runs; one probe 1rem wide tells of every change.
- */
-let scale = 1;
-let probe: HTMLElement | null = null;
-let observer: ResizeObserver | null = null;
-const listeners = new Set<() => void>();
-
+/** The reader's text size as a factor of the default 16 px root size (1 at 100 %, 2 at 200 %). */
 function read(): number {
   if (typeof document === 'undefined') return 1;
   const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(px) && px > 0 ? px / 16 : 1;
 }
 
-function update() {
-  const next = read();
-  if (next === scale) return;
-  scale = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  if (listeners.size === 1 && typeof ResizeObserver !== 'undefined' && typeof document !== 'undefined') {
-    probe = document.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
-    probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0';
-    document.body.appendChild(probe);
-    observer = new ResizeObserver(update);
-    observer.observe(probe);
-  }
+/**
+ * Android's WebView carries the system font scale into the root font size, which may change while
+ * the app runs; one probe 1rem wide tells of every change while anyone reads the scale.
+ */
+function watchSize(): () => void {
+  const update = () => scale.set(read());
   // Read once when the first reader comes; the probe tells of every change after that.
-  if (listeners.size === 1) update();
+  update();
+  if (typeof ResizeObserver === 'undefined' || typeof document === 'undefined') return () => undefined;
+  const probe = document.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0';
+  document.body.appendChild(probe);
+  const observer = new ResizeObserver(update);
+  observer.observe(probe);
   return () => {
-    listeners.delete(listener);
-    if (listeners.size === 0) {
-      observer?.disconnect();
-      probe?.remove();
-      observer = null;
-      probe = null;
-    }
+    observer.disconnect();
+    probe.remove();
   };
 }
 
+// The phone's own setting: a sign-out leaves it as it is.
+const scale = createStore<number>({ initial: 1, watch: watchSize, phoneSetting: true });
+
 export function useTextScale(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => scale,
-    () => 1,
-  );
+  return useSyncExternalStore(scale.subscribe, scale.get, () => 1);
 }
 
 /**
@@ -63,7 +45,7 @@ export function scaledLines(lines: number, textScale: number): number {
 }
 
 /** Styles that cut a text after `lines` lines with an ellipsis. */
-export function lineClamp(lines: number) {
+function lineClamp(lines: number) {
   return {
     display: '-webkit-box',
     WebkitLineClamp: lines,

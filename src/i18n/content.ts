@@ -5,7 +5,7 @@ import { langOf } from '../controls/lang';
 // with Hebrew rules and it stays right to left inside a left-to-right interface.
 
 /** The city's content's language. */
-export const CONTENT_LANGUAGE = 'he';
+const CONTENT_LANGUAGE = 'he';
 
 /** The attributes of a block of content from the back end (an article's HTML, a card's text). */
 export const CONTENT_BLOCK = { lang: CONTENT_LANGUAGE, dir: 'rtl' } as const;

@@ -1,8 +1,5 @@
-import { currentLanguage, useLanguage } from './language';
-import { directionOf, type Direction, type Language } from './languages';
-
-/** Whether the interface runs right to left: Hebrew and Arabic. */
-export const isRtl = (language: Language = currentLanguage()): boolean => directionOf(language) === 'rtl';
+import { useLanguage } from './language';
+import { directionOf, type Direction } from './languages';
 
 /** The interface direction; the component is drawn again when the language changes it. */
 export function useDirection(): Direction {

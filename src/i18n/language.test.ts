@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { AppData, KEY_LANGUAGE } from '../local/appdata';
+import { KEY_LANGUAGE } from '../local/appdata';
 import { resetStores } from '../local/stores';
 import { logError } from '../platform/log';
 import { chooseLanguage, currentLanguage, startLanguage, useLanguage } from './language';
@@ -85,8 +85,9 @@ describe("the resident's choice", () => {
   it('outlives a sign-out: the erase and the stores reset keep it, on the page and the device', async () => {
     phone.language = 'he-IL';
     await chooseLanguage('ru');
-    await AppData.Clear();
-    resetStores();
+    phone.stored.set('user', '{"id":1}');
+    await resetStores('sign-out').removed;
+    expect(phone.stored.has('user')).toBe(false);
     expect(currentLanguage()).toBe('ru');
     expect(page()).toEqual(['ru', 'ltr']);
     expect(phone.stored.get(KEY_LANGUAGE)).toBe('ru');

@@ -1,53 +1,58 @@
 import { useSyncExternalStore } from 'react';
-import { AppData, KEY_LANGUAGE, NOTHING_STORED } from '../local/appdata';
+import { KEY_LANGUAGE } from '../local/appdata';
+import { storage } from '../local/storage';
+import { createStore } from '../local/stores';
 import { deviceLanguage, deviceLanguageNow } from '../platform/device-language';
 import { logError } from '../platform/log';
 import { activateCatalogue, loadCatalogue } from './catalogues';
-import { DEFAULT_LANGUAGE, directionOf, isLanguage, languageOfTag, type Language } from './languages';
+import { DEFAULT_LANGUAGE, directionOf, languageOfTag, type Language } from './languages';
 // The rules that follow the page's direction, in the start page's sheet with this store.
 import './direction.css';
 
 // The interface language: one owner, the page's <html lang dir> and the active catalogue follow
 // it. The choice is the phone's, not the resident's, like the contrast: it is kept under
 // "language" and sign-out's erase leaves it (AppData.Clear), and the store keeps showing it. With
-// no choice stored, the app follows the phone's language when it is one of the four.
+// no choice stored, the app follows the phone's language when it is one of the four. A new run
+// starts in Hebrew until `startLanguage` has read them.
 
-let shown: Language = DEFAULT_LANGUAGE;
-// The latest request wins: a catalogue that arrives after a later choice is not shown.
-let latest = 0;
-const listeners = new Set<() => void>();
-
-function show(language: Language): void {
+function showOnPage(language: Language): void {
   activateCatalogue(language);
   const root = document.documentElement;
   root.lang = language;
   root.dir = directionOf(language);
-  if (language === shown) return;
-  shown = language;
-  listeners.forEach((l) => l());
 }
 
-/** The stored choice, else the phone's language when it is one of the four, else Hebrew. */
-export function startingLanguage(stored: string, phone: string | null): Language {
-  return isLanguage(stored) ? stored : (languageOfTag(phone) ?? DEFAULT_LANGUAGE);
-}
+// The latest request wins: a catalogue that arrives after a later choice is not shown.
+let latest = 0;
+
+const shown = createStore<Language>({
+  initial: DEFAULT_LANGUAGE,
+  onSet: showOnPage,
+  phoneSetting: true,
+  onReset: (reason) => {
+    // A catalogue asked for in the run before is not shown.
+    if (reason === 'new-device') latest++;
+  },
+});
+
+/** With no choice stored: the phone's language when it is one of the four, else Hebrew. */
+const fromPhone = (phone: string | null): Language => languageOfTag(phone) ?? DEFAULT_LANGUAGE;
 
 /** The starting language without waiting where both can be read so (the web); null otherwise. */
 function startingLanguageNow(): Language | null {
-  const stored = AppData.peekData(KEY_LANGUAGE);
+  const stored = storage.peek(KEY_LANGUAGE);
   if (stored === undefined) return null;
-  if (isLanguage(stored)) return stored;
+  if (stored.value) return stored.value;
   const phone = deviceLanguageNow();
-  return phone === null ? null : startingLanguage(stored, phone);
+  return phone === null ? null : fromPhone(phone);
 }
 
 async function startingLanguageLater(): Promise<Language> {
-  const stored = await AppData.getData(KEY_LANGUAGE).catch((error: unknown) => {
+  const stored = await storage.get(KEY_LANGUAGE).catch((error: unknown) => {
     logError(`The language setting could not be read: ${String(error)}`);
-    return NOTHING_STORED;
+    return undefined;
   });
-  if (isLanguage(stored)) return stored;
-  return startingLanguage(stored, await deviceLanguage());
+  return stored ?? fromPhone(await deviceLanguage());
 }
 
 /** The longest the first frame waits for a language's catalogue; it is drawn in Hebrew after that. */
@@ -62,7 +67,7 @@ export function startLanguage(): Promise<void> {
   const now = startingLanguageNow();
   const shownWhenReady = (now ? Promise.resolve(now) : startingLanguageLater()).then(async (language) => {
     await loadCatalogue(language);
-    if (ticket === latest) show(language);
+    if (ticket === latest) shown.set(language);
   });
   const failed = shownWhenReady.catch((error: unknown) =>
     logError(`The language's texts could not be loaded: ${String(error)}`),
@@ -81,27 +86,16 @@ export async function chooseLanguage(language: Language): Promise<void> {
   const ticket = ++latest;
   await loadCatalogue(language);
   if (ticket !== latest) return;
-  show(language);
-  await AppData.saveData(KEY_LANGUAGE, language).catch((error: unknown) =>
-    logError(`The language setting could not be kept: ${String(error)}`),
-  );
+  shown.set(language);
+  await storage
+    .set(KEY_LANGUAGE, language)
+    .catch((error: unknown) => logError(`The language setting could not be kept: ${String(error)}`));
 }
 
 /** The interface language now, for code outside React. */
-export const currentLanguage = (): Language => shown;
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const currentLanguage = (): Language => shown.get();
 
 /** The interface language; a component that reads it is drawn again when it changes. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribe, currentLanguage);
-}
-
-/** For the test set-up: Hebrew, as a run starts on a device with nothing stored. */
-export function resetLanguageForTests(): void {
-  latest++;
-  show(DEFAULT_LANGUAGE);
+  return useSyncExternalStore(shown.subscribe, currentLanguage);
 }

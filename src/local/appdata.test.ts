@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData, KEY_CONTRAST, KEY_FAVOURITE, KEY_LANGUAGE, KEY_PAGE, KEY_USER } from './appdata';
+import { resetStores, type ResetReason } from './stores';
 
 // The device store behind the adapter, with every call held until the test lets it finish.
 const device = vi.hoisted(() => {
@@ -187,6 +188,36 @@ describe('AppData', () => {
       device.loadAll.mockImplementationOnce(() => Promise.reject(new Error('storage disabled')));
       expect(AppData.peekData(KEY_PAGE)).toBeUndefined();
       await expect(AppData.getData(KEY_PAGE)).rejects.toThrow('storage disabled');
+    });
+  });
+
+  describe('the reset of the stores', () => {
+    it("at a sign-out erases the resident's values at once, and has the device's erased once it settles", async () => {
+      device.stored.set(KEY_USER, '{"id":1}');
+      device.stored.set(KEY_LANGUAGE, 'ar');
+      await read(KEY_USER);
+      const { removed } = resetStores('sign-out');
+      expect(AppData.peekData(KEY_USER)).toBe('null');
+      const settled = vi.fn();
+      void removed.then(settled);
+      await new Promise((r) => setTimeout(r, 0));
+      // The device's erase is still held.
+      expect(settled).not.toHaveBeenCalled();
+      await device.finish();
+      await removed;
+      expect([...device.stored]).toEqual([[KEY_LANGUAGE, 'ar']]);
+    });
+
+    it.each<[ResetReason, string]>([
+      // The copy stays: it is what the device holds once the writes issued have landed.
+      ['restart', '{"id":1}'],
+      ['new-device', 'null'],
+    ])('at a %s reads %j, the device having been emptied behind the copy', async (reason, seen) => {
+      device.stored.set(KEY_USER, '{"id":1}');
+      await read(KEY_USER);
+      device.stored.clear();
+      resetStores(reason);
+      expect(await read(KEY_USER)).toBe(seen);
     });
   });
 });

@@ -1,4 +1,5 @@
 import * as preferences from '../platform/preferences';
+import { registerStore } from './stores';
 
 /** The app's stored values. */
 export const KEY_USER = 'user';
@@ -90,8 +91,17 @@ function onDevice(write: () => Promise<void>): Promise<void> {
   return done;
 }
 
-/** The one door to the device's preferences. A failure of the device store reaches the caller unchanged. */
+/**
+ * The device's preferences as texts, under the keys above. Read and written through the typed
+ * storage (storage.ts), which knows what each text holds. A failure of the device store reaches
+ * the caller unchanged.
+ */
 export class AppData {
+  /** Settles once the device's values are in memory: a change issued after it applies at once. */
+  static load(): Promise<void> {
+    return ensureLoaded();
+  }
+
   /** The text stored under `key`, or "null" when it holds nothing. */
   static async getData(key: string): Promise<string> {
     await ensureLoaded();
@@ -146,11 +156,18 @@ export class AppData {
   }
 }
 
-/** For tests: forget the in-memory copy, as at the start of a run. */
-export function resetAppDataForTests(): void {
+/** Forgets the in-memory copy, as at the start of a run: the device's store is read anew. */
+function forgetCopy(): void {
   copy = new Map();
   loaded = false;
   loading = null;
   issuedBeforeLoad = [];
   deviceQueue = Promise.resolve();
 }
+
+// A sign-out erases the resident's values. A restart keeps the copy: it is what the device holds
+// once the writes issued have landed, which a read of the device now might not yet see.
+registerStore((reason) => {
+  if (reason === 'sign-out') return AppData.Clear();
+  if (reason === 'new-device') forgetCopy();
+});

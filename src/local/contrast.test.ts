@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { AppData, KEY_CONTRAST, resetAppDataForTests } from './appdata';
+import { AppData, KEY_CONTRAST } from './appdata';
 import { applyStoredContrast, contrastStore, useHighContrast } from './contrast';
 
 /** A system whose contrast setting is `more`, and that can change it while the app runs. */
@@ -18,10 +18,7 @@ function systemContrast(more: boolean) {
   };
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  resetAppDataForTests();
-});
+afterEach(() => vi.unstubAllGlobals());
 
 const root = () => document.documentElement;
 

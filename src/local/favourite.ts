@@ -1,6 +1,7 @@
-import { AppData, NOTHING_STORED, KEY_FAVOURITE } from './appdata';
-import { isRecord, type ItemRecord } from '../backend/types';
+import { AppData, KEY_FAVOURITE } from './appdata';
+import type { ItemRecord } from '../backend/types';
 import { logError } from '../platform/log';
+import { storage } from './storage';
 
 /**
  * Bookmarks, kept on the device only: the preference "favourite" holds a JSON array of whole
@@ -28,17 +29,15 @@ export class Favourite {
       logError(`Favourite not stored: the record cannot be written as JSON (${String(error)})`);
       return;
     }
-    AppData.update(KEY_FAVOURITE, (text) => JSON.stringify(toggled(readList(text), snapshot))).catch(
-      (error: unknown) => logError(`Favourites not written to the device: ${String(error)}`),
-    );
+    storage
+      .update(KEY_FAVOURITE, (list) => toggled(list ?? [], snapshot))
+      .catch((error: unknown) => logError(`Favourites not written to the device: ${String(error)}`));
   }
 
   /** The "id" of every stored record of `type`, in stored order. */
   static async getFavourite(type: string): Promise<unknown[]> {
-    const list = readList(await Favourite.getFavouriteInner());
-    return list
-      .filter((item): item is ItemRecord => isRecord(item) && item.type === type)
-      .map((item) => item.id);
+    const list = await Favourite.getFavouriteItems();
+    return list.filter((item) => item.type === type).map((item) => item.id);
   }
 
   /**
@@ -46,29 +45,16 @@ export class Favourite {
    * so the favourites screen gets its empty store without a failure to catch.
    */
   static async getFavouriteItems(): Promise<ItemRecord[]> {
-    return readList(await Favourite.getFavouriteInner()).filter(isRecord);
+    return [...((await storage.get(KEY_FAVOURITE)) ?? [])];
   }
 }
 
-/** "null" and "" are the empty store; so is a text that is not a JSON array, which is logged. */
-function readList(text: string): unknown[] {
-  if (text === NOTHING_STORED || text === '') return [];
-  try {
-    const decoded: unknown = JSON.parse(text);
-    if (Array.isArray(decoded)) return decoded;
-  } catch {
-    // logged below
-  }
-  logError(`Stored favourites are not a JSON array; read as none: ${JSON.stringify(text.slice(0, 80))}`);
-  return [];
-}
-
-export function toggled(list: readonly unknown[], record: ItemRecord): unknown[] {
+export function toggled(list: readonly ItemRecord[], record: ItemRecord): ItemRecord[] {
   // A match needs both: ids repeat across kinds (news 7 and event 7 are different records).
   // Values of different kinds never match: the text "5" is not the number 5.
   let position = -1;
   list.forEach((item, index) => {
-    if (isRecord(item) && item.id === record.id && item.type === record.type) position = index;
+    if (item.id === record.id && item.type === record.type) position = index;
   });
   if (position < 0) return [...list, record];
   return list.filter((_, index) => index !== position);

@@ -1,27 +1,20 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { isRecord, type ItemRecord } from '../backend/types';
+import type { ItemRecord } from '../backend/types';
 import { logError } from '../platform/log';
 import { Favourite, toggled } from './favourite';
-import { registerStore } from './stores';
+import { createStore } from './stores';
 
 /**
  * The one owner of the bookmarks while the app runs: the stored records, loaded once, changed
  * only by `toggle`, and read by every card and details screen through `useIsFavourite`. Records
- * from the back end are never changed in place; the store keeps its own copies.
+ * from the back end are never changed in place; the store keeps its own copies. Every read and
+ * every change gives a new array, so a snapshot made of `isLoaded` and `items` changes with it.
  */
-export type FavouritesListener = () => void;
-
-let items: readonly ItemRecord[] = [];
-let loaded = false;
-let loading: Promise<void> | null = null;
-// A read begun before a reset must not publish the list of the resident who left.
-let run = 0;
-const listeners = new Set<FavouritesListener>();
-
-function publish(next: readonly ItemRecord[]): void {
-  items = next;
-  listeners.forEach((listener) => listener());
-}
+const stored = createStore<readonly ItemRecord[]>({
+  initial: [],
+  read: () => Favourite.getFavouriteItems(),
+  readFailure: 'Favourites could not be read',
+});
 
 function snapshotOf(record: ItemRecord, typeKey: string): ItemRecord | null {
   try {
@@ -33,41 +26,26 @@ function snapshotOf(record: ItemRecord, typeKey: string): ItemRecord | null {
 }
 
 export const favourites = {
-  subscribe(listener: FavouritesListener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: stored.subscribe,
 
   /** The stored records in stored order (a new array after every change). */
-  items: (): readonly ItemRecord[] => items,
+  items: stored.get,
 
-  isLoaded: (): boolean => loaded,
+  isLoaded: stored.isLoaded,
 
   /** Reads the device's list once per run; later calls share the first read. */
-  load(): Promise<void> {
-    const begun = run;
-    loading ??= Favourite.getFavouriteItems().then(
-      (stored) => {
-        if (begun !== run) return;
-        loaded = true;
-        publish(stored);
-      },
-      (error: unknown) => {
-        if (begun !== run) return;
-        loading = null;
-        logError(`Favourites could not be read: ${String(error)}`);
-      },
-    );
-    return loading;
-  },
+  load: stored.load,
 
   has(typeKey: string, id: unknown): boolean {
-    return items.some((item) => item.id === id && item.type === typeKey);
+    return stored.get().some((item) => item.id === id && item.type === typeKey);
   },
 
   /** The ids of the stored records of one kind, in stored order. */
   ids(typeKey: string): unknown[] {
-    return items.filter((item) => item.type === typeKey).map((item) => item.id);
+    return stored
+      .get()
+      .filter((item) => item.type === typeKey)
+      .map((item) => item.id);
   },
 
   /**
@@ -78,15 +56,9 @@ export const favourites = {
     const snapshot = snapshotOf(record, typeKey);
     if (!snapshot) return;
     Favourite.addToFavourite(snapshot);
-    if (loaded) {
-      publish(toggled(items, snapshot).filter(isRecord));
-      return;
-    }
-    // Not read yet: the device's copy already holds the change, so read it after the first load.
-    void favourites
-      .load()
-      .then(() => Favourite.getFavouriteItems())
-      .then(publish, (error: unknown) => logError(`Favourites could not be read: ${String(error)}`));
+    if (stored.isLoaded()) stored.set(toggled(stored.get(), snapshot));
+    // Not read yet: the device's copy already holds the change, and a read issued now sees it.
+    else void stored.reload();
   },
 };
 
@@ -101,11 +73,3 @@ export function useFavouriteItems(): readonly ItemRecord[] {
   useEffect(() => void favourites.load(), []);
   return useSyncExternalStore(favourites.subscribe, favourites.items);
 }
-
-// As at the start of a run: the next read finds the device's list (empty after a sign-out).
-registerStore(() => {
-  run++;
-  loaded = false;
-  loading = null;
-  publish([]);
-});

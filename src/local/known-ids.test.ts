@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { AppData, KEY_KNOWN, resetAppDataForTests } from './appdata';
+import { describe, expect, it } from 'vitest';
+import { AppData, KEY_KNOWN } from './appdata';
 import {
   changeKnown,
   KNOWN_BOUND,
@@ -114,8 +114,6 @@ describe('the bound on the stored list', () => {
 });
 
 describe('the stored value', () => {
-  beforeEach(() => resetAppDataForTests());
-
   it.each([
     ['nothing stored', 'null'],
     ['not JSON', '{['],

@@ -1,50 +1,26 @@
 import { logError } from '../platform/log';
-import { AppData, KEY_KNOWN } from './appdata';
+import { KEY_KNOWN } from './appdata';
+import {
+  decodeStored,
+  KNOWN_KINDS,
+  storage,
+  type KnownBook,
+  type KnownEntry,
+  type KnownKind,
+} from './storage';
 
 // Which news articles, events and forms the resident has already been shown by "מה חדש", kept on
 // the device per user. Ids are kept as their decimal text: the back end may send 7 or "7".
 
-export type KnownKind = 'news' | 'events' | 'pipes';
-export const KNOWN_KINDS: readonly KnownKind[] = ['news', 'events', 'pipes'];
+export { KNOWN_KINDS, type KnownBook, type KnownEntry, type KnownKind };
 
 /** Ids kept per kind and user, most recently seen first; the oldest go beyond this. */
 export const KNOWN_BOUND = 100;
 /** Users kept on one device, the latest first (sign-out erases them all anyway). */
 export const KNOWN_USERS = 4;
 
-export interface KnownEntry {
-  user: string;
-  /** A kind absent here has never been read for this user: its first read makes everything known. */
-  kinds: Partial<Record<KnownKind, readonly string[]>>;
-}
-
-/** The stored value: one entry per user, the latest first. */
-export type KnownBook = readonly KnownEntry[];
-
-const isKind = (value: string): value is KnownKind => (KNOWN_KINDS as readonly string[]).includes(value);
-
 /** The stored text as a book; nothing stored, or a damaged value, is the empty book. */
-export function parseKnown(text: string): KnownBook {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  const book: KnownEntry[] = [];
-  for (const entry of value as unknown[]) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { user, kinds } = entry as { user?: unknown; kinds?: unknown };
-    if (typeof user !== 'string' || typeof kinds !== 'object' || kinds === null) continue;
-    const read: KnownEntry['kinds'] = {};
-    for (const [kind, ids] of Object.entries(kinds)) {
-      if (isKind(kind) && Array.isArray(ids)) read[kind] = ids.filter((id) => typeof id === 'string');
-    }
-    book.push({ user, kinds: read });
-  }
-  return book.slice(0, KNOWN_USERS);
-}
+export const parseKnown = (text: string): KnownBook => decodeStored(KEY_KNOWN, text) ?? [];
 
 /** The key an id is known by. */
 export const idKey = (id: unknown): string =>
@@ -95,12 +71,12 @@ export async function changeKnown<T>(
   change: (book: KnownBook) => { book: KnownBook; result: T },
 ): Promise<T> {
   // Loaded first, so that the update below applies at once and its result is here to hand back.
-  await AppData.getData(KEY_KNOWN);
+  await storage.loaded();
   const holder: { result?: { value: T } } = {};
-  const written = AppData.update(KEY_KNOWN, (text) => {
-    const next = change(parseKnown(text));
+  const written = storage.update(KEY_KNOWN, (stored) => {
+    const next = change(stored ?? []);
     holder.result = { value: next.result };
-    return JSON.stringify(next.book);
+    return next.book;
   });
   // The in-memory copy has the change at once; a device that refuses the write loses it at the next run.
   written.catch((error: unknown) => logError(`The known ids could not be stored: ${String(error)}`));

@@ -125,6 +125,5 @@ export function wipeOutbox(): Promise<void> {
 }
 
 // Sign-out and the tests' set-up: nothing of the resident who left stays, here or on the device.
-registerStore(() => {
-  active?.wipe().catch((error: unknown) => logError(`The outbox could not be wiped: ${String(error)}`));
-});
+// A restart finds the entries on the device (app/outbox-start.ts starts a new outbox).
+registerStore((reason) => (reason === 'restart' ? undefined : wipeOutbox()));

@@ -33,7 +33,7 @@ export interface OutboxClock {
   later(run: () => void, ms: number): () => void;
 }
 
-export const systemClock: OutboxClock = {
+const systemClock: OutboxClock = {
   now: () => Date.now(),
   later: (run, ms) => {
     const timer = setTimeout(run, ms);

@@ -117,7 +117,7 @@ describe('startOutbox', () => {
     p.signIn(DANA);
     expect(outboxHandle.getSnapshot()).toHaveLength(1);
 
-    resetStores();
+    resetStores('sign-out');
     await vi.waitFor(() => expect(storage.kept.size).toBe(0));
     expect(outboxHandle.getSnapshot()).toEqual([]);
     await wipeOutbox();

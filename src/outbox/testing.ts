@@ -6,7 +6,7 @@ import { multipartParts, startTestServer, type Received, type Reply } from '../b
 import { httpPost, type FilePart, type HttpPost } from '../platform/http';
 import type { OutboxApi, OutboxClock } from './outbox';
 
-export const KEY = 'Abc123Def456Ghi';
+const KEY = 'Abc123Def456Ghi';
 export const DANA = '12';
 export const AVI = '34';
 export const FORM_ID = '5';

@@ -1,5 +1,5 @@
 import { currentLanguage, defineTexts, FORMAT_LOCALE, translate, type Language, type Text } from '../i18n';
-import type { OutboxKind, OutboxState } from './entry';
+import type { OutboxKind } from './entry';
 
 export const outboxTexts = defineTexts('outbox', {
   /** A form or quiz sent with no answer: the heading of its waiting view, and its card's line. */
@@ -94,5 +94,3 @@ export const texts = readNow({
   signOutAnyway: outboxTexts.signOutAnyway,
   stay: outboxTexts.stay,
 });
-
-export const stateTexts: Readonly<Record<OutboxState, string>> = readNow(outboxTexts.state);

@@ -4,7 +4,7 @@ import { isNativePlatform } from './native';
  * Deep links name a route: "#/news" on the web, and on Android the app's own scheme,
  * e.g. "velmora://open/news" (the intent filter in AndroidManifest.xml).
  */
-export const APP_SCHEME = 'velmora';
+const APP_SCHEME = 'velmora';
 
 /** The route path a link asks for ("/news"), or null when it names none. */
 export function routeOfLink(link: string): string | null {

@@ -34,10 +34,10 @@ export interface PostOptions {
 /** Rejects on a transport failure (no connection, certificate, abort); any status is an answer. */
 export type HttpPost = (url: string, body: RequestBody, options?: PostOptions) => Promise<HttpAnswer>;
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** Percent-encodes names and values from their UTF-8 bytes, keeping the order. */
-export function encodeForm(fields: FormFields): string {
+function encodeForm(fields: FormFields): string {
   const params = new URLSearchParams();
   for (const [name, value] of fields) params.append(name, value);
   return params.toString();
@@ -49,7 +49,7 @@ const utf8 = new TextEncoder();
  * The multipart/form-data body: text fields first, then file parts, each in the order given.
  * Written here rather than by FormData so the bytes are the same in every browser and in tests.
  */
-export function encodeMultipart(
+function encodeMultipart(
   fields: FormFields,
   files: readonly FilePart[],
   boundary: string,

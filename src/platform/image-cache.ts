@@ -7,6 +7,7 @@
  * also kept on the device (`PictureStore`), so a later start shows it without a request.
  */
 
+import { registerStore } from '../local/stores';
 import { devicePictureStore, type PictureStore } from './picture-store';
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\])$/i;
@@ -59,7 +60,7 @@ function afterPaint(start: () => void): void {
 }
 
 /** Pictures up to this size are read whole, without progress reports on the way. */
-export const READ_WHOLE_UP_TO = 16 * 1024;
+const READ_WHOLE_UP_TO = 16 * 1024;
 
 /** About a long list's worth of pictures: enough that scrolling back finds them all. */
 export const PICTURE_CAPACITY = 200;
@@ -307,3 +308,6 @@ export class PictureCache {
 
 /** The run's pictures, kept on the device too. */
 export const pictures = new PictureCache(PICTURE_CAPACITY, devicePictureStore());
+
+// None of the resident's pictures stays, here or on the device. A restart finds them on the device.
+registerStore((reason) => (reason === 'restart' ? pictures.reset() : pictures.wipe()));

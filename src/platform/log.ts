@@ -3,7 +3,3 @@
 export function logError(message: string): void {
   console.error(message);
 }
-
-export function logInfo(message: string): void {
-  console.info(message);
-}

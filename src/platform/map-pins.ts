@@ -37,11 +37,11 @@ export function pinKey(position: LatLng): string {
   return `${position.lat},${position.lng}`;
 }
 
-export function samePosition(a: LatLng, b: LatLng): boolean {
+function samePosition(a: LatLng, b: LatLng): boolean {
   return a.lat === b.lat && a.lng === b.lng;
 }
 
-export function pinOf(record: ItemRecord): Pin | null {
+function pinOf(record: ItemRecord): Pin | null {
   const position = positionOf(record);
   if (!position) return null;
   return { position, title: typeof record.title === 'string' ? record.title : '' };

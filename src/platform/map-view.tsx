@@ -38,16 +38,16 @@ export interface MapViewProps {
   ref?: Ref<MapViewHandle>;
 }
 
-export const MIN_ZOOM = 2;
-export const MAX_ZOOM = 19;
-export const START_ZOOM = 2;
+const MIN_ZOOM = 2;
+const MAX_ZOOM = 19;
+const START_ZOOM = 2;
 const WORLD: L.LatLngBoundsExpression = [
   [-85, -180],
   [85, 180],
 ];
 
 // OpenStreetMap's tile policy: the credit is shown on the map and leads to its copyright page.
-export const ATTRIBUTION =
+const ATTRIBUTION =
   '<a href="https://www.openstreetmap.org/copyright" lang="en">© OpenStreetMap contributors</a>';
 
 const PIN_SIZE = 35;

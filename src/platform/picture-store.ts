@@ -2,8 +2,8 @@
 // origin, so it is there), in memory where it is not. Bounded by count and bytes; the least
 // recently used picture goes first.
 
-export const PICTURE_LIMIT = 400;
-export const PICTURE_BYTES = 40 * 1024 * 1024;
+const PICTURE_LIMIT = 400;
+const PICTURE_BYTES = 40 * 1024 * 1024;
 export const PICTURE_CACHE_NAME = 'velmora-pictures';
 /** The index of the kept pictures, stored beside them under an address no picture has. */
 const INDEX_ADDRESS = 'https://velmora.invalid/picture-index';

@@ -4,8 +4,8 @@ import { standardColours } from '../app/tokens';
 
 // Load this module lazily (React.lazy / import()): the drawing library stays out of the start bundle.
 
-export const PEN_COLOR = standardColours.accent;
-export const PEN_WIDTH_PX = 5;
+const PEN_COLOR = standardColours.accent;
+const PEN_WIDTH_PX = 5;
 const BACKGROUND = standardColours.surface;
 
 // The library's widths are radii of the dots a stroke is made of, so half the line's width;

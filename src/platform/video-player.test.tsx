@@ -123,6 +123,19 @@ describe('VideoPlayer', () => {
     expect(FakePlayer.made[0].playVideo).not.toHaveBeenCalled();
   });
 
+  it("speaks the interface language it was made in, and names its frame in the title's own", async () => {
+    installYT();
+    const { rerender } = show({ title: 'מסע של בקבוק', titleLang: 'he', language: 'ru' });
+    await vi.waitFor(() => expect(FakePlayer.made).toHaveLength(1));
+    expect(FakePlayer.made[0].options.playerVars).toEqual({ ...PLAYER_VARS, hl: 'ru' });
+    expect(screen.getByTitle('מסע של בקבוק').closest('[lang]')).toHaveAttribute('lang', 'he');
+    // A switch of the interface does not start the video again.
+    rerender(
+      <VideoPlayer videoId="dQw4w9WgXcQ" {...texts} title="מסע של בקבוק" titleLang="he" language="en" />,
+    );
+    expect(FakePlayer.made).toHaveLength(1);
+  });
+
   it('shows the offline message when the script cannot load, and tries again for the next player', async () => {
     const first = show();
     await act(async () => apiScripts()[0].dispatchEvent(new Event('error')));

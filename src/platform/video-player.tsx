@@ -50,6 +50,10 @@ export interface VideoPlayerProps {
   videoId: string | null;
   /** The frame's accessible name. */
   title: string;
+  /** The language of `title` when it is not the interface's (a lesson's title is the city's, Hebrew). */
+  titleLang?: string;
+  /** The interface language, for the player's own controls and menus (YouTube's "hl"). */
+  language?: string;
   noVideoText: string;
   /** Shown when the YouTube script cannot be loaded (no connection). */
   offlineText: string;
@@ -66,7 +70,7 @@ export interface VideoPlayerProps {
 
 /** A YouTube video in a 16:9 box, or a message in its place. */
 export function VideoPlayer(props: VideoPlayerProps) {
-  const { videoId, title, noVideoText, offlineText, ref, style } = props;
+  const { videoId, title, titleLang, noVideoText, offlineText, ref, style } = props;
   const hostRef = useRef<HTMLDivElement>(null);
   const playerRef = useRef<YTPlayer | null>(null);
   const callbacks = useRef(props);
@@ -105,11 +109,13 @@ export function VideoPlayer(props: VideoPlayerProps) {
         // The API replaces the element it is given; React keeps the host, the API owns its child.
         const target = document.createElement('div');
         host.replaceChildren(target);
+        // The controls speak the language the player was made in: a switch does not restart the video.
+        const { language } = callbacks.current;
         player = new YT.Player(target, {
           videoId,
           width: '100%',
           height: '100%',
-          playerVars: PLAYER_VARS,
+          playerVars: language ? { ...PLAYER_VARS, hl: language } : PLAYER_VARS,
           events: {
             onReady: () => {
               if (!active) return;
@@ -204,8 +210,10 @@ export function VideoPlayer(props: VideoPlayerProps) {
           }}
         />
       )}
+      {/* The frame's name is read in its own language; the frame's page carries its own. */}
       <Box
         ref={hostRef}
+        lang={titleLang}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -2,11 +2,12 @@ import { useNavigator, useScreen } from '../app/navigator';
 import { FAVOURITES_ROUTE, type RouteName } from '../app/route-names';
 import { images } from './images';
 import { texts } from './texts';
-import { useT } from '../i18n';
+import { useLanguage, useT } from '../i18n';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
 import { Bell } from '../pages/whatsnew/Bell';
 import { BackButton } from '../controls/BackButton';
+import { writtenLangOf } from '../controls/lang';
 import { BarIcon } from './bar-icons';
 import { openOnTop } from './open-on-top';
 import '../controls/round-button.css';
@@ -29,6 +30,10 @@ export function Header({ onMenu }: HeaderProps) {
   const screen = useScreen();
   const userRecord = useUserRecord();
   const t = useT();
+  const language = useLanguage();
+  const name = textOf(userRecord, 'name');
+  // The resident's name is in the letters they typed it in, read with that language's rules.
+  const nameLang = writtenLangOf(name);
 
   const openFavourites = () => openOnTop(nav, screen, FAVOURITES_ROUTE);
 
@@ -61,7 +66,7 @@ export function Header({ onMenu }: HeaderProps) {
         {/* The lines wrap rather than cut: at a large text size the bar grows to hold them. */}
         <div className="app-header__lines">
           <p data-testid="header-name" className="app-header__name">
-            {textOf(userRecord, 'name')}
+            <bdi lang={nameLang === language ? undefined : nameLang}>{name}</bdi>
           </p>
           <p className="app-header__subtitle">{t(texts.subtitle)}</p>
         </div>

@@ -10,9 +10,9 @@ import './shell.css';
  * at the default text size. The content area takes whatever the chrome leaves, so at a larger
  * text size, where the chrome grows with its labels, it is shorter.
  */
-export const TITLED_CHROME = 183;
+const TITLED_CHROME = 183;
 /** The same without a title row (dashboard, map). */
-export const PLAIN_CHROME = 146;
+const PLAIN_CHROME = 146;
 const TITLE_ROW_HEIGHT = TITLED_CHROME - HEADER_HEIGHT - BOTTOM_MENU_HEIGHT;
 /** The plain variant leaves this strip between the content area and the bottom bar. */
 const PLAIN_STRIP = PLAIN_CHROME - HEADER_HEIGHT - BOTTOM_MENU_HEIGHT;

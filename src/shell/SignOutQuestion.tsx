@@ -23,7 +23,7 @@ export interface SignOutQuestionProps {
  * "יש פריטים שטרם נשלחו…": asked before a sign-out that would remove writes still waiting. The
  * focus starts on "הישאר", the choice that loses nothing; Escape and a tap outside stay too.
  */
-export function SignOutQuestion({ open, onStay, onLeave }: SignOutQuestionProps) {
+function SignOutQuestion({ open, onStay, onLeave }: SignOutQuestionProps) {
   const questionId = useId();
   const t = useT();
   return (

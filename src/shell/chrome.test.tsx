@@ -15,7 +15,7 @@ import { drawerEntries } from '../app/section';
 import { SECTIONS } from '../app/sections';
 import { EXIT_TITLE } from './NavBar';
 import { ScreenFrame } from './ScreenFrame';
-import { hebrewOf } from '../i18n';
+import { chooseLanguage, hebrewOf, type Language } from '../i18n';
 import { texts as shellTexts } from './texts';
 
 const texts = hebrewOf(shellTexts);
@@ -318,6 +318,22 @@ describe('for every reader', () => {
 });
 
 describe('header name', () => {
+  it.each([
+    ['he', 'דנה כהן', null],
+    ['he', 'Dana', 'en'],
+    ['en', 'דנה כהן', 'he'],
+    ['ru', 'Дана', null],
+    ['ar', 'Дана', 'ru'],
+  ])('in %s, "%s" is marked %s, isolated from the bar around it', async (language, stored, lang) => {
+    await act(() => chooseLanguage(language as Language));
+    void AppData.saveData(KEY_USER, JSON.stringify({ id: 4, name: stored }));
+    renderRoutes(allRoutes, '/news');
+    const name = await within(screen.getByTestId('header-name')).findByText(stored);
+    expect(name.tagName).toBe('BDI');
+    if (lang) expect(name).toHaveAttribute('lang', lang);
+    else expect(name).not.toHaveAttribute('lang');
+  });
+
   it.each([
     ['nothing stored', null, ''],
     ['an empty text', '', ''],

@@ -1,7 +1,6 @@
 import type { Navigator } from '../app/navigator';
 import type { RouteName } from '../app/route-names';
 import type { OutboxApi } from '../outbox';
-import { AppData } from '../local/appdata';
 import { resetStores } from '../local/stores';
 import { userStore } from '../local/user-record';
 import { logError } from '../platform/log';
@@ -16,14 +15,18 @@ const WIPE_WAIT_MS = 3000;
  * start page); the device's copies are awaited.
  */
 async function forgetEverything(): Promise<void> {
-  const cleared = AppData.Clear();
-  resetStores();
-  const [{ wipeAnswers }, { pictures }, { wipeOutbox }] = await Promise.all([
+  const first = resetStores('sign-out');
+  // The answers, the pictures and the outbox have copies on the device from earlier runs even where
+  // this run has not loaded their code yet: loaded now, they are registered, and put back too.
+  const unloaded = await Promise.allSettled([
     import('../backend/cache'),
     import('../platform/image-cache'),
     import('../outbox'),
   ]);
-  await Promise.all([wipeAnswers(), pictures.wipe(), wipeOutbox(), cleared]);
+  const late = resetStores('sign-out');
+  await Promise.all([first.removed, late.removed]);
+  const failed = unloaded.find((load) => load.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /**

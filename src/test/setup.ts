@@ -9,32 +9,25 @@ configure({ asyncUtilTimeout: 10_000 });
 // act() is drawn when act() returns, as with the screens' own state.
 notifyManager.setScheduler(queueMicrotask);
 
-// The stores live for a whole run in the app; each test starts as a fresh run, with the device's
-// store read anew. Imported here, not at the top, so a test file's module mocks (the log, the
-// device store) apply to them too.
-const modules = () =>
-  Promise.all([import('../local/appdata'), import('../local/stores'), import('../i18n/language')]);
+// The stores live for a whole run in the app; each test starts as a new run on an empty device,
+// put back by the reset the app's sign-out calls. Imported here, not at the top, so a test file's
+// module mocks (the log, the device store) apply to them too.
+const stores = () => import('../local/stores');
 
 beforeEach(async () => {
-  const [{ resetAppDataForTests }, { resetStores }, { resetLanguageForTests }] = await modules();
-  resetStores();
-  resetAppDataForTests();
-  // Sign-out keeps the phone's language; every test starts in Hebrew.
-  resetLanguageForTests();
+  const { resetStores } = await stores();
+  await resetStores('new-device').removed;
 });
 
 afterEach(async () => {
-  const [{ resetAppDataForTests }, { resetStores }] = await modules();
+  const { resetStores } = await stores();
   // Before the screens are taken down: a form closing would write its draft into the next test.
-  act(() => resetStores());
+  let reset = { removed: Promise.resolve() };
+  act(() => void (reset = resetStores('new-device')));
   cleanup();
-  resetAppDataForTests();
+  await reset.removed;
+  // The device's store of the next test is empty.
   localStorage.clear();
-  const [{ resetTestApi }, { queryClient }] = await Promise.all([
-    import('./fake-api'),
-    import('../backend/cache'),
-  ]);
+  const { resetTestApi } = await import('./fake-api');
   resetTestApi();
-  // The answers of one test are never another's.
-  queryClient.clear();
 });

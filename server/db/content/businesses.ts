@@ -17,7 +17,7 @@ export interface BusinessRow {
 }
 
 /** The demo's city centre, the app's home point. */
-export const HOME_POINT = { lat: 31.7683, lng: 35.2137 };
+const HOME_POINT = { lat: 31.7683, lng: 35.2137 };
 
 // [title, benefit line, details, address, phone]
 type Draft = [string, string, string, string, string];

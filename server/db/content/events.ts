@@ -312,15 +312,8 @@ const TEMPLATES: Template[] = [
   },
 ];
 
-// Bits of the six optional keys, in the order the details screen shows them.
-export const OPTIONAL_EVENT_KEYS = [
-  'date_start_text',
-  'date_end_text',
-  'time',
-  'time_end',
-  'location',
-  'contact',
-] as const;
+// The mask's bits are the six optional keys, in the order the details screen shows them: start
+// date, end date, time, end time, place, contact.
 const END_BIT = 1 << 1;
 
 /**

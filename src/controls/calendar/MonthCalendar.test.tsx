@@ -264,4 +264,28 @@ describe('MonthCalendar', () => {
       expect(screen.getByRole('grid')).not.toHaveAccessibleName(title);
     },
   );
+
+  // A seventh of the width holds "ثلاثاء" and "Wed" at the default size only.
+  it.each([
+    ['ar', '16px', ['أحد', 'ثلاثاء', 'سبت'], 'الثلاثاء'],
+    ['ar', '24px', ['ح', 'ث', 'س'], 'الثلاثاء'],
+    ['ru', '32px', ['вс', 'вт', 'сб'], 'вторник'],
+    ['en', '16px', ['Sun', 'Tue', 'Sat'], 'Tuesday'],
+    ['en', '32px', ['Su', 'Tu', 'Sa'], 'Tuesday'],
+    ['he', '32px', ['א׳', 'ג׳', 'ש׳'], 'שלישי'],
+  ] as const)(
+    'in %s at a root size of %s, the weekday row writes %j, Tuesday read as "%s"',
+    async (language, size, names, tuesday) => {
+      await act(() => chooseLanguage(language as Language));
+      document.documentElement.style.fontSize = size;
+      try {
+        show();
+        const weekdays = screen.getAllByRole('columnheader');
+        expect([0, 2, 6].map((i) => weekdays[i].textContent)).toEqual(names);
+        expect(weekdays[2]).toHaveAttribute('aria-label', tuesday);
+      } finally {
+        document.documentElement.style.fontSize = '';
+      }
+    },
+  );
 });

@@ -22,6 +22,7 @@ import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCale
 import { colour } from '../../app/theme';
 import { MIRROR_IN_LTR, useLanguage, useT, type Language } from '../../i18n';
 import { PICKER_LOCALES } from '../../i18n/pickers';
+import { useTextScale } from '../text-scale';
 import {
   FIRST_DAY,
   LAST_DAY,
@@ -65,7 +66,7 @@ const MAX_DATE = dayjs(LAST_DAY);
  * The calendar's dayjs locale in a language: the pickers' one, its weeks from Sunday as the city's
  * calendar has them in every language (dayjs's Russian starts them on Monday).
  */
-export function calendarLocale(language: Language): string {
+function calendarLocale(language: Language): string {
   const name = PICKER_LOCALES[language].adapterLocale;
   const data = dayjs.Ls[name];
   if (!data || (data.weekStart ?? 0) === 0) return name;
@@ -78,9 +79,14 @@ const focusRing = { outline: `0.1875rem solid ${colour.accent}`, outlineOffset: 
 
 /**
  * The weekday row's names: the short ones ("א׳", "Sun", "أحد"), but dayjs's short Russian ones are
- * three letters ("вск") where a Russian calendar writes two ("вс").
+ * three letters ("вск") where a Russian calendar writes two ("вс"). Arabic's short names are
+ * whole words ("ثلاثاء") that fill a seventh of a phone's width at the default text size, and
+ * English's three letters nearly do: any larger, the row writes Arabic's by their first letter
+ * ("ث"), as Arabic calendars do and as the Hebrew row always does, and English's by two ("Tu").
+ * Each name's full word is read aloud either way.
  */
 const WEEKDAY_FORMAT: Readonly<Record<Language, string>> = { he: 'ddd', ar: 'ddd', ru: 'dd', en: 'ddd' };
+const LARGE_TEXT_WEEKDAY_FORMAT: Readonly<Partial<Record<Language, string>>> = { ar: 'dd', en: 'dd' };
 
 interface Look {
   /** The interface language: the day cells and the header are drawn again when it changes. */
@@ -107,6 +113,10 @@ export function MonthCalendar({
 }: MonthCalendarProps) {
   const rtl = useTheme().direction === 'rtl';
   const language = useLanguage();
+  const weekdayFormat =
+    useTextScale() > 1
+      ? (LARGE_TEXT_WEEKDAY_FORMAT[language] ?? WEEKDAY_FORMAT[language])
+      : WEEKDAY_FORMAT[language];
   const turn = useRef<((step: number) => void) | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const focusedTime = clampDay(focusedDay).getTime();
@@ -154,7 +164,7 @@ export function MonthCalendar({
             // The screens rebuild what lies under the calendar on every turn; a sliding month
             // would only delay it, and a fixed height would leave a gap under short months.
             reduceAnimations
-            dayOfWeekFormatter={(day: Dayjs) => day.format(WEEKDAY_FORMAT[language])}
+            dayOfWeekFormatter={(day: Dayjs) => day.format(weekdayFormat)}
             slots={{ calendarHeader: CalendarHeader, day: CalendarDay }}
             sx={calendarSx}
           />
@@ -181,6 +191,8 @@ const calendarSx: SxProps<Theme> = {
   '& .MuiDayCalendar-weekContainer': { my: '0.25rem' },
   '& .MuiDayCalendar-weekDayLabel': {
     flex: '1 1 0',
+    // A seventh of the row, whatever its name's length.
+    minWidth: 0,
     width: 'auto',
     height: '2rem',
     m: 0,

@@ -9,7 +9,7 @@ export const FIRST_DAY = new Date(2010, 9, 16);
 export const LAST_DAY = new Date(2030, 2, 14);
 
 /** At most this many marker dots under a day's numeral. */
-export const MAX_MARKERS = 4;
+const MAX_MARKERS = 4;
 
 export function startOfDay(moment: Date): Date {
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
@@ -27,12 +27,8 @@ export function presetDay(now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
 }
 
-export function firstOfMonth(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), 1);
-}
-
 /** The first day of the month `months` away from the month of `day`. */
-export function monthFrom(day: Date, months: number): Date {
+function monthFrom(day: Date, months: number): Date {
   return new Date(day.getFullYear(), day.getMonth() + months, 1);
 }
 

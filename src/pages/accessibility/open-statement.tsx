@@ -9,7 +9,7 @@ import { titleTexts } from './statement-title';
 const AccessibilityStatement = lazy(() => import('./AccessibilityStatement'));
 
 /** The statement as a screen without a route name, pushed over the screen that links to it. */
-export const statementScreen = () => <AccessibilityStatement />;
+const statementScreen = () => <AccessibilityStatement />;
 
 /** A link-styled button that opens the accessibility statement. */
 export function StatementLink() {

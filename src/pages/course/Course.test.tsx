@@ -6,6 +6,7 @@ import type { ItemRecord } from '../../backend/types';
 import { data, deferredAnswers, failed, nothing, topScreen } from '../../catalogue/testing';
 import { setFavouriteFor } from '../../catalogue';
 import { favourites } from '../../local/favourites-store';
+import { chooseLanguage } from '../../i18n';
 import { downloadFile, type SaveResult } from '../../platform/download';
 import { launchUrl } from '../../platform/launcher';
 import { deviceWith, startTestOutbox } from '../../app/outbox-testing';
@@ -377,6 +378,50 @@ describe('elements', () => {
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(button).not.toHaveAttribute('aria-busy');
   });
+});
+
+describe('the course in another interface language', () => {
+  const heOrRtl = (el: Element) => [el.getAttribute('lang'), el.getAttribute('dir')];
+
+  it("our texts in Russian, the city's headings and titles Hebrew and right to left inside it", async () => {
+    await chooseLanguage('ru');
+    let finish: (r: SaveResult) => void = () => {};
+    vi.mocked(downloadFile).mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    open();
+    await give(data({ sections: sections({ collapse: 1 }) }));
+    for (const title of ['מבוא', 'חומרי עזר'])
+      expect(heOrRtl(within(sectionButton(title)).getByRole('heading', { level: 2 }))).toEqual(['he', 'rtl']);
+    for (const title of ['חמשת הפחים', 'בוחן', 'הקלטה'])
+      expect(heOrRtl(within(element(title)).getByText(title))).toEqual(['he', 'rtl']);
+
+    fireEvent.click(within(element('מדריך המחזור')).getByRole('button'));
+    expect(
+      within(element('מדריך המחזור')).getByRole('progressbar', { name: 'Файл скачивается' }),
+    ).toBeVisible();
+    await act(async () => finish({ ok: true, savedAs: 'recycling-guide.pdf' }));
+    expect(await screen.findByText('Файл успешно скачан!')).not.toHaveAttribute('lang', 'en');
+    fireEvent.click(within(element('בוחן שנענה')).getByRole('button'));
+    expect(await screen.findByText('Эта форма уже заполнена')).toBeInTheDocument();
+  });
+
+  // The English words of the Hebrew interface are marked English; their translations are not.
+  it.each([
+    ['he', 'Something wrong', 'en', 'נסה שוב', 'Empty', 'en'],
+    ['ar', 'حدث خطأ ما', null, 'إعادة المحاولة', 'لا يوجد محتوى', null],
+    ['en', 'Something wrong', 'en', 'Try again', 'Empty', 'en'],
+  ] as const)(
+    '%s: a failure and an empty course in it',
+    async (language, wrong, wrongLang, retry, empty, emptyLang) => {
+      await chooseLanguage(language);
+      open();
+      await give(failed);
+      expect(within(screen.getByRole('alert')).getByText(wrong).getAttribute('lang')).toBe(wrongLang);
+      fireEvent.click(screen.getByRole('button', { name: retry }));
+      await give(data({ sections: [] }));
+      const shown = await screen.findByText(empty);
+      expect(shown.getAttribute('lang')).toBe(emptyLang);
+    },
+  );
 });
 
 describe('bookmark', () => {

@@ -8,6 +8,8 @@ import { setFavouriteFor, type SetFavourite } from '../../catalogue';
 import { DetailsFrame } from '../../catalogue/DetailsFrame';
 import { AccentButton } from '../../controls/AccentButton';
 import { OfflineNotice } from '../../controls/OfflineNotice';
+import { langOf } from '../../controls/lang';
+import { useT } from '../../i18n';
 import { outboxHandle } from '../../outbox/handle';
 import { useCourse } from './course-load';
 import { useElementTap, type QuizMarks } from './element-actions';
@@ -22,6 +24,8 @@ export interface CourseProps {
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  const heading = t(texts.somethingWrong);
   return (
     <Box
       role="alert"
@@ -35,14 +39,15 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
         px: '1.5rem',
       }}
     >
-      <Typography lang="en" sx={{ fontSize: '1.25rem', fontWeight: 700, color: colour.text }}>
-        {texts.somethingWrong}
+      {/* English words inside a Hebrew interface are marked as such; a translation is not. */}
+      <Typography lang={langOf(heading)} sx={{ fontSize: '1.25rem', fontWeight: 700, color: colour.text }}>
+        {heading}
       </Typography>
       <Typography sx={{ fontSize: '1rem', color: colour.text, textAlign: 'center' }}>
-        {texts.loadFailedHint}
+        {t(texts.loadFailedHint)}
       </Typography>
       <AccentButton pill onClick={onRetry} sx={{ px: '2rem', minHeight: '3rem', fontSize: '1rem' }}>
-        {texts.retry}
+        {t(texts.retry)}
       </AccentButton>
     </Box>
   );

@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { colour } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
+import { contentAttributes, useT } from '../../i18n';
 import { textOf } from '../../local/record-text';
 import { insideRing } from './lesson-parts';
 import { elementKind } from './element-table';
@@ -54,11 +55,14 @@ function ElementCard({
   onTap: (element: ItemRecord) => Promise<void>;
 }) {
   const [busy, setBusy] = useState(false);
+  const t = useT();
+  const text = textOf(element, 'title');
   const title = (
     <Typography
+      {...contentAttributes(text)}
       sx={{ flex: 1, minWidth: 0, fontSize: '1rem', fontWeight: 700, color: colour.text, textAlign: 'start' }}
     >
-      {textOf(element, 'title')}
+      {text}
     </Typography>
   );
   const content = (
@@ -67,7 +71,7 @@ function ElementCard({
       {title}
       {busy && (
         <CircularProgress
-          aria-label={texts.downloading}
+          aria-label={t(texts.downloading)}
           size="1.25rem"
           sx={{ color: colour.accent, flex: 'none' }}
         />

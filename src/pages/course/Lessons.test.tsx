@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useNavigator, type Navigator } from '../../app/navigator';
 import type { ItemRecord } from '../../backend/types';
 import type { VideoPlayerProps } from '../../platform/video-player';
+import { chooseLanguage } from '../../i18n';
 import { renderScreen } from '../../test/render';
 import { Text } from './Text';
 import { Video } from './Video';
@@ -137,4 +138,37 @@ describe('video lesson', () => {
       expect(screen.queryByTestId('player')).toBeNull();
     },
   );
+});
+
+describe('the lessons in another interface language', () => {
+  const marked = (el: Element | null) => [el?.getAttribute('lang') ?? null, el?.getAttribute('dir') ?? null];
+
+  // The English headings of the Hebrew interface are marked so; their translations are not.
+  it.each([
+    ['ar', ['نص الدرس', 'ملاحظات', 'ملفات للتنزيل', 'نقاش'], null],
+    ['ru', ['Расшифровка', 'Заметки', 'Файлы для скачивания', 'Обсуждение'], null],
+    ['en', ['Transcript', 'Notes', 'Downloads', 'Discuss'], 'en'],
+  ] as const)(
+    "%s: a text lesson's headings in it, its title and HTML Hebrew",
+    async (language, names, lang) => {
+      await chooseLanguage(language);
+      renderScreen(<Text item={{ title: 'חמשת הפחים', value: '<p>ירוק לפסולת מעורבת</p>' }} />);
+      expect(headings().map((h) => h.textContent)).toEqual(names);
+      expect(headings().map((h) => h.getAttribute('lang'))).toEqual(names.map(() => lang));
+      expect(marked(screen.getByRole('heading', { level: 1, name: 'חמשת הפחים' }))).toEqual(['he', 'rtl']);
+      expect(marked(screen.getByText('ירוק לפסולת מעורבת').closest('[lang]'))).toEqual(['he', 'rtl']);
+    },
+  );
+
+  it("a video lesson in English: the player's controls in it, the frame named by the Hebrew title", async () => {
+    await chooseLanguage('en');
+    await openOver(<Video item={{ type: 'video', title: 'מסע של בקבוק', value: 'https://example.org/7' }} />);
+    expect(
+      await screen.findByText(
+        "This lesson's video cannot be shown: its address is not that of a YouTube video.",
+      ),
+    ).toBeInTheDocument();
+    expect(player.props).toMatchObject({ title: 'מסע של בקבוק', titleLang: 'he', language: 'en' });
+    expect(marked(screen.getByRole('heading', { level: 1 }))).toEqual(['he', 'rtl']);
+  });
 });

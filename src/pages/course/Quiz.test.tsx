@@ -6,6 +6,7 @@ import { multipartParts, startTestServer, type Received, type TestServer } from 
 import type { ItemRecord } from '../../backend/types';
 import { startTestOutbox } from '../../app/outbox-testing';
 import { userStore } from '../../local/user-record';
+import { chooseLanguage } from '../../i18n';
 import { texts as outboxTexts } from '../../outbox/texts';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
@@ -157,6 +158,52 @@ describe('moving through the questions', () => {
     expect(screen.getByText('Empty')).toBeInTheDocument();
     expect(button('Submit')).toBeNull();
     expect(button('Next')).toBeNull();
+  });
+});
+
+describe('the quiz in each interface language', () => {
+  const strip = () => document.querySelector<HTMLElement>('[data-part="quiz-strip"]')!;
+  // In Russian and English the app bar's back arrow has the same name as the quiz's "< Back".
+  const rowButton = (name: string) =>
+    within(document.querySelector<HTMLElement>('[data-part="_btns"]')!).getByRole('button', { name });
+  const marked = (el: Element | null) => [el?.getAttribute('lang') ?? null, el?.getAttribute('dir') ?? null];
+
+  // The buttons are named by their words (the arrows are pictures); the English words of the
+  // Hebrew interface are marked so, a translation is not; the next page lies at the end side.
+  it.each([
+    ['he', 'Back', 'Next', 'Submit', 'Please fill the filed', 'en', 'translateX(100%)'],
+    ['ar', 'السابق', 'التالي', 'إرسال', 'يُرجى تعبئة الحقل', null, 'translateX(100%)'],
+    ['ru', 'Назад', 'Далее', 'Отправить', 'Пожалуйста, заполните поле', null, 'translateX(-100%)'],
+    ['en', 'Back', 'Next', 'Submit', 'Please fill the filed', 'en', 'translateX(-100%)'],
+  ] as const)('%s', async (language, back, next, submit, fill, english, second) => {
+    await chooseLanguage(language);
+    open();
+    // The city's question and choices keep their language and direction.
+    expect(marked(within(shownPage()).getByRole('heading', { level: 2 }))).toEqual(['he', 'rtl']);
+    expect(marked(screen.getByText('כתום'))).toEqual(['he', 'rtl']);
+
+    press(next);
+    expect(message()?.textContent).toBe(fill);
+    expect(message()?.getAttribute('lang') ?? null).toBe(english);
+    fireEvent.click(screen.getByRole('radio', { name: 'כתום' }));
+    press(next);
+    expect(strip().style.transform).toBe(second);
+    expect(within(rowButton(back)).getByText(back).getAttribute('lang')).toBe(english);
+    expect(rowButton(submit).textContent).toBe(submit);
+  });
+
+  it('a switch on the second question keeps the page and the answers, in the new words and way', async () => {
+    open();
+    fireEvent.click(screen.getByRole('radio', { name: 'כתום' }));
+    press('Next');
+    fireEvent.click(screen.getByRole('checkbox', { name: 'עיתונים' }));
+    await act(() => chooseLanguage('en'));
+    expect(current()).toBe('1');
+    expect(strip().style.transform).toBe('translateX(-100%)');
+    expect(screen.getByRole('checkbox', { name: 'עיתונים' })).toBeChecked();
+    fireEvent.click(rowButton('Back'));
+    expect(screen.getByRole('radio', { name: 'כתום' })).toBeChecked();
+    expect(button('Next')).toBeInTheDocument();
   });
 });
 

@@ -12,10 +12,12 @@ import type { ItemRecord } from '../../backend/types';
 import { FormScopeProvider, useFieldFailed, useFormScope } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
 import { OutcomeView } from '../../controls/OutcomeView';
+import { langOf } from '../../controls/lang';
+import { contentAttributes, MIRROR_IN_LTR, useT } from '../../i18n';
 import { textOf } from '../../local/record-text';
 import { userStore } from '../../local/user-record';
 import type { Attempt } from '../../outbox/outbox';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { outboxTexts } from '../../outbox/texts';
 import { logError } from '../../platform/log';
 import { LessonFrame, PANEL_RADIUS } from './lesson-parts';
 import {
@@ -50,8 +52,10 @@ export interface QuizProps {
 export function Quiz({ item, courseId, onAccepted }: QuizProps) {
   const api = useApi();
   const live = useLive();
-  // The app's one outbox; started here when the quiz comes before the app has started it.
-  const [outbox] = useState(() => appOutbox(api));
+  const t = useT();
+  // The app's one outbox; started here when the quiz comes before the app has started it. Asked
+  // for after the render: starting it tells the course beneath, which may not update mid-render.
+  const outbox = () => appOutbox(api);
   const scope = useFormScope();
   const questions = useMemo(() => questionsOf(item), [item]);
   const [answers, setAnswers] = useState<Answers>(() => initialAnswers(questions));
@@ -72,7 +76,7 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
   useEffect(() => {
     const course = asText(courseId);
     const quiz = asText(item.id);
-    return outbox.onOutcome((told) => {
+    return outbox().onOutcome((told) => {
       const { target } = told;
       if (target.kind !== 'quiz' || target.courseId !== course || target.quizId !== quiz) return;
       // A press's own send reports itself, mark included.
@@ -82,7 +86,7 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
     });
     // Once per quiz: `move` reads the step from its ref, and the course's mark is the same operation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [outbox, courseId, item.id]);
+  }, [api, courseId, item.id]);
 
   const shownAnswered = () => {
     const key = questionKey(questions[current]);
@@ -97,7 +101,7 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
     const sending: Promise<Attempt> =
       userId === undefined
         ? Promise.resolve('none')
-        : outbox
+        : outbox()
             .saveAnswers({
               userId,
               courseId: asText(courseId),
@@ -159,9 +163,9 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
       >
         <CloudUploadOutlined aria-hidden sx={{ fontSize: '6rem', color: colour.accent }} />
         <Typography component="h2" sx={{ fontSize: '1.75rem', fontWeight: 700, color: colour.text }}>
-          {outboxTexts.waitingHeading}
+          {t(outboxTexts.waitingHeading)}
         </Typography>
-        <Typography sx={{ fontSize: '1rem', color: colour.text }}>{outboxTexts.quizWaiting}</Typography>
+        <Typography sx={{ fontSize: '1rem', color: colour.text }}>{t(outboxTexts.quizWaiting)}</Typography>
       </Box>
     );
   } else if (phase === 'good') {
@@ -186,7 +190,7 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
       >
         <OutcomeView good={false} />
         <Typography sx={{ fontSize: '1rem', color: colour.text, textAlign: 'center', px: '1.5rem' }}>
-          {texts.sendAgainHint}
+          {t(texts.sendAgainHint)}
         </Typography>
         <AccentButton
           pill
@@ -194,7 +198,7 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
           onClick={() => move({ kind: 'sendAgain' })}
           sx={submitLook}
         >
-          {texts.sendAgain}
+          {t(texts.sendAgain)}
           {busy && <PulseLoader />}
         </AccentButton>
       </Box>
@@ -222,7 +226,12 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
               setAnswers={setAnswers}
             />
           ) : (
-            <Typography sx={{ m: 'auto', fontSize: '1.125rem', fontWeight: 700 }}>{texts.empty}</Typography>
+            <Typography
+              lang={langOf(t(texts.empty))}
+              sx={{ m: 'auto', fontSize: '1.125rem', fontWeight: 700 }}
+            >
+              {t(texts.empty)}
+            </Typography>
           )}
         </Box>
         {withQuestions && (
@@ -312,7 +321,10 @@ function QuizPage({
   setValue: (key: string, value: unknown) => void;
 }) {
   const id = useId();
+  const t = useT();
   const failed = useFieldFailed(questionKey(question));
+  const asked = textOf(question, 'value');
+  const pleaseFill = t(texts.pleaseFill);
   return (
     <Box
       data-part="quiz-page"
@@ -345,18 +357,19 @@ function QuizPage({
           py: '1rem',
           outlineOffset: '-3px',
         }}
+        {...contentAttributes(asked)}
       >
-        {textOf(question, 'value')}
+        {asked}
       </Typography>
       <Box sx={{ px: '1rem', py: '0.5rem' }}>
         <QuizField question={question} answers={answers} setValue={set} labelledBy={id} />
         {failed && (
           <Typography
             role="alert"
-            lang="en"
+            lang={langOf(pleaseFill)}
             sx={{ color: colour.error, fontSize: '1.125rem', fontWeight: 700, mt: '0.5rem' }}
           >
-            {texts.pleaseFill}
+            {pleaseFill}
           </Typography>
         )}
       </Box>
@@ -380,14 +393,28 @@ const submitLook = {
   textTransform: 'none',
 } as const;
 
-/** "< Back" and "Next >" as written; the arrow is a picture of the move, not part of the name. */
+/**
+ * "< Back" and "Next >" as written; the arrow is a picture of the move, not part of the name. It
+ * points to the start side before "Back" and to the end side after "Next", in every language:
+ * laid out by the row's direction, not by the text's bidi, whose mirroring of "<" cannot be relied
+ * on (Chromium leaves it unturned beside Arabic).
+ */
 function Arrowed({ text }: { text: string }) {
   const m = /^(<\s*)?(.*?)(\s*>)?$/.exec(text)!;
   return (
-    <span lang="en">
-      {m[1] && <span aria-hidden>{m[1]}</span>}
-      {m[2]}
-      {m[3] && <span aria-hidden>{m[3]}</span>}
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: '0.3em' }}>
+      {m[1] && <Arrow to="start" />}
+      <span lang={langOf(m[2])}>{m[2]}</span>
+      {m[3] && <Arrow to="end" />}
+    </Box>
+  );
+}
+
+/** Drawn for right to left (the start to the right) and turned by the page's direction. */
+function Arrow({ to }: { to: 'start' | 'end' }) {
+  return (
+    <span aria-hidden="true" dir="ltr" data-part="quiz-arrow" className={MIRROR_IN_LTR}>
+      {to === 'start' ? '>' : '<'}
     </span>
   );
 }
@@ -409,6 +436,8 @@ function ButtonRow({
   onSubmit: () => void;
 }) {
   const shown = buttonsFor(current, count);
+  const t = useT();
+  const submit = t(texts.submit);
   return (
     <Box
       data-part="_btns"
@@ -425,14 +454,14 @@ function ButtonRow({
       <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
         {shown.back && (
           <AccentButton look="text" onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
-            <Arrowed text={texts.previous} />
+            <Arrowed text={t(texts.previous)} />
           </AccentButton>
         )}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         {shown.next && (
           <AccentButton look="text" onClick={onNext} sx={plainLook}>
-            <Arrowed text={texts.next} />
+            <Arrowed text={t(texts.next)} />
           </AccentButton>
         )}
       </Box>
@@ -445,7 +474,7 @@ function ButtonRow({
             aria-busy={busy || undefined}
             sx={submitLook}
           >
-            <span lang="en">{texts.submit}</span>
+            <span lang={langOf(submit)}>{submit}</span>
             {busy && <PulseLoader />}
           </AccentButton>
         )}

@@ -6,6 +6,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import { colour } from '../../app/theme';
 import { asText } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
+import { contentAttributes } from '../../i18n';
 import { textOf } from '../../local/record-text';
 import { choicesOf, questionKey, type Answers } from './quiz-state';
 
@@ -18,6 +19,12 @@ const row = {
 
 // A finger-sized target: the 1.5rem mark with 0.75rem around it.
 const accent = { p: '0.75rem', color: colour.accent, '&.Mui-checked': { color: colour.accent } } as const;
+
+/** A choice's text, the city's own, in its language and direction. */
+function Choice({ record }: { record: ItemRecord }) {
+  const text = textOf(record, 'value');
+  return <span {...contentAttributes(text)}>{text}</span>;
+}
 
 export interface QuizFieldProps {
   question: ItemRecord;
@@ -46,7 +53,7 @@ export function QuizField({ question, answers, setValue, labelledBy }: QuizField
             key={i}
             value={asText(choice.id)}
             control={<Radio sx={accent} />}
-            label={textOf(choice, 'value')}
+            label={<Choice record={choice} />}
             sx={row}
           />
         ))}
@@ -67,7 +74,7 @@ export function QuizField({ question, answers, setValue, labelledBy }: QuizField
                 sx={accent}
               />
             }
-            label={textOf(choice, 'value')}
+            label={<Choice record={choice} />}
             sx={row}
           />
         ))}

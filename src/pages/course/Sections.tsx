@@ -6,6 +6,8 @@ import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { colour, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
+import { langOf } from '../../controls/lang';
+import { contentAttributes, useT } from '../../i18n';
 import { textOf } from '../../local/record-text';
 import { insideRing } from './lesson-parts';
 import { Elements } from './Elements';
@@ -26,6 +28,7 @@ function Section({
   const id = useId();
   const open = isOpen(collapse);
   const Chevron = chevronOf(collapse) === 'less' ? ExpandLess : ExpandMore;
+  const title = textOf(section, 'title');
   return (
     <Box
       component="li"
@@ -55,6 +58,7 @@ function Section({
         <Chevron aria-hidden sx={{ color: colour.accent, fontSize: '1.75rem', flex: 'none' }} />
         <Typography
           component="h2"
+          {...contentAttributes(title)}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -64,7 +68,7 @@ function Section({
             textAlign: 'start',
           }}
         >
-          {textOf(section, 'title')}
+          {title}
         </Typography>
       </ButtonBase>
       {open && <Elements id={id} elements={recordsOf(section.elements) ?? []} onTap={onTap} />}
@@ -84,7 +88,9 @@ export function Sections({
   onToggle: (section: ItemRecord) => void;
   onTap: (element: ItemRecord) => Promise<void>;
 }) {
+  const t = useT();
   if (sections.length === 0) {
+    const empty = t(texts.empty);
     return (
       <Box
         sx={{
@@ -95,7 +101,9 @@ export function Sections({
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ fontSize: '1.125rem', fontWeight: 700 }}>{texts.empty}</Typography>
+        <Typography lang={langOf(empty)} sx={{ fontSize: '1.125rem', fontWeight: 700 }}>
+          {empty}
+        </Typography>
       </Box>
     );
   }

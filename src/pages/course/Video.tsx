@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { usePopGuard } from '../../app/navigator';
 import type { ItemRecord } from '../../backend/types';
+import { contentAttributes, useLanguage, useT } from '../../i18n';
 import { textOf } from '../../local/record-text';
 import { youtubeVideoId } from '../../platform/youtube-id';
 import { LessonBlocks, PANEL_RADIUS } from './lesson-parts';
@@ -30,6 +31,8 @@ export function Video({ item }: { item: ItemRecord }) {
   const [videoId] = useState(() => youtubeVideoId(item.value));
   const title = textOf(item, 'title');
   const titleId = useId();
+  const t = useT();
+  const language = useLanguage();
 
   usePopGuard(() => {
     // In full screen the player stays: taking it away there would leave the screen stuck in its
@@ -58,13 +61,15 @@ export function Video({ item }: { item: ItemRecord }) {
       >
         {showPlayer && (
           <Suspense
-            fallback={<CircularProgress aria-label={texts.videoFrame} sx={{ color: colour.onAccent }} />}
+            fallback={<CircularProgress aria-label={t(texts.videoFrame)} sx={{ color: colour.onAccent }} />}
           >
             <VideoPlayer
               videoId={videoId}
-              title={title === '' ? texts.videoFrame : title}
-              noVideoText={texts.noVideo}
-              offlineText={texts.playerOffline}
+              title={title === '' ? t(texts.videoFrame) : title}
+              titleLang={title === '' ? undefined : contentAttributes(title).lang}
+              language={language}
+              noVideoText={t(texts.noVideo)}
+              offlineText={t(texts.playerOffline)}
               onFullscreenChange={setFullScreen}
               style={{ width: 'auto', height: '100%', maxWidth: '100%' }}
             />
@@ -77,6 +82,7 @@ export function Video({ item }: { item: ItemRecord }) {
             component="h1"
             id={titleId}
             data-part="_title"
+            {...contentAttributes(title)}
             sx={{
               flex: 'none',
               fontSize: '1.5rem',

@@ -7,6 +7,8 @@ import { colour, insetFocusRing, radius } from '../../app/theme';
 import type { ItemRecord } from '../../backend/types';
 import { BackButton } from '../../controls/BackButton';
 import { HtmlView } from '../../controls/HtmlView';
+import { langOf } from '../../controls/lang';
+import { contentAttributes, useT } from '../../i18n';
 import { texts } from './texts';
 
 /** The focus ring drawn inside a row, which its rounded card would clip outside. */
@@ -24,6 +26,7 @@ export const clampLines = (lines: number) => ({
 
 /** The white app bar of the lessons and the quiz: the back arrow in the accent colour and the title. */
 export function LessonBar({ title }: { title: string }) {
+  const t = useT();
   return (
     <AppBar
       position="static"
@@ -35,11 +38,22 @@ export function LessonBar({ title }: { title: string }) {
         boxShadow: `0 1px 4px ${colour.shadow}`,
       }}
     >
-      {/* A long title wraps and the bar grows: at a large text size nothing of it is lost. */}
-      <Toolbar disableGutters sx={{ minHeight: '3.5rem', px: '0.25rem', py: '0.5rem', gap: '0.25rem' }}>
-        <BackButton label={texts.back} />
+      {/* A long title wraps and the bar grows: at a large text size nothing of it is lost. The
+          room at the end is the bar's: the city's title carries its own direction. */}
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: '3.5rem',
+          paddingInlineStart: '0.25rem',
+          paddingInlineEnd: '1rem',
+          py: '0.5rem',
+          gap: '0.25rem',
+        }}
+      >
+        <BackButton label={t(texts.back)} />
         <Typography
           component="h1"
+          {...contentAttributes(title)}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -79,22 +93,29 @@ export function LessonFrame({ title, children }: { title: string; children: Reac
   );
 }
 
+/** The record keys of a lesson's four headed blocks, in their order. */
+const BLOCKS = ['desc1', 'desc2', 'desc3', 'desc4'] as const;
+
 /** "Transcript", "Notes", "Downloads", "Discuss": each heading stays, an absent text shows nothing under it. */
 export function LessonBlocks({ item }: { item: ItemRecord }) {
+  const t = useT();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '0.75rem' }}>
-      {texts.blocks.map(({ heading, key }) => (
-        <Box component="section" key={key}>
-          <Typography
-            component="h2"
-            lang="en"
-            sx={{ fontSize: '1rem', fontWeight: 700, color: colour.text, textAlign: 'start' }}
-          >
-            {heading}
-          </Typography>
-          <HtmlView html={item[key]} />
-        </Box>
-      ))}
+      {BLOCKS.map((key) => {
+        const heading = t(texts.blocks[key]);
+        return (
+          <Box component="section" key={key}>
+            <Typography
+              component="h2"
+              lang={langOf(heading)}
+              sx={{ fontSize: '1rem', fontWeight: 700, color: colour.text, textAlign: 'start' }}
+            >
+              {heading}
+            </Typography>
+            <HtmlView html={item[key]} />
+          </Box>
+        );
+      })}
     </Box>
   );
 }

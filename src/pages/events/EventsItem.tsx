@@ -1,7 +1,7 @@
 import { CARD_ROW_HEIGHT, CatalogueCard, listOf, type CardProps } from '../../catalogue';
 
 /** An event's card (`eventsItem`); a tap opens its details. */
-export function EventsItem({ record }: CardProps) {
+function EventsItem({ record }: CardProps) {
   return <CatalogueCard record={record} typeKey="events" ground="white" />;
 }
 

@@ -5,7 +5,8 @@ import { CARD_ROW_HEIGHT, CardLines, CardPicture, CardShell, CardToggle } from '
 import { favourites, useIsFavourite } from '../../local/favourites-store';
 import { isTypeKey } from '../../local/record-types';
 import { useIsFilled } from '../../backend/filled-forms';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { useT } from '../../i18n';
+import { outboxTexts } from '../../outbox/texts';
 import { PipeMark } from '../pipes/PipeMark';
 import { useIsWaiting } from '../pipes/waiting';
 import { useOpenRecord } from './open-record';
@@ -24,6 +25,7 @@ export const FavouriteItem = memo(function FavouriteItem({
 }) {
   const openRecord = useOpenRecord();
   const sections = useSections();
+  const t = useT();
   const type = typeof record.type === 'string' ? record.type : '';
   const on = useIsFavourite(type, record.id);
   // A form accepted in this run turns green at once; the stored copy keeps its old "fill".
@@ -45,7 +47,7 @@ export const FavouriteItem = memo(function FavouriteItem({
       onOpen={open}
       toggle={
         <CardToggle
-          label={texts.remove}
+          label={t(texts.remove)}
           icon="delete"
           onPress={() => {
             // Under its own "type", known or not.
@@ -59,7 +61,7 @@ export const FavouriteItem = memo(function FavouriteItem({
       <CardLines
         record={record}
         lines={facts.lines}
-        note={waiting ? outboxTexts.waitingHeading : undefined}
+        note={waiting ? t(outboxTexts.waitingHeading) : undefined}
       />
     </CardShell>
   );

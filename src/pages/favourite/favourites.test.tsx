@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { Favourite } from '../../local/favourite';
@@ -13,6 +13,7 @@ import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { keepForms } from '../pipe/testing';
 import { SECTIONS } from '../../app/sections';
+import { chooseLanguage } from '../../i18n';
 import { tapOf } from './favourite-taps';
 import { FavouritePage } from './FavouritePage';
 
@@ -223,5 +224,35 @@ describe('a form on the favourites screen', () => {
       await within(topScreen()).findByRole('heading', { level: 2, name: outboxTexts.waitingHeading }),
     ).toBeInTheDocument();
     expect(within(topScreen()).getByText(outboxTexts.formWaiting)).toBeInTheDocument();
+  });
+});
+
+describe('the favourites screen in another interface language', () => {
+  it("our texts in it, the city's lines Hebrew and right to left; a switch renames the open screen", async () => {
+    await chooseLanguage('ru');
+    store(
+      {
+        id: 7,
+        type: 'news',
+        favourite: 1,
+        title: 'כתבה',
+        modified: '01.01.2026',
+        short_text: 'תקציר',
+        images: '',
+      },
+      { id: 2, type: 'pipes', favourite: 1, title: 'מפגע', modified: '02.01.2026', fill: 1 },
+    );
+    renderScreen(<FavouritePage />, '/favourite');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Избранное');
+    const card = (await screen.findByText('כתבה')).closest('[data-part="card"]') as HTMLElement;
+    for (const line of card.querySelectorAll('[data-line]'))
+      expect([line.getAttribute('lang'), line.getAttribute('dir')]).toEqual(['he', 'rtl']);
+    expect(within(card).getByRole('button', { name: 'Удалить из избранного' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByText('מפגע'));
+    expect((await screen.findAllByText('Эта форма уже заполнена')).length).toBeGreaterThan(0);
+    await act(() => chooseLanguage('ar'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('المفضلة');
+    expect(within(card).getByRole('button', { name: 'إزالة من المفضلة' })).toBeInTheDocument();
   });
 });

@@ -7,7 +7,8 @@ import { preloadApi } from '../../backend/lazy-api';
 import { preloadTheme } from '../../app/screen-scope';
 import { askBannersEarly } from '../dash/early-banners';
 import { useLive } from '../../app/use-live';
-import { AppData, KEY_PAGE, NOTHING_STORED } from '../../local/appdata';
+import { KEY_PAGE } from '../../local/appdata';
+import { storage } from '../../local/storage';
 import { userStore } from '../../local/user-record';
 import { FormScopeProvider, useFormScope } from '../../controls/form-scope';
 import { Input, isFilled } from '../../controls/Input';
@@ -30,8 +31,8 @@ const LOGO_SIZE = 120;
 const SKY = `linear-gradient(${colour.skyTop}, ${colour.skyMiddle} 20%, ${colour.skyLight} 38%, ${colour.skyLow} 47%)`;
 
 /** A stored start page the app can open: the resident signed in before. */
-const opensStored = (routes: { has(name: string): boolean }, page: string): page is RouteName =>
-  page !== NOTHING_STORED && page !== '/' && routes.has(page);
+const opensStored = (routes: { has(name: string): boolean }, page: string | undefined): page is RouteName =>
+  page !== undefined && page !== '/' && routes.has(page);
 
 const preloadAhead = () => {
   preloadApi();
@@ -48,8 +49,8 @@ export function Login() {
   // Nothing is drawn until the start page has been read: a signed-in resident never sees the form.
   // Where the device store can be read at once, the form is there in the first frame.
   const [startRead, setStartRead] = useState(() => {
-    const page = AppData.peekData(KEY_PAGE);
-    return page !== undefined && !opensStored(nav, page);
+    const page = storage.peek(KEY_PAGE);
+    return page !== undefined && !opensStored(nav, page.value);
   });
   const [stage, setStage] = useState<1 | 2>(1);
   const [busy, setBusy] = useState(false);
@@ -63,7 +64,7 @@ export function Login() {
 
   // A stored start page means the resident signed in before: go straight there.
   useEffect(() => {
-    void live(AppData.getData(KEY_PAGE)).then(
+    void live(storage.get(KEY_PAGE)).then(
       (page) => {
         // The next screen asks the back end at once; the form needs it only at the first press.
         if (opensStored(nav, page)) {
@@ -127,7 +128,7 @@ export function Login() {
       end();
       // Not awaited: the in-memory copy already holds both when the dashboard reads them.
       userStore.save(answer.value, answer.text).catch(logStoreFailure);
-      AppData.saveData(KEY_PAGE, '/dash').catch(logStoreFailure);
+      storage.set(KEY_PAGE, '/dash').catch(logStoreFailure);
       void nav.pushAndRemoveAll('/dash');
     });
   };

@@ -22,7 +22,7 @@ export interface MapState {
 }
 
 /** How far the map zooms in from the world view once it is ready. */
-export const READY_ZOOM_STEP = 6;
+const READY_ZOOM_STEP = 6;
 
 /**
  * The map screen's state and its pins, without React or a map library: every change of the

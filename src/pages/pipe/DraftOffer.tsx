@@ -2,6 +2,7 @@ import { useId, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour, radius, rem } from '../../app/theme';
+import { useT } from '../../i18n';
 import { texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
 
@@ -16,6 +17,7 @@ export function DraftOffer({
   onDiscard: () => void;
 }) {
   const questionId = useId();
+  const t = useT();
   return (
     <Box
       role="region"
@@ -38,18 +40,18 @@ export function DraftOffer({
         tabIndex={-1}
         sx={{ fontSize: rem(16), color: colour.text, outline: 'none' }}
       >
-        {texts.draftQuestion}
+        {t(texts.draftQuestion)}
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: rem(10) }}>
         <AccentButton onClick={onRestore} sx={{ minHeight: rem(48), flex: '1 1 auto', fontSize: rem(16) }}>
-          {texts.draftRestore}
+          {t(texts.draftRestore)}
         </AccentButton>
         <AccentButton
           look="outline"
           onClick={onDiscard}
           sx={{ minHeight: rem(48), flex: '1 1 auto', fontSize: rem(16) }}
         >
-          {texts.draftDiscard}
+          {t(texts.draftDiscard)}
         </AccentButton>
       </Box>
     </Box>

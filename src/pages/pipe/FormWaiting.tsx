@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { colour, rem } from '../../app/theme';
+import { useT } from '../../i18n';
 import { AccentButton } from '../../controls/AccentButton';
 import { PulseLoader } from '../../controls/loaders';
 import type { OutboxState } from '../../outbox/entry';
-import { stateTexts, texts as outboxTexts } from '../../outbox/texts';
+import { outboxTexts } from '../../outbox/texts';
 
 const buttonLook = { minHeight: rem(48), px: rem(24), fontSize: rem(18), flex: '1 1 auto' } as const;
 
@@ -29,6 +30,7 @@ export function FormWaiting({
   onCancel: () => void;
 }) {
   const headingId = useId();
+  const t = useT();
   return (
     <Box
       component="section"
@@ -52,13 +54,13 @@ export function FormWaiting({
         component="h2"
         sx={{ fontSize: rem(28), fontWeight: 700, color: colour.text, outline: 'none' }}
       >
-        {outboxTexts.waitingHeading}
+        {t(outboxTexts.waitingHeading)}
       </Typography>
       <Typography sx={{ fontSize: rem(16), color: colour.text, maxWidth: rem(360) }}>
-        {outboxTexts.formWaiting}
+        {t(outboxTexts.formWaiting)}
       </Typography>
       <Typography role="status" data-part="waiting-state" sx={{ fontSize: rem(15), color: colour.mutedText }}>
-        {stateTexts[state]}
+        {t(outboxTexts.state[state])}
       </Typography>
       <Box
         sx={{
@@ -77,11 +79,11 @@ export function FormWaiting({
           aria-busy={busy || undefined}
           sx={buttonLook}
         >
-          {outboxTexts.sendNow}
+          {t(outboxTexts.sendNow)}
           {busy && <PulseLoader />}
         </AccentButton>
         <AccentButton pill look="outline" onClick={onCancel} sx={buttonLook}>
-          {outboxTexts.cancelSend}
+          {t(outboxTexts.cancelSend)}
         </AccentButton>
       </Box>
     </Box>

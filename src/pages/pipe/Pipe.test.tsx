@@ -7,6 +7,7 @@ import { data } from '../../catalogue/testing';
 import type { ItemRecord } from '../../backend/types';
 import { setFavouriteFor } from '../../catalogue/favourites';
 import { topScreen } from '../../catalogue/testing';
+import { chooseLanguage, type Language } from '../../i18n';
 import { AppData } from '../../local/appdata';
 import { userStore } from '../../local/user-record';
 import { memoryStorage } from '../../outbox/storage';
@@ -700,5 +701,128 @@ describe('the draft', () => {
     expect(await stored()).toBe('null');
     await userStore.save({ id: 42 });
     expect(isFormFilled({ id: 602 })).toBe(false);
+  });
+});
+
+describe('in the interface language', () => {
+  /** Every text of the form that the city wrote: its name, phases, labels, choices and button. */
+  const cityTexts = () => [
+    screen.getByRole('heading', { level: 1 }),
+    ...screen.getAllByRole('heading', { level: 2 }),
+    ...['מיקום המפגע', 'מתי נתקלת במפגע?', 'סוג המפגע', 'בור בכביש', 'מסכן ילדים', 'שליחת הדיווח'].map(
+      (text) => screen.getByText(text),
+    ),
+  ];
+  const marked = (el: HTMLElement) => [
+    el.closest('[lang]')?.getAttribute('lang'),
+    el.closest('[dir]')?.getAttribute('dir'),
+  ];
+
+  it.each<[Language, string, string | null]>([
+    ['he', 'Check your field!', 'en'],
+    ['ar', 'يُرجى التحقق من الحقل!', null],
+    ['ru', 'Проверьте это поле!', null],
+    ['en', 'Check your field!', 'en'],
+  ])(
+    '%s: the city\'s texts stay Hebrew and right to left; "%s" is the app\'s own, marked %s',
+    async (language, message, lang) => {
+      await act(() => chooseLanguage(language));
+      open();
+      await screen.findByRole('heading', { level: 2, name: 'פרטי המפגע' });
+      for (const el of cityTexts()) expect(marked(el)).toEqual(['he', 'rtl']);
+      // A choice's row reads right to left as a whole: the mark before the words.
+      expect(marked(screen.getByRole('radio', { name: 'בור בכביש' }))).toEqual(['he', 'rtl']);
+
+      fireEvent.click(sendButton());
+      // The place, the date, the phone and the signature are empty.
+      const shown = await screen.findAllByText(message);
+      expect(shown).toHaveLength(4);
+      for (const el of shown) {
+        expect(el.getAttribute('lang')).toBe(lang);
+        // English words run left to right inside Hebrew; a translation takes the page's direction.
+        expect(el.getAttribute('dir')).toBe(lang === 'en' ? 'ltr' : null);
+      }
+    },
+  );
+
+  it.each<[Language, string]>([
+    ['ar', 'موافق'],
+    ['ru', 'Ок'],
+    ['en', 'OK'],
+  ])(
+    "%s: the date picker speaks it, its title stays the city's, and the date keeps Western digits",
+    async (language, ok) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 1, 10, 0) });
+      try {
+        await act(() => chooseLanguage(language));
+        open();
+        fireEvent.click(await form().findByRole('button', { name: 'מתי נתקלת במפגע?' }));
+        const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+        expect(marked(within(dialog).getByText('מתי נתקלת במפגע?'))).toEqual(['he', 'rtl']);
+        fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
+        fireEvent.click(within(dialog).getByRole('button', { name: ok }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        expect(form().getByRole('button', { name: /מתי נתקלת במפגע\?/ })).toHaveAccessibleName(
+          'מתי נתקלת במפגע? 05.03.2024',
+        );
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('the waiting view is in the language, and follows a switch while it is shown', async () => {
+    device.connection(false);
+    open();
+    await fillPhaseOne();
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+    await sign('חתימת המדווח');
+    await act(() => chooseLanguage('ar'));
+    fireEvent.click(sendButton());
+    await screen.findByRole('heading', { level: 2, name: 'بانتظار الإرسال' });
+    const state = () => document.querySelector('[data-part="waiting-state"]');
+    expect(state()).toHaveTextContent('بانتظار الاتصال');
+    expect(screen.getByRole('button', { name: 'أرسل الآن' })).toBeInTheDocument();
+
+    await act(() => chooseLanguage('en'));
+    expect(screen.getByRole('heading', { level: 2, name: 'Waiting to be sent' })).toBeInTheDocument();
+    expect(screen.getByText(/^The form has been saved on this device/)).toBeInTheDocument();
+    expect(state()).toHaveTextContent('Waiting for a connection');
+    expect(screen.getByRole('button', { name: 'Send now' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel sending' }));
+    await waitFor(() => expect(sendButton()).toHaveFocus());
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 1');
+  });
+
+  it('a switch while the form is open redraws it in place: every entry kept, the signature screen in the new language', async () => {
+    open();
+    await fillPhaseOne('הרצל 5');
+    await sign('חתימת המדווח');
+    await act(() => chooseLanguage('ru'));
+
+    expect(screen.getByRole('button', { name: 'Назад' })).toBeInTheDocument();
+    expect(textBox('מיקום המפגע')).toHaveValue('הרצל 5');
+    expect(form().getByRole('img', { name: 'Ваша подпись: חתימת המדווח' })).toBeInTheDocument();
+    const change = form().getByRole('button', { name: 'Изменить' });
+    expect(within(change).getByText('Изменить')).not.toHaveAttribute('lang');
+
+    fireEvent.click(change);
+    const pad = await screen.findByRole('button', { name: 'Поле для подписи: חתימת המדווח' });
+    const signing = within(topScreen());
+    expect(marked(signing.getByRole('heading', { level: 1 }))).toEqual(['he', 'rtl']);
+    // The back arrow is drawn for right to left: the left-to-right page turns it.
+    const back = signing.getByRole('button', { name: 'Назад' });
+    expect(back.querySelector('svg')).toHaveClass('mirror-in-ltr');
+    fireEvent.click(pad);
+    fireEvent.click(signing.getByRole('button', { name: 'Готово' }));
+    await waitFor(() => expect(form().getByRole('button', { name: 'Изменить' })).toBeInTheDocument());
+
+    fireEvent.change(textBox('טלפון לחזרה'), { target: { value: '050' } });
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(backend.bodies).toHaveLength(1));
+    expect(sentFields()).toEqual(expect.arrayContaining([['fields[1]', 'הרצל 5']]));
+    act(() => backend.answer(500));
+    expect(await screen.findAllByText('Не удалось')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Вернуться к форме' })).toHaveLength(2);
   });
 });

@@ -11,10 +11,12 @@ import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DrawOutlined from '@mui/icons-material/DrawOutlined';
 import { useNavigator } from '../../app/navigator';
 import { colour, radius, rem } from '../../app/theme';
+import { langOf } from '../../controls/lang';
 import { TextBox } from '../../controls/TextBox';
 import { useFieldFailed } from '../../controls/form-scope';
 import { PulseLoader } from '../../controls/loaders';
 import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
+import { contentAttributes, useT } from '../../i18n';
 import { toBase64 } from './draft';
 import type { FormField, Values } from './form-model';
 import type { FormEvent } from './form-state';
@@ -48,15 +50,23 @@ const labelLook = { fontSize: rem(16), fontWeight: 700, color: colour.text, text
 
 /** "Check your field!" under a box; the region is always there so the message is announced. */
 function FieldMessage({ id, failed }: { id: string; failed: boolean }) {
+  const t = useT();
+  const text = t(texts.checkField);
+  const english = langOf(text);
   return (
     <Box id={id} aria-live="polite">
       {failed && (
-        // Left to right inside the right-to-left form, or the "!" would stand before the words.
         <Typography
           sx={{ color: 'error.main', fontSize: rem(12), mt: rem(4), mx: rem(14), textAlign: 'start' }}
         >
-          <Box component="span" lang="en" dir="ltr" sx={{ display: 'inline-block' }}>
-            {texts.checkField}
+          {/* English words in a right-to-left interface run left to right, or the "!" would stand before them. */}
+          <Box
+            component="span"
+            lang={english}
+            dir={english ? 'ltr' : undefined}
+            sx={{ display: 'inline-block' }}
+          >
+            {text}
           </Box>
         </Typography>
       )}
@@ -117,7 +127,7 @@ function TextField({ field, text, dispatch, controlId }: PipeFieldProps) {
   const failed = useFieldFailed(field.at);
   return (
     <>
-      <Typography component="label" htmlFor={controlId} sx={labelLook}>
+      <Typography component="label" htmlFor={controlId} {...contentAttributes(field.name)} sx={labelLook}>
         {field.name}
       </Typography>
       <TextBox
@@ -140,7 +150,7 @@ function DateField({ field, text, dispatch, controlId }: PipeFieldProps) {
   const labelId = `${controlId}-label`;
   return (
     <>
-      <Typography id={labelId} sx={labelLook}>
+      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
         {field.name}
       </Typography>
       <OpeningBox
@@ -168,6 +178,7 @@ function DateField({ field, text, dispatch, controlId }: PipeFieldProps) {
   );
 }
 
+// A choice is the city's: its row reads right to left, the mark before the words, in any interface.
 const choiceLook = {
   m: 0,
   minHeight: rem(48),
@@ -187,7 +198,7 @@ function RadioField({ field, values, dispatch, controlId }: PipeFieldProps) {
   const labelId = `${controlId}-label`;
   return (
     <>
-      <Typography id={labelId} sx={labelLook}>
+      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
         {field.name}
       </Typography>
       <RadioGroup
@@ -200,6 +211,7 @@ function RadioField({ field, values, dispatch, controlId }: PipeFieldProps) {
             key={i}
             value={option}
             label={option}
+            {...contentAttributes(option)}
             sx={choiceLook}
             control={<Radio id={i === 0 ? controlId : undefined} sx={choiceControl} />}
           />
@@ -214,7 +226,7 @@ function CheckboxField({ field, values, dispatch, controlId }: PipeFieldProps) {
   const labelId = `${controlId}-label`;
   return (
     <>
-      <Typography id={labelId} sx={labelLook}>
+      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
         {field.name}
       </Typography>
       <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -222,6 +234,7 @@ function CheckboxField({ field, values, dispatch, controlId }: PipeFieldProps) {
           <FormControlLabel
             key={i}
             label={option}
+            {...contentAttributes(option)}
             sx={choiceLook}
             control={
               <Checkbox
@@ -248,6 +261,8 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
     [signed, signature],
   );
   const changeRef = useRef<HTMLButtonElement>(null);
+  const t = useT();
+  const change = t(texts.change);
 
   const openPad = async () => {
     await nav.pushScreen(
@@ -262,7 +277,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
 
   return (
     <>
-      <Typography id={labelId} sx={labelLook}>
+      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
         {field.name}
       </Typography>
       {signed ? (
@@ -270,7 +285,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
           <Box
             component="img"
             src={picture}
-            alt={`${texts.signature}: ${field.name}`}
+            alt={t(texts.signature, { name: field.name })}
             sx={{
               width: '100%',
               maxHeight: '40vh',
@@ -297,7 +312,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
               '&:hover': { bgcolor: CHANGE_GREY },
             }}
           >
-            <span lang="en">{texts.change}</span>
+            <span lang={langOf(change)}>{change}</span>
           </Button>
         </>
       ) : (
@@ -327,7 +342,7 @@ function SendButton({ field, onPress, busy, controlId }: PipeFieldProps) {
       aria-busy={busy || undefined}
       sx={{ minHeight: rem(50), borderRadius: 0, fontSize: rem(20), textTransform: 'none' }}
     >
-      {field.name}
+      <span {...contentAttributes(field.name)}>{field.name}</span>
       {busy && <PulseLoader />}
     </AccentButton>
   );

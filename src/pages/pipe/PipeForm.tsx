@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { signedInUser } from '../../app/outbox-start';
 import { useLive } from '../../app/use-live';
 import { colour, rem, visuallyHidden } from '../../app/theme';
+import { useT } from '../../i18n';
 import { useApi } from '../../backend/api-context';
 import { asText } from '../../backend/client';
 import { failedIds, FormScopeProvider, useFormScope } from '../../controls/form-scope';
@@ -53,6 +54,7 @@ export function PipeForm({ details, id, title, setFormState }: PipeFormProps) {
   const api = useApi();
   const live = useLive();
   const formDomId = useId();
+  const t = useT();
   // Set up once per opening: later redraws (the user record arriving, a bookmark tap) keep every entry.
   const [content] = useState(() => readContent(details));
   const phases = content.kind === 'phases' ? content.phases : NO_PHASES;
@@ -195,9 +197,9 @@ export function PipeForm({ details, id, title, setFormState }: PipeFormProps) {
         sx={{ px: rem(20), py: rem(24), display: 'flex', flexDirection: 'column', gap: rem(8) }}
       >
         <Typography sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}>
-          {texts.unreadable}
+          {t(texts.unreadable)}
         </Typography>
-        <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>{texts.unreadableHint}</Typography>
+        <Typography sx={{ fontSize: rem(14), color: colour.mutedText }}>{t(texts.unreadableHint)}</Typography>
       </Box>
     );
   }
@@ -244,7 +246,7 @@ export function PipeForm({ details, id, title, setFormState }: PipeFormProps) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: rem(28), pb: rem(32) }}>
         {phases.map(_phase)}
         <Box aria-live="polite" sx={visuallyHidden}>
-          {outcome.kind === 'sending' ? texts.sending : ''}
+          {outcome.kind === 'sending' ? t(texts.sending) : ''}
         </Box>
       </Box>
     </FormScopeProvider>

@@ -2,6 +2,7 @@ import { useId, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour, rem } from '../../app/theme';
+import { contentAttributes, useT } from '../../i18n';
 import { OutcomeView } from '../../controls/OutcomeView';
 import { isShown, type FormField, type FormPhase } from './form-model';
 import type { FormEvent, FormState } from './form-state';
@@ -40,18 +41,19 @@ export function PipePhase({
   outcomeRef,
 }: PipePhaseProps) {
   const headingId = useId();
+  const t = useT();
 
   if (outcome.kind === 'accepted' || outcome.kind === 'refused') {
     const good = outcome.kind === 'accepted';
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rem(16), px: rem(20) }}>
-        <Box ref={outcomeRef} tabIndex={-1} lang="en" sx={{ outline: 'none', width: '100%' }}>
+        <Box ref={outcomeRef} tabIndex={-1} sx={{ outline: 'none', width: '100%' }}>
           <OutcomeView good={good} />
         </Box>
         {!good && (
           <>
             <Typography sx={{ fontSize: rem(16), color: colour.text, textAlign: 'center' }}>
-              {texts.notSentHint}
+              {t(texts.notSentHint)}
             </Typography>
             <AccentButton
               look="outline"
@@ -59,7 +61,7 @@ export function PipePhase({
               onClick={onBackToForm}
               sx={{ minHeight: rem(48), px: rem(24), fontSize: rem(18) }}
             >
-              {texts.backToForm}
+              {t(texts.backToForm)}
             </AccentButton>
           </>
         )}
@@ -77,6 +79,7 @@ export function PipePhase({
         <Typography
           id={headingId}
           component="h2"
+          {...contentAttributes(phase.name)}
           sx={{ fontSize: rem(20), fontWeight: 700, color: colour.text }}
         >
           {phase.name}

@@ -9,7 +9,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../../app/navigator';
 import { colour, radius, rem } from '../../app/theme';
 import { texts as catalogueTexts } from '../../catalogue/texts';
-import { translate } from '../../i18n';
+import { langOf } from '../../controls/lang';
+import { contentAttributes, MIRROR_IN_LTR, useT } from '../../i18n';
 import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import type { SignaturePadHandle } from '../../platform/signature-pad';
@@ -45,6 +46,8 @@ const padButton = {
 export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
   const nav = useNavigator();
   const pad = useRef<SignaturePadHandle>(null);
+  const t = useT();
+  const [doneText, clearText] = [t(texts.done), t(texts.clear)];
 
   const done = async () => {
     const handle = pad.current;
@@ -76,13 +79,18 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
         }}
       >
         <IconButton
-          aria-label={translate(catalogueTexts.back)}
+          aria-label={t(catalogueTexts.back)}
           onClick={() => nav.pop()}
           sx={{ color: colour.onAccent, width: rem(48), height: rem(48) }}
         >
-          <ArrowForwardIcon />
+          <ArrowForwardIcon className={MIRROR_IN_LTR} />
         </IconButton>
-        <Typography component="h1" noWrap sx={{ color: colour.onAccent, fontSize: rem(20), fontWeight: 500 }}>
+        <Typography
+          component="h1"
+          noWrap
+          {...contentAttributes(field.name)}
+          sx={{ color: colour.onAccent, fontSize: rem(20), fontWeight: 500 }}
+        >
           {field.name}
         </Typography>
       </Box>
@@ -96,13 +104,13 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
           }}
         >
           <Suspense fallback={<HexagonLoader centered />}>
-            <SignaturePad ref={pad} label={`${texts.signHere}: ${field.name}`} />
+            <SignaturePad ref={pad} label={t(texts.signHere, { name: field.name })} />
           </Suspense>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: rem(16) }}>
           <AccentButton onClick={() => void done()} sx={padButton}>
             <CheckIcon aria-hidden sx={{ fontSize: rem(24) }} />
-            <span lang="en">{texts.done}</span>
+            <span lang={langOf(doneText)}>{doneText}</span>
           </AccentButton>
           <Button
             variant="contained"
@@ -112,7 +120,7 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
             sx={padButton}
           >
             <CloseIcon aria-hidden sx={{ fontSize: rem(24) }} />
-            <span lang="en">{texts.clear}</span>
+            <span lang={langOf(clearText)}>{clearText}</span>
           </Button>
         </Box>
       </Box>

@@ -1,12 +1,8 @@
-import { AppData, NOTHING_STORED } from '../../local/appdata';
+import { draftKey, draftPicturesKey, storage } from '../../local/storage';
 import { registerStore } from '../../local/stores';
 import { logError } from '../../platform/log';
 
 // The drafts of the forms on the device, one key per form, until the back end accepts the form.
-
-export const draftKey = (formId: unknown): string => `draft:${String(formId)}`;
-/** The signature pictures of a draft, kept apart from its texts (draft.ts). */
-export const draftPicturesKey = (formId: unknown): string => `draft-pictures:${String(formId)}`;
 
 /** The two parts of a draft on the device. */
 export type DraftPart = 'texts' | 'pictures';
@@ -15,8 +11,7 @@ const keyOf = (part: DraftPart, formId: unknown) =>
   part === 'texts' ? draftKey(formId) : draftPicturesKey(formId);
 
 async function readPart(part: DraftPart, formId: unknown): Promise<string | null> {
-  const text = await AppData.getData(keyOf(part, formId));
-  return text === '' || text === NOTHING_STORED ? null : text;
+  return (await storage.get(keyOf(part, formId))) ?? null;
 }
 
 /**
@@ -33,10 +28,10 @@ export async function readDraft(formId: unknown): Promise<{ texts: string; pictu
   }
 }
 
-/** Deletes the draft. AppData keeps no way to remove a key: the empty text is "no draft". */
+/** Deletes the draft. */
 export function deleteDraft(formId: unknown): Promise<void> {
   return Promise.all(
-    (['texts', 'pictures'] as const).map((part) => AppData.saveData(keyOf(part, formId), '')),
+    (['texts', 'pictures'] as const).map((part) => storage.remove(keyOf(part, formId))),
   ).then(
     () => undefined,
     (error: unknown) =>
@@ -74,9 +69,11 @@ export function draftWriter(formId: unknown, delayMs = 400): DraftWriter {
       logError(`The draft of form ${String(formId)} could not be written: ${String(error)}`);
       return;
     }
-    AppData.saveData(keyOf(part, formId), text).catch((error: unknown) =>
-      logError(`The draft of form ${String(formId)} could not be stored: ${String(error)}`),
-    );
+    storage
+      .set(keyOf(part, formId), text)
+      .catch((error: unknown) =>
+        logError(`The draft of form ${String(formId)} could not be stored: ${String(error)}`),
+      );
   };
   const writer = {
     schedule(part: DraftPart, make: () => string) {

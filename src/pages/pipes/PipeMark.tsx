@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
 import { colour } from '../../app/theme';
+import { useT } from '../../i18n';
 import { texts } from './texts';
 
 export const SENT_GREEN = colour.success;
@@ -10,6 +11,7 @@ export const SENT_GREEN = colour.success;
  * sent. The box keeps the card's 70-pixel row; the mark follows the reader's text size.
  */
 export function PipeMark({ filled }: { filled: boolean }) {
+  const t = useT();
   return (
     <Box
       sx={{
@@ -23,7 +25,7 @@ export function PipeMark({ filled }: { filled: boolean }) {
       }}
     >
       <CheckIcon
-        titleAccess={filled ? texts.markSent : texts.markNotSent}
+        titleAccess={t(filled ? texts.markSent : texts.markNotSent)}
         data-filled={filled}
         sx={{ fontSize: '1.5625rem', color: filled ? SENT_GREEN : colour.secondaryText }}
       />

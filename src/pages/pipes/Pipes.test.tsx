@@ -5,6 +5,7 @@ import type { Api } from '../../backend/api';
 import { markFormFilled } from '../../backend/filled-forms';
 import type { ItemRecord } from '../../backend/types';
 import { data, deferredAnswers, layOutCatalogueScroll, nothing } from '../../catalogue/testing';
+import { chooseLanguage, type Language } from '../../i18n';
 import { AppData } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
 import { resetStores } from '../../local/stores';
@@ -121,6 +122,24 @@ describe('the forms catalogue', () => {
     expect(await screen.findByText('This form has been filled')).toBeInTheDocument();
     expect(document.querySelectorAll('.screen')).toHaveLength(1);
   });
+
+  it.each<[Language, string, string, string, string | null]>([
+    ['ar', 'أُرسل النموذج', 'لم يُرسل النموذج بعد', 'تمّت تعبئة هذا النموذج', null],
+    ['ru', 'Форма отправлена', 'Форма ещё не отправлена', 'Эта форма уже заполнена', null],
+    ['en', 'The form has been sent', 'The form has not been sent yet', 'This form has been filled', 'en'],
+  ])(
+    '%s: the marks are named in it, and so is a tap on a sent form',
+    async (language, sent, notSent, filled, lang) => {
+      await act(() => chooseLanguage(language));
+      renderScreen(<Pipes />, '/pipes');
+      await answers.giveWhenAsked(data([formRecord(601, 'גזם', { fill: 1 }), formRecord(602, 'עץ')]));
+      expect(mark('גזם')).toHaveAccessibleName(sent);
+      expect(mark('עץ')).toHaveAccessibleName(notSent);
+      openCard('גזם');
+      const snack = await screen.findByText(filled);
+      expect(snack.getAttribute('lang')).toBe(lang);
+    },
+  );
 
   const note = (title: string) => card(title).querySelector('[data-line="note"]')?.textContent ?? null;
 

@@ -10,7 +10,8 @@ import {
 } from '../../catalogue';
 import { useIsFilled } from '../../backend/filled-forms';
 import { showSnack } from '../../controls/snack';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { useT } from '../../i18n';
+import { outboxTexts } from '../../outbox/texts';
 import { PipeMark } from './PipeMark';
 import { texts } from './texts';
 import { useIsWaiting } from './waiting';
@@ -24,6 +25,7 @@ export const PipesItem = memo(function PipesItem({ record }: CardProps) {
   const waiting = useIsWaiting(record.id);
   const setFavourite = useCardFavourite('pipes');
   const openForm = useOpenDetails('pipes');
+  const t = useT();
   const open = () => {
     if (filled && !waiting) showSnack(texts.filled, 'failure');
     else openForm(record);
@@ -39,7 +41,7 @@ export const PipesItem = memo(function PipesItem({ record }: CardProps) {
       <CardLines
         record={record}
         lines={['modified', 'title']}
-        note={waiting ? outboxTexts.waitingHeading : undefined}
+        note={waiting ? t(outboxTexts.waitingHeading) : undefined}
       />
     </CardShell>
   );

@@ -5,7 +5,7 @@ import { profileFields } from './texts';
 export type FieldTexts = Record<string, string>;
 
 /** One text per field, filled from the record where it has a value (null is skipped). */
-export function fieldTextsFrom(record: ItemRecord): FieldTexts {
+function fieldTextsFrom(record: ItemRecord): FieldTexts {
   const fieldTexts: FieldTexts = {};
   for (const field of profileFields) fieldTexts[field.id] = textOf(record, field.id);
   return fieldTexts;

@@ -1,5 +1,6 @@
 import { useNavigator, useScreen } from '../../app/navigator';
 import { WHATSNEW_ROUTE, type RouteName } from '../../app/route-names';
+import { useT } from '../../i18n';
 import { BarIcon } from '../../shell/bar-icons';
 import { badgeText, bellLabel, useWhatsNewItems } from './whats-new';
 import '../../controls/round-button.css';
@@ -9,6 +10,7 @@ import './bell.css';
 export function Bell() {
   const nav = useNavigator<RouteName>();
   const screen = useScreen();
+  const t = useT();
   const count = useWhatsNewItems().length;
   const here = screen.name === WHATSNEW_ROUTE;
   const badge = badgeText(count);
@@ -16,7 +18,7 @@ export function Bell() {
     <button
       type="button"
       className="round-button"
-      aria-label={bellLabel(count)}
+      aria-label={bellLabel(count, t)}
       aria-current={here ? 'page' : undefined}
       disabled={!nav.has(WHATSNEW_ROUTE)}
       onClick={() => void nav.push(WHATSNEW_ROUTE)}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CARD_GAP } from '../../catalogue';
+import { useT } from '../../i18n';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useOpenRecord } from '../favourite/open-record';
 import { texts } from './texts';
@@ -34,6 +35,7 @@ export function WhatsNew() {
   useEffect(() => () => void whatsNew.markKnown(shownRef.current), []);
 
   const openRecord = useOpenRecord();
+  const t = useT();
   const open = useCallback(
     (item: NewItem, filled: boolean) => {
       void whatsNew.markKnown(shownRef.current);
@@ -45,7 +47,7 @@ export function WhatsNew() {
   return (
     <ScreenFrame title={texts.title} drawer={false}>
       {shown.length === 0 ? (
-        <p className="whatsnew-empty">{texts.empty}</p>
+        <p className="whatsnew-empty">{t(texts.empty)}</p>
       ) : (
         <div
           role="list"

@@ -9,10 +9,11 @@ import {
   setFavouriteFor,
 } from '../../catalogue';
 import { useIsFilled } from '../../backend/filled-forms';
-import { texts as outboxTexts } from '../../outbox/texts';
+import { useT } from '../../i18n';
+import { outboxTexts } from '../../outbox/texts';
 import { PipeMark } from '../pipes/PipeMark';
 import { useIsWaiting } from '../pipes/waiting';
-import { KIND_NAMES } from './texts';
+import { texts } from './texts';
 import type { NewItem } from './whats-new';
 import './whatsnew.css';
 
@@ -28,6 +29,7 @@ export const WhatsNewItem = memo(function WhatsNewItem({
   const filled = useIsFilled(record);
   const waiting = useIsWaiting(record.id) && kind === 'pipes';
   const facts = useSection(kind).favourite;
+  const t = useT();
   return (
     <CardShell
       ground="white"
@@ -43,12 +45,12 @@ export const WhatsNewItem = memo(function WhatsNewItem({
       )}
       <div className="whatsnew-card__body">
         <span className="whatsnew-card__kind" data-kind={kind}>
-          {KIND_NAMES[kind]}
+          {t(texts.kind[kind])}
         </span>
         <CardLines
           record={record}
           lines={facts.lines}
-          note={waiting ? outboxTexts.waitingHeading : undefined}
+          note={waiting ? t(outboxTexts.waitingHeading) : undefined}
         />
       </div>
     </CardShell>

@@ -10,8 +10,9 @@ import {
   type KnownBook,
   type KnownKind,
 } from '../../local/known-ids';
+import { translate, type Translate } from '../../i18n';
 import { onForeground } from '../../platform/foreground';
-import { registerStore } from '../../local/stores';
+import { createStore } from '../../local/stores';
 import { logError } from '../../platform/log';
 import { readLatest, type Latest } from './latest';
 import { texts } from './texts';
@@ -46,9 +47,9 @@ export function newestFirst(items: readonly NewItem[]): NewItem[] {
 /** The badge: nothing at 0, the count up to nine, "9+" above. */
 export const badgeText = (count: number): string => (count <= 0 ? '' : count > 9 ? '9+' : String(count));
 
-/** The bell's accessible name. */
-export const bellLabel = (count: number): string =>
-  count > 0 ? `${texts.bell}: ${count} חדשים` : texts.bell;
+/** The bell's accessible name, in the interface language (`t` of the component that draws it). */
+export const bellLabel = (count: number, t: Translate = translate): string =>
+  count > 0 ? t(texts.bellNew, { count }) : t(texts.bell);
 
 const keyOf = (kind: KnownKind, record: ItemRecord) => `${kind}:${idKey(record.id)}`;
 
@@ -56,13 +57,25 @@ const keyOf = (kind: KnownKind, record: ItemRecord) => `${kind}:${idKey(record.i
 
 let user: string | null = null;
 let fresh: Partial<Record<KnownKind, readonly ItemRecord[]>> = {};
-let items: readonly NewItem[] = [];
 /** Bumped by a reset: an answer that comes after it belongs to a resident who has left. */
 let generation = 0;
 let running: Promise<void> | null = null;
 /** The user whose start of the app has been checked in this run. */
 let started: string | null = null;
-const listeners = new Set<() => void>();
+
+// Sign-out and a test's start: nothing new, nothing known in memory. A watch still running stops
+// with the screens that hold it.
+const items = createStore<readonly NewItem[]>({
+  initial: [],
+  onReset: () => {
+    generation++;
+    running = null;
+    user = null;
+    started = null;
+    fresh = {};
+    lastWatch = null;
+  },
+});
 
 function publish(): void {
   const all: NewItem[] = [];
@@ -75,8 +88,7 @@ function publish(): void {
       all.push({ kind, record, key });
     }
   }
-  items = newestFirst(all);
-  listeners.forEach((l) => l());
+  items.set(newestFirst(all));
 }
 
 async function compare(api: Api, userId: unknown, who: string): Promise<void> {
@@ -126,13 +138,10 @@ let stopForeground: (() => void) | null = null;
 let lastWatch: { api: Api; userId: unknown } | null = null;
 
 export const whatsNew = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: items.subscribe,
 
   /** The new items, newest first (a new array after every change). */
-  items: (): readonly NewItem[] => items,
+  items: items.get,
 
   /**
    * Reads the three lists and compares their ids with the known ones. A failure changes nothing;
@@ -198,23 +207,8 @@ export const whatsNew = {
       stopForeground = null;
     };
   },
-
-  /** After sign-out (the device's copy is erased with the rest): nothing new, nothing known. */
-  reset(): void {
-    generation++;
-    running = null;
-    user = null;
-    started = null;
-    fresh = {};
-    lastWatch = null;
-    publish();
-  },
 };
 
 export function useWhatsNewItems(): readonly NewItem[] {
   return useSyncExternalStore(whatsNew.subscribe, whatsNew.items);
 }
-
-// Sign-out and a test's start: nothing new, nothing known in memory. A watch still running stops
-// with the screens that hold it.
-registerStore(() => whatsNew.reset());

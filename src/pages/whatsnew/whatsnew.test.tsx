@@ -5,7 +5,7 @@ import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { keys, newsPages, queryClient, type Pages } from '../../backend/cache';
 import type { ItemRecord } from '../../backend/types';
 import { data, failed, nothing, topScreen } from '../../catalogue/testing';
-import { AppData, KEY_KNOWN, resetAppDataForTests } from '../../local/appdata';
+import { AppData, KEY_KNOWN } from '../../local/appdata';
 import { knownOf, parseKnown } from '../../local/known-ids';
 import { resetStores } from '../../local/stores';
 import { userStore } from '../../local/user-record';
@@ -14,6 +14,7 @@ import { texts as outboxTexts } from '../../outbox/texts';
 import { fakeApi, setTestApi } from '../../test/fake-api';
 import { renderPlain, renderRoutes } from '../../test/render';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { chooseLanguage } from '../../i18n';
 import { badgeText, bellLabel, newestFirst, whatsNew, type NewItem } from './whats-new';
 import { WhatsNew } from './WhatsNew';
 import { WhatsNewWatch } from './WhatsNewWatch';
@@ -62,7 +63,6 @@ const eventsOf = (items: ItemRecord[]) => data<EventsAnswer>({ items, cats: [] }
 const titles = () => whatsNew.items().map((i) => String(i.record.title));
 
 beforeEach(() => {
-  resetAppDataForTests();
   user++;
   asked = [];
   content = { news: data([article(2), article(1)]), events: eventsOf([event(5)]), pipes: data([form(9)]) };
@@ -78,6 +78,26 @@ describe('the badge', () => {
     [250, '9+', 'התראות: 250 חדשים'],
   ])('%i new: badge "%s", named "%s"', (count, badge, name) => {
     expect(badgeText(count)).toBe(badge);
+    expect(bellLabel(count)).toBe(name);
+  });
+});
+
+describe("the bell's name in each language's plural", () => {
+  it.each([
+    ['ru', 1, 'Уведомления: 1 новое'],
+    ['ru', 3, 'Уведомления: 3 новых'],
+    ['ru', 11, 'Уведомления: 11 новых'],
+    ['ru', 21, 'Уведомления: 21 новое'],
+    ['ar', 0, 'الإشعارات'],
+    ['ar', 1, 'الإشعارات: إشعار جديد واحد'],
+    ['ar', 2, 'الإشعارات: إشعاران جديدان'],
+    ['ar', 3, 'الإشعارات: 3 إشعارات جديدة'],
+    ['ar', 11, 'الإشعارات: 11 إشعارًا جديدًا'],
+    ['ar', 100, 'الإشعارات: 100 إشعار جديد'],
+    ['en', 1, 'Notifications: 1 new'],
+    ['en', 250, 'Notifications: 250 new'],
+  ] as const)('%s, %i new: "%s"', async (language, count, name) => {
+    await chooseLanguage(language);
     expect(bellLabel(count)).toBe(name);
   });
 });
@@ -212,7 +232,7 @@ describe('the refresh', () => {
     await whatsNew.markKnown(whatsNew.items());
     expect(whatsNew.items()).toEqual([]);
     // A new run: only the device's copy is left.
-    whatsNew.reset();
+    resetStores();
     await whatsNew.refresh(api, user);
     expect(whatsNew.items()).toEqual([]);
   });
@@ -244,7 +264,7 @@ describe('the refresh', () => {
     const late = whatsNew.refresh(api, user);
     // Asked once the kept answers are in memory.
     await vi.waitFor(() => expect(give).not.toBeNull());
-    whatsNew.reset();
+    resetStores('sign-out');
     give!(data([article(3), article(2), article(1)]));
     await late;
     expect(whatsNew.items()).toEqual([]);
@@ -376,6 +396,37 @@ describe('the bell and "מה חדש"', () => {
           .map((li) => li.textContent?.slice(0, 21)),
       ).toEqual(['חדשות05.01.2027כתבה 4', 'חדשות03.01.2027כתבה 3']),
     );
+  });
+});
+
+describe('the bell and "מה חדש" in another interface language', () => {
+  it("our names in it, the city's lines Hebrew and right to left, and a switch renames them in place", async () => {
+    await withNew([article(3, '03.01.2027')], [event(6, '02.01.2027')], [form(10, '04.01.2027')]);
+    await chooseLanguage('en');
+    renderApp();
+    const named = within(topScreen()).getByRole('button', { name: 'Notifications: 3 new' });
+    fireEvent.click(named);
+    await within(topScreen()).findByText('כתבה 3');
+    expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent("What's new");
+    const kinds = () => [...topScreen().querySelectorAll('.whatsnew-card__kind')].map((k) => k.textContent);
+    expect(kinds()).toEqual(['Form', 'News', 'Event']);
+    for (const line of topScreen().querySelectorAll('[data-part="card"] [data-line="title"]'))
+      expect([line.getAttribute('lang'), line.getAttribute('dir')]).toEqual(['he', 'rtl']);
+
+    await act(() => chooseLanguage('ru'));
+    expect(within(topScreen()).getByRole('heading', { level: 1 })).toHaveTextContent('Что нового');
+    expect(kinds()).toEqual(['Форма', 'Новость', 'Событие']);
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Назад' }));
+    await waitFor(() =>
+      expect(within(topScreen()).getByRole('button', { name: 'Уведомления' })).toBeInTheDocument(),
+    );
+  });
+
+  it('with nothing new, the screen says so in Arabic', async () => {
+    await chooseLanguage('ar');
+    renderApp();
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'الإشعارات' }));
+    expect(await within(topScreen()).findByText('لا جديد')).toBeInTheDocument();
   });
 });
 
