@@ -34,7 +34,7 @@ const config: KnipConfig = {
   compilers: { css: cssImports },
   ignoreDependencies: [
     // Found by name at run time: the packaged browser (e2e/browser.ts) and the accessibility
-    // checker's source injected into the page (e2e/a11y.e2e.ts).
+    // checker's source injected into the page (e2e/a11y-pass.ts).
     '@sparticuz/chromium',
     'axe-core',
     // The import-cycle check, run with npx.
@@ -44,13 +44,7 @@ const config: KnipConfig = {
     // A lazily loaded screen is exported by name (the tests) and as the default (lazy()).
     duplicates: 'off',
   },
-  // TEMPORARY, while these folders are being reworked: their unused exports are listed for the
-  // end of that work. Delete this block then; nothing else here is meant to be tolerant.
-  ignoreIssues: {
-    'src/local/**': ['exports', 'types'],
-    'src/pages/{course,pipe,pipes,whatsnew}/**': ['exports', 'types'],
-    'scripts/bench/**': ['exports', 'types'],
-  },
+
   // A type beside the function whose signature names it may stay exported.
   ignoreExportsUsedInFile: { interface: true, type: true },
 };

@@ -139,7 +139,8 @@ async function openMap(page: Page, t: Say) {
   await top(page).locator('.velmora-pin').first().waitFor();
 }
 
-// The first course of the demo back end and some of its elements: the city's, Hebrew in every language.
+// The first course of the demo back end and some of its elements: the city's, Hebrew in every
+// language.
 const COURSE = 'מחזור והפרדת פסולת בבית';
 const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
 
@@ -226,6 +227,14 @@ async function bookmarkCards(page: Page, t: Say, count: number) {
 /** The dashboard of a run that starts signed in, by its place: its heading is in the phone's language. */
 const dashboard = (page: Page) =>
   page.locator('.screen[data-route="/dash"]:not([aria-hidden="true"]) h1.dash-heading');
+
+// Faults found by the pass and not mended yet, in the languages where they show.
+const QUIZ_BUTTON_TOO_WIDE =
+  '"Далее >" is wider than its third of the button row at twice the text size and runs out of ' +
+  'its button (course/Quiz.tsx: the buttons do not wrap)';
+const PAD_NAME_IN_ONE_LANGUAGE =
+  "the signature pad's name is one aria-label holding the interface's words and the field's " +
+  'Hebrew name, read in one language (the pad could be named by marked parts, aria-labelledby)';
 
 export const SCREENS: ScreenRow[] = [
   {
@@ -491,16 +500,12 @@ export const SCREENS: ScreenRow[] = [
     name: 'quiz first question',
     start: 'signed-in',
     reach: openQuiz,
-    skip: {
-      ru: '"Далее >" is wider than its third of the button row at twice the text size and runs out of its button (course/Quiz.tsx: its buttons do not wrap)',
-    },
+    skip: { ru: QUIZ_BUTTON_TOO_WIDE },
   },
   {
     name: 'quiz unanswered',
     start: 'signed-in',
-    skip: {
-      ru: '"Далее >" is wider than its third of the button row at twice the text size and runs out of its button (course/Quiz.tsx: its buttons do not wrap)',
-    },
+    skip: { ru: QUIZ_BUTTON_TOO_WIDE },
     reach: async (page, t) => {
       await openQuiz(page, t);
       // The arrow drawn beside the word is no part of the name.
@@ -534,12 +539,7 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'signature pad',
     start: 'signed-in',
-    skip: Object.fromEntries(
-      (['ar', 'ru', 'en'] as const).map((l) => [
-        l,
-        "the pad's name is one aria-label, the interface's words and the field's Hebrew name together: the name is read in one language (pipe/SignatureItem.tsx: aria-labelledby over marked parts)",
-      ]),
-    ),
+    skip: { ar: PAD_NAME_IN_ONE_LANGUAGE, ru: PAD_NAME_IN_ONE_LANGUAGE, en: PAD_NAME_IN_ONE_LANGUAGE },
     reach: async (page, t) => {
       await openForm(page, t);
       await top(page).getByRole('button', { name: 'חתימת המדווח' }).click();
@@ -919,7 +919,7 @@ const POINTS_TO: ReadonlyArray<[string, 'start' | 'end']> = [
  * text box following what is typed); the city's content not right to left; and a drawing that
  * points to the wrong side once the page's direction and its own transforms have turned it.
  */
-async function languageFaults(page: Page, t: Say): Promise<string[]> {
+export async function languageFaults(page: Page, t: Say): Promise<string[]> {
   const pointsTo = POINTS_TO.map(([id, side]) => [t(id), side]);
   return page.evaluate(
     ({ language, dir, pointsTo, drawings }) => {
@@ -1038,7 +1038,7 @@ async function languageFaults(page: Page, t: Say): Promise<string[]> {
  * drawn box of a control whose own element is hidden (a radio's, a check box's), or a box's border
  * grown to 2 px. The screen stays where it is.
  */
-async function unringedControls(page: Page): Promise<string[]> {
+export async function unringedControls(page: Page): Promise<string[]> {
   await page.keyboard.press('Tab');
   return page.evaluate(() => {
     const roots = Array.from(

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 // catalogues, so a journey finds a control by the name it has in that language.
 
 export type Language = 'he' | 'ar' | 'ru' | 'en';
-export const LANGUAGES: readonly Language[] = ['he', 'ar', 'ru', 'en'];
 export const DIRECTION: Readonly<Record<Language, 'rtl' | 'ltr'>> = {
   he: 'rtl',
   ar: 'rtl',
@@ -21,7 +20,7 @@ export const PHONE_LOCALE: Readonly<Record<Language, string>> = {
 };
 
 /** One PO catalogue's translations by id ("" where a text is not translated yet). */
-export function readCatalogue(language: Language): Map<string, string> {
+function readCatalogue(language: Language): Map<string, string> {
   const file = join(process.cwd(), 'src', 'i18n', 'locales', language, 'messages.po');
   const texts = new Map<string, string>();
   const unquote = (line: string) => JSON.parse(line.slice(line.indexOf('"'))) as string;

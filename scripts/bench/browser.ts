@@ -31,7 +31,7 @@ export function launchBrowser(executablePath: string, { unpacedFrames = false } 
 }
 
 /** A fresh phone with empty (or the given) storage; nothing may leave the machine. */
-export async function openPhone(
+async function openPhone(
   browser: Browser,
   { storageState, slowdown = SLOWDOWN }: { storageState?: StorageState; slowdown?: number } = {},
 ): Promise<Phone> {
@@ -423,7 +423,7 @@ function keptAnswers(page: Page): Promise<string> {
 }
 
 /** The sections `warmState` opens, by their dashboard tile and heading. */
-export const SEEN_SECTIONS = [
+const SEEN_SECTIONS = [
   { tile: 'ספר טלפונים עירוני', heading: 'ספר טלפונים עירוני' },
   { tile: 'חדשות', heading: 'חדשות' },
   { tile: 'אירועים בעיר', heading: 'אירועים בעיר' },
@@ -570,15 +570,39 @@ interface SwitchReading {
   fromWorker: boolean;
 }
 
+interface SwitchWindow {
+  __benchSwitch: Promise<SwitchReading>;
+  __benchSwitchLeft: () => string[];
+}
+
+/** In the page: the armed probe's reading, or a failure after `ms` naming what is still shown. */
+function switchReading(ms: number): Promise<SwitchReading> {
+  const w = window as unknown as SwitchWindow;
+  const late = new Promise<never>((_, reject) =>
+    setTimeout(
+      () =>
+        reject(
+          new Error(
+            `no frame within ${ms} ms; still showing: ${w.__benchSwitchLeft().slice(0, 5).join(' | ')}`,
+          ),
+        ),
+      ms,
+    ),
+  );
+  return Promise.race([w.__benchSwitch, late]);
+}
+
 /**
  * In the page: from the next change of a select, waits for the shown screen to be in the
  * probe's language (the page's lang, the screen's heading, and no text of the screen in another
  * language's letters, blocks marked with another language aside) and for the frame that draws it.
- * It watches the page's own changes, so nothing polls the thread being measured.
+ * It watches the page's own changes, and the bench waits on its promise: nothing polls the thread
+ * being measured.
  */
 function armSwitchProbe(probe: SwitchProbe): void {
-  const w = window as unknown as { __benchSwitch?: SwitchReading; __benchSwitchLeft?: () => string[] };
-  delete w.__benchSwitch;
+  const w = window as unknown as SwitchWindow;
+  let done: (reading: SwitchReading) => void = () => undefined;
+  w.__benchSwitch = new Promise((resolve) => (done = resolve));
   const foreign = new RegExp(probe.foreign);
   const leftovers = (): string[] => {
     const shown = document.querySelector(probe.screen);
@@ -610,12 +634,12 @@ function armSwitchProbe(probe: SwitchProbe): void {
           const scripts = performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= t0 && /\.m?js(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
-          w.__benchSwitch = {
+          done({
             drawn: performance.now() - t0,
             inPage,
             code: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) - t0 : null,
             fromWorker: scripts.length > 0 && scripts.every((e) => e.workerStart > 0),
-          };
+          });
         }, 0),
       );
     };
@@ -687,14 +711,12 @@ export async function languageSwitches(
     await picker('he').waitFor();
     // A returning resident's page is the worker's, which keeps the app's files: the catalogues
     // come from it, and its first download does not run beside the timed switches. A build with
-    // no worker goes on after the wait, its catalogues from the network.
+    // no worker goes on after the wait, its catalogues from the network. (This first wait for a
+    // condition also has Playwright compile its helper script in the page before the timing.)
     await page
       .waitForFunction(() => navigator.serviceWorker?.controller, undefined, { timeout: 15_000 })
       .catch(() => undefined);
     await settled(page);
-    // Playwright's helper script is compiled in the page at its first wait for a condition; done
-    // now, that work stays out of the timed switches.
-    await page.waitForFunction(() => true);
 
     const switches: LanguageSwitch[] = [];
     const chosen = new Set<Language>(['he']);
@@ -708,25 +730,11 @@ export async function languageSwitches(
         foreign: foreignLetters(to),
       });
       await picker(from).selectOption(to);
-      const reading = await page
-        .waitForFunction(
-          () => (window as unknown as { __benchSwitch?: SwitchReading }).__benchSwitch,
-          undefined,
-          {
-            timeout: 30_000,
-          },
-        )
-        .then((h) => h.jsonValue() as Promise<SwitchReading>)
-        .catch(async (error: unknown) => {
-          const left = await page.evaluate(() =>
-            (window as unknown as { __benchSwitchLeft: () => string[] }).__benchSwitchLeft(),
-          );
-          throw new Error(
-            `the profile did not turn to ${LANGUAGE_NAMES[to]} (${String(error).split('\n')[0]}); still showing: ${left
-              .slice(0, 5)
-              .join(' | ')}`,
-          );
-        });
+      const reading = await page.evaluate(switchReading, 30_000).catch((error: unknown) => {
+        throw new Error(
+          `the profile did not turn to ${LANGUAGE_NAMES[to]}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      });
       switches.push({ from, to, first: !chosen.has(to), ...reading });
       chosen.add(to);
       from = to;

@@ -47,7 +47,7 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
 }
 
-export function ratioOf(figure: Figure): number | null {
+function ratioOf(figure: Figure): number | null {
   if (figure.app == null || figure.floor == null || figure.floor === 0) return null;
   return figure.app / figure.floor;
 }
@@ -77,7 +77,7 @@ export function verdictOf(figure: Figure): Verdict {
 }
 
 /** Only budgets that a slower machine cannot break count for `--ci`. */
-export function gatesCi(budget: Budget | undefined): boolean {
+function gatesCi(budget: Budget | undefined): boolean {
   return budget !== undefined && budget.kind !== 'absolute-at-most';
 }
 
@@ -106,7 +106,7 @@ export function formatValue(value: number | null | undefined, unit: Unit): strin
   }
 }
 
-export function formatBudget(budget: Budget | undefined, unit: Unit): string {
+function formatBudget(budget: Budget | undefined, unit: Unit): string {
   if (!budget) return '';
   switch (budget.kind) {
     case 'ratio-at-most':

@@ -7,7 +7,6 @@ import { createStore } from './stores';
 // The resident's choice of the high-contrast view on this device: "more" or "standard", or nothing
 // chosen, when the view follows the system's `prefers-contrast: more`. The choice is written on the
 // page as `data-contrast` on <html>, which the tokens' style sheet reads (app/tokens.ts).
-export type { ContrastChoice };
 
 const SYSTEM_QUERY = '(prefers-contrast: more)';
 

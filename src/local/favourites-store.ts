@@ -67,9 +67,3 @@ export function useIsFavourite(typeKey: string, id: unknown): boolean {
   useEffect(() => void favourites.load(), []);
   return useSyncExternalStore(favourites.subscribe, () => favourites.has(typeKey, id));
 }
-
-/** Every stored record, redrawn on each change. */
-export function useFavouriteItems(): readonly ItemRecord[] {
-  useEffect(() => void favourites.load(), []);
-  return useSyncExternalStore(favourites.subscribe, favourites.items);
-}

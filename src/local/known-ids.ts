@@ -12,7 +12,7 @@ import {
 // Which news articles, events and forms the resident has already been shown by "מה חדש", kept on
 // the device per user. Ids are kept as their decimal text: the back end may send 7 or "7".
 
-export { KNOWN_KINDS, type KnownBook, type KnownEntry, type KnownKind };
+export { KNOWN_KINDS, type KnownBook, type KnownKind };
 
 /** Ids kept per kind and user, most recently seen first; the oldest go beyond this. */
 export const KNOWN_BOUND = 100;

@@ -1,7 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ItemRecord } from '../backend/types';
 import { KEY_USER } from './appdata';
-import { textOf } from './record-text';
 import { storage } from './storage';
 import { createStore } from './stores';
 
@@ -31,5 +30,3 @@ export function useUserRecord(): ItemRecord {
   useEffect(() => void userStore.load(), []);
   return useSyncExternalStore(userStore.subscribe, userStore.get);
 }
-
-export { textOf };

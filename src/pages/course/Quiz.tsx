@@ -36,9 +36,7 @@ import { texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
 
 /** The strip moves by 500 ms, easing out; not at all for a reader who asked for less motion. */
-export const STRIP_MOTION = 'transform 500ms ease-out';
-
-export type { QuizPhase } from './quiz-steps';
+const STRIP_MOTION = 'transform 500ms ease-out';
 
 export interface QuizProps {
   item: ItemRecord;
@@ -482,5 +480,3 @@ function ButtonRow({
     </Box>
   );
 }
-
-export default Quiz;

@@ -17,7 +17,7 @@ const VideoPlayer = lazy(() =>
 );
 
 /** 213 pixels; the whole screen while the player is in full screen. */
-export const VIDEO_BLOCK_HEIGHT = '13.3125rem';
+const VIDEO_BLOCK_HEIGHT = '13.3125rem';
 
 const isPortrait = () => window.innerWidth <= window.innerHeight;
 

@@ -12,7 +12,7 @@ export type CourseView =
   | { kind: 'loaded'; sections: readonly ItemRecord[]; collapse: CollapseState };
 
 /** The "id" to ask for, or null: a course whose id is not greater than 0 is never asked for. */
-export function courseIdToLoad(record: ItemRecord): unknown {
+function courseIdToLoad(record: ItemRecord): unknown {
   const id = record.id;
   let n = Number.NaN;
   if (typeof id === 'number') n = id;

@@ -19,7 +19,7 @@ export interface QuizMarks {
 }
 
 /** Saves the element's media file; the message waits until the file is saved (or could not be). */
-export async function downloadElement(element: ItemRecord): Promise<void> {
+async function downloadElement(element: ItemRecord): Promise<void> {
   const result = await downloadFile({ url: mediaUrl(element.value) });
   if (result.ok) showSnack(texts.downloaded, 'notice');
   else showSnack(texts.somethingWrong, 'failure');

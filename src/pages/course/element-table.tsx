@@ -14,7 +14,7 @@ export interface ElementKind {
 }
 
 /** The element types by their "type"; any other value has no icon and no action. */
-export const ELEMENT_KINDS: Readonly<Record<string, ElementKind>> = {
+const ELEMENT_KINDS: Readonly<Record<string, ElementKind>> = {
   video: { Icon: VideoLibrary, action: 'video' },
   text: { Icon: TextFields, action: 'text' },
   quiz: { Icon: QuizIcon, action: 'quiz' },

@@ -17,15 +17,8 @@ export const insideRing = insetFocusRing;
 /** Rounded top corners of the white panels. */
 export const PANEL_RADIUS = radius.panel;
 
-export const clampLines = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
-
 /** The white app bar of the lessons and the quiz: the back arrow in the accent colour and the title. */
-export function LessonBar({ title }: { title: string }) {
+function LessonBar({ title }: { title: string }) {
   const t = useT();
   return (
     <AppBar

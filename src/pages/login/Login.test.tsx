@@ -78,7 +78,8 @@ describe('sign-in screen', () => {
     if (page) await AppData.saveData('page', page);
     start();
     await screen.findByText(page ? 'dashboard screen' : 'הקלד את דוא”ל שלך לקבלת סיסמה חד פעמית');
-    expect(api.getBanners).toHaveBeenCalledTimes(asked);
+    // The request goes out once the start page has been read, which may be a turn after the draw.
+    await waitFor(() => expect(api.getBanners).toHaveBeenCalledTimes(asked));
   });
 
   it('ignores a stored start page that is not a route', async () => {

@@ -34,7 +34,7 @@ export function toBase64(bytes: Uint8Array): string {
 const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 /** The bytes of a base64 PNG, or null for anything else. */
-export function pngFromBase64(text: unknown): Uint8Array | null {
+function pngFromBase64(text: unknown): Uint8Array | null {
   if (typeof text !== 'string') return null;
   let bytes: Uint8Array;
   try {

@@ -29,7 +29,7 @@ export async function readDraft(formId: unknown): Promise<{ texts: string; pictu
 }
 
 /** Deletes the draft. */
-export function deleteDraft(formId: unknown): Promise<void> {
+function deleteDraft(formId: unknown): Promise<void> {
   return Promise.all(
     (['texts', 'pictures'] as const).map((part) => storage.remove(keyOf(part, formId))),
   ).then(

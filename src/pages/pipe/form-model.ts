@@ -106,7 +106,7 @@ export function encodeValue(value: FieldValue): string {
   return typeof value === 'string' ? value : `[${value.join(', ')}]`;
 }
 
-export const SHOWN_TYPES = new Set(['text', 'date', 'radio', 'checkbox', 'signature', 'button']);
+const SHOWN_TYPES = new Set(['text', 'date', 'radio', 'checkbox', 'signature', 'button']);
 
 /** A field with an empty name is neither shown nor checked; an unknown type shows nothing. */
 export const isShown = (field: FormField): boolean => field.name !== '' && SHOWN_TYPES.has(field.type);
@@ -152,8 +152,8 @@ export interface Attachment {
   bytes: Uint8Array;
 }
 
-export const SIGNATURE_FILE_NAME = 'myImage.png';
-export const SIGNATURE_CONTENT_TYPE = 'application/octet-stream';
+const SIGNATURE_FILE_NAME = 'myImage.png';
+const SIGNATURE_CONTENT_TYPE = 'application/octet-stream';
 
 export interface Sending {
   values: Values;

@@ -4,7 +4,7 @@ import { colour } from '../../app/theme';
 import { useT } from '../../i18n';
 import { texts } from './texts';
 
-export const SENT_GREEN = colour.success;
+const SENT_GREEN = colour.success;
 
 /**
  * `_imagePipe`: the grey box of a form's card with its check mark, green once the form has been

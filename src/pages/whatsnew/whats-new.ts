@@ -28,7 +28,7 @@ export interface NewItem {
 const DAY = /^(\d{1,2})\.(\d{1,2})\.(\d{4})$/;
 
 /** "modified" as a day number to sort by (DD.MM.YYYY, as every kind carries it); -1 for anything else. */
-export function dayOf(record: ItemRecord): number {
+function dayOf(record: ItemRecord): number {
   const m = typeof record.modified === 'string' ? DAY.exec(record.modified.trim()) : null;
   return m ? Number(m[3]) * 10_000 + Number(m[2]) * 100 + Number(m[1]) : -1;
 }
