@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module without types
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { writeAppWorker } from '../vite.config.ts';
-import { apiUrl, appUrl, openPhone, shot, signIn, type Phone } from './phone';
+import { apiUrl, appUrl, openPhone, shot, signIn, STALE_NOTICE, type Phone } from './phone';
 
 // The web app, opened once with a connection, opens again with none: its own files come from the
 // service worker's copies, the dashboard from the answers kept on the device. A new build's worker
@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: 'אין חיבור לרשת' });
+const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: STALE_NOTICE });
 
 /** Resolves once the page is controlled by the app's worker, its copies all made. */
 function controlled(page: Page): Promise<unknown> {

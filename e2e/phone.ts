@@ -285,3 +285,10 @@ export async function picturesSettled(page: Page): Promise<void> {
     { timeout: 10_000 },
   );
 }
+
+/**
+ * The line over kept answers that could not be refreshed, either way: a page opened in a context
+ * already offline is told so only by some Chromium builds (the packaged headless one starts it with
+ * navigator.onLine true and says "cannot refresh" instead).
+ */
+export const STALE_NOTICE = /אין חיבור לרשת|לא ניתן לרענן כעת/;

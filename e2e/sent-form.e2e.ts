@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openFaultyPhone, setFault, snacks, taskAddress, type FaultyPhone } from './faults';
-import { appUrl, freshEmail, shot, signIn } from './phone';
+import { appUrl, freshEmail, shot, signIn, STALE_NOTICE } from './phone';
 
 // A form the back end has accepted stays sent on the phone: at the next start its card refuses to
 // open at once, while the forms list is still on its way and with no connection at all, so the
@@ -122,7 +122,7 @@ describe('a sent form after a new start', () => {
     expect(again.pipes.asked).toBeGreaterThan(0);
     expect(again.pipes.answered).toBe(0);
     if (offline) {
-      await top(page).getByRole('status').filter({ hasText: 'אין חיבור לרשת' }).waitFor();
+      await top(page).getByRole('status').filter({ hasText: STALE_NOTICE }).waitFor();
       await shot(page, 'sent-form-offline');
       await phone.context.setOffline(false);
     }
