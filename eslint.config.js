@@ -33,6 +33,14 @@ const styleRules = [
   },
 ];
 
+const ADAPTERS_ONLY = {
+  group: ['@capacitor/*', 'leaflet', 'signature_pad'],
+  message: 'A platform facility is reached through its adapter in src/platform/.',
+};
+
+const PAGES_MESSAGE =
+  'src/app and src/shell do not import from src/pages: a screen is named in app/routes.tsx, app/screen-codes.ts or app/sections.ts, and state shared with it moves out of src/pages (as src/whatsnew/, src/outbox/).';
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'data', 'e2e/artifacts', 'coverage'] },
   js.configs.recommended,
@@ -66,7 +74,54 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', 'leaflet', 'signature_pad'] }],
+      'no-restricted-imports': ['error', { patterns: [ADAPTERS_ONLY] }],
+    },
+  },
+  {
+    // The app and its chrome name the screens in two tables only (the route table, the section
+    // descriptors; their tests load screens through them): state that a screen shares with the
+    // chrome lives outside src/pages, so the chrome never loads a screen's code.
+    // A later block's options replace an earlier one's for the same rule: the adapters stay listed.
+    files: ['src/app/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app/routes.tsx',
+      'src/app/screen-codes.ts',
+      'src/app/sections.ts',
+      'src/app/routes.test.tsx',
+      'src/app/sections.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ADAPTERS_ONLY,
+            {
+              group: ['**/pages', '**/pages/**'],
+              message: PAGES_MESSAGE,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The same for a screen's code asked for with import(), which the rule above does not see.
+    files: ['src/app/**/*.{ts,tsx}', 'src/shell/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/app/routes.tsx',
+      'src/app/screen-codes.ts',
+      'src/app/sections.ts',
+      'src/app/tokens.ts',
+      'src/app/contrast.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...styleRules,
+        { selector: 'ImportExpression[source.value=/(^|\\/)pages(\\/|$)/]', message: PAGES_MESSAGE },
+      ],
     },
   },
 );

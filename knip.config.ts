@@ -37,8 +37,6 @@ const config: KnipConfig = {
     // checker's source injected into the page (e2e/a11y-pass.ts).
     '@sparticuz/chromium',
     'axe-core',
-    // The import-cycle check, run with npx.
-    'madge',
   ],
   rules: {
     // A lazily loaded screen is exported by name (the tests) and as the default (lazy()).

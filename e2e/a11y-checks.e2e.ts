@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, openPhone, signIn, type Phone } from './phone';
 import { languageFaults, SCREENS, unringedControls } from './a11y-pass';
-import { PHONE_LOCALE, textsIn, type Language } from './texts';
+import {
+  dashboardHeading,
+  freshRun,
+  type Language,
+  type Phone,
+  PHONE_LOCALE,
+  signedInPhone,
+  textsIn,
+  top,
+} from './kit';
 
 // The accessibility pass's own checks of languages, directions and focus rings, each shown a
 // screen broken the way it looks for: a pass that found nothing there would pass anything.
@@ -11,9 +19,7 @@ const phones: Partial<Record<Language, Phone>> = {};
 beforeAll(async () => {
   for (const language of ['en', 'he'] as const) {
     // The page's security policy refuses the style sheets that break the screen.
-    const phone = await openPhone('/', { locale: PHONE_LOCALE[language], bypassCSP: true });
-    await signIn(phone.page);
-    phones[language] = phone;
+    phones[language] = await signedInPhone({ locale: PHONE_LOCALE[language], bypassCSP: true });
   }
 });
 afterAll(async () => {
@@ -26,15 +32,14 @@ async function broken(
   screen: 'news details' | 'news list',
   breakIt: (page: Page) => Promise<unknown>,
 ): Promise<Page> {
-  const page = await phones[language]!.context.newPage();
-  await page.goto(`${appUrl}/`);
-  await page.locator('.screen[data-route="/dash"] h1.dash-heading').waitFor();
+  const page = await freshRun(phones[language]!);
+  await dashboardHeading(page).waitFor();
   await SCREENS.find((row) => row.name === screen)!.reach(page, textsIn(language));
   await breakIt(page);
   return page;
 }
 
-const bar = (page: Page) => page.locator('.screen:not([aria-hidden="true"]) .app-header__subtitle');
+const bar = (page: Page) => top(page).locator('.app-header__subtitle');
 
 const css = (content: string) => (page: Page) => page.addStyleTag({ content });
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, shot } from './phone';
-import { axeFindings, faultIn, layoutAtRest, phonesIn, SCREENS, slug, top } from './a11y-pass';
-import { textsIn } from './texts';
+import { axeFindings, faultIn, layoutAtRest, phonesIn, SCREENS, slug } from './a11y-pass';
+import { appUrl, shot, textsIn, top } from './kit';
 
 // The high-contrast view over every screen of the accessibility pass (e2e/a11y-pass.ts), in
 // Hebrew: no colour is excepted there. A file of its own, so it runs beside the languages' passes.

@@ -3,21 +3,36 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { routeTiles } from './stubs/tiles';
+import { routeYouTube } from './stubs/youtube';
 import {
   appUrl,
+  cards,
+  dashboardHeading,
+  DIRECTION,
+  element,
+  expand,
   freshEmail,
+  freshRun,
+  type Language,
   mailedCode,
+  openCourse,
   openPhone,
+  openTile,
+  type Phone,
+  PHONE_LOCALE,
+  picturesCome,
+  QUIZ,
+  type Say,
   shot,
+  signedInPhone,
   signIn,
   stoppedMoving,
   tapFirstPin,
-  type Phone,
-  picturesCome,
-} from './phone';
-import { routeTiles } from './stubs/tiles';
-import { routeYouTube } from './stubs/youtube';
-import { DIRECTION, PHONE_LOCALE, textsIn, type Language, type Say } from './texts';
+  textsIn,
+  top,
+  workerReady,
+} from './kit';
 
 /**
  * The accessibility pass (IS 5568, WCAG 2.1 AA) over every screen and state a resident can reach,
@@ -52,8 +67,6 @@ const SIDEWAYS_BY_DESIGN = '[data-part="categories"]';
  */
 const CLIPS_BY_DESIGN = '.leaflet-container, :has(> [data-part="quiz-strip"])';
 
-export const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-
 // --- The screens ---------------------------------------------------------------------------
 
 export interface ScreenRow {
@@ -80,14 +93,23 @@ export interface ScreenRow {
 export const faultIn = (row: ScreenRow, language: Language): string | undefined =>
   typeof row.skip === 'string' ? row.skip : row.skip?.[language];
 
-export async function tapTile(page: Page, label: string, heading = label) {
-  await top(page).getByRole('button', { name: label, exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-}
+const tapTile = (page: Page, label: string, heading = label) => openTile(page, label, heading);
+
+/** A section's list, from its tile on the dashboard; resolves once its first card is there. */
+const listOf = (section: 'business' | 'phonebook' | 'recruits' | 'pipes') => async (page: Page, t: Say) => {
+  await tapTile(page, t(`app.tiles.${section}`), t(`app.sections.${section}`));
+  await cards(page).first().waitFor();
+};
+
+/** The details of a section's first card, from its tile on the dashboard. */
+const detailsOf = (section: 'business' | 'phonebook') => async (page: Page, t: Say) => {
+  await tapTile(page, t(`app.tiles.${section}`), t(`app.sections.${section}`));
+  await openFirstCard(page);
+};
 
 async function openFirstCard(page: Page) {
-  await top(page).locator('[data-part="card"]').first().waitFor();
-  await top(page).locator('[data-part="card"]').first().getByRole('button').first().click();
+  await cards(page).first().waitFor();
+  await cards(page).first().getByRole('button').first().click();
   await top(page).locator('[data-part="_description"]').waitFor();
 }
 
@@ -107,8 +129,8 @@ async function toCodeForm(page: Page, t: Say): Promise<string> {
 
 /** Opens the first card of the list shown; resolves once its details screen has its heading. */
 async function openFirstDetails(page: Page, t: Say) {
-  await top(page).locator('[data-part="card"]').first().waitFor();
-  await top(page).locator('[data-part="card"]').first().getByRole('button').first().click();
+  await cards(page).first().waitFor();
+  await cards(page).first().getByRole('button').first().click();
   await top(page)
     .getByRole('button', { name: t('controls.back') })
     .waitFor();
@@ -124,7 +146,7 @@ async function openEvents(page: Page, t: Say) {
     .getByRole('heading', { level: 1, name: t('app.sections.events') })
     .waitFor();
   await top(page).getByRole('grid').locator('[data-marker]').first().waitFor();
-  await top(page).locator('[data-part="card"]').first().waitFor();
+  await cards(page).first().waitFor();
   await picturesCome(page);
 }
 
@@ -139,34 +161,15 @@ async function openMap(page: Page, t: Say) {
   await top(page).locator('.velmora-pin').first().waitFor();
 }
 
-// The first course of the demo back end and some of its elements: the city's, Hebrew in every
-// language.
-const COURSE = 'מחזור והפרדת פסולת בבית';
-const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
-
-async function openCourse(page: Page, t: Say) {
-  await tapTile(page, t('app.tiles.courses'));
-  await top(page)
-    .locator('[data-part="card"]')
-    .filter({ hasText: COURSE })
-    .getByRole('button', { name: COURSE })
-    .click();
-  await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
+/** The first course of the demo back end, from its tile, its pictures come. */
+async function openFirstCourse(page: Page, t: Say) {
+  await openCourse(page, t('app.tiles.courses'));
   await picturesCome(page);
 }
 
-async function openSection(page: Page, title: string) {
-  const section = top(page).getByRole('button', { name: title });
-  await section.click();
-  await expect.poll(() => section.getAttribute('aria-expanded')).toBe('true');
-}
-
-const element = (page: Page, title: string) =>
-  top(page).locator('[data-part="element"]').filter({ hasText: title }).getByRole('button');
-
 async function openQuiz(page: Page, t: Say) {
-  await openCourse(page, t);
-  await openSection(page, 'בוחן מסכם');
+  await openFirstCourse(page, t);
+  await expand(page, 'בוחן מסכם');
   await element(page, QUIZ).click();
   await top(page).getByRole('heading', { level: 1, name: QUIZ }).waitFor();
 }
@@ -195,7 +198,7 @@ async function openProfile(page: Page, t: Say) {
 
 /** A profile change saved with no connection; the app's files are kept by its worker first. */
 async function saveProfileOffline(page: Page, t: Say) {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  await workerReady(page);
   await openProfile(page, t);
   await page.context().setOffline(true);
   // A Hebrew name in every interface: typed text takes its own direction.
@@ -218,23 +221,11 @@ async function openFavourites(page: Page, t: Say) {
 /** Bookmarks the first `count` cards of the list shown, through their bookmark buttons. */
 async function bookmarkCards(page: Page, t: Say, count: number) {
   for (let i = 0; i < count; i++) {
-    const card = top(page).locator('[data-part="card"]').nth(i);
+    const card = cards(page).nth(i);
     await card.getByRole('button', { name: t('catalogue.addFavourite') }).click();
     await card.getByRole('button', { name: t('catalogue.removeFavourite') }).waitFor();
   }
 }
-
-/** The dashboard of a run that starts signed in, by its place: its heading is in the phone's language. */
-const dashboard = (page: Page) =>
-  page.locator('.screen[data-route="/dash"]:not([aria-hidden="true"]) h1.dash-heading');
-
-// Faults found by the pass and not mended yet, in the languages where they show.
-const QUIZ_BUTTON_TOO_WIDE =
-  '"Далее >" is wider than its third of the button row at twice the text size and runs out of ' +
-  'its button (course/Quiz.tsx: the buttons do not wrap)';
-const PAD_NAME_IN_ONE_LANGUAGE =
-  "the signature pad's name is one aria-label holding the interface's words and the field's " +
-  'Hebrew name, read in one language (the pad could be named by marked parts, aria-labelledby)';
 
 export const SCREENS: ScreenRow[] = [
   {
@@ -298,7 +289,7 @@ export const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page, t) => {
       await tapTile(page, t('app.tiles.culture'));
-      await top(page).locator('[data-part="card"]').first().waitFor();
+      await cards(page).first().waitFor();
     },
   },
   {
@@ -322,42 +313,27 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'businesses list',
     start: 'signed-in',
-    reach: async (page, t) => {
-      await tapTile(page, t('app.tiles.business'), t('app.sections.business'));
-      await top(page).locator('[data-part="card"]').first().waitFor();
-    },
+    reach: listOf('business'),
   },
   {
     name: 'business details',
     start: 'signed-in',
-    reach: async (page, t) => {
-      await tapTile(page, t('app.tiles.business'), t('app.sections.business'));
-      await openFirstCard(page);
-    },
+    reach: detailsOf('business'),
   },
   {
     name: 'phonebook list',
     start: 'signed-in',
-    reach: async (page, t) => {
-      await tapTile(page, t('app.tiles.phonebook'), t('app.sections.phonebook'));
-      await top(page).locator('[data-part="card"]').first().waitFor();
-    },
+    reach: listOf('phonebook'),
   },
   {
     name: 'phonebook details',
     start: 'signed-in',
-    reach: async (page, t) => {
-      await tapTile(page, t('app.tiles.phonebook'), t('app.sections.phonebook'));
-      await openFirstCard(page);
-    },
+    reach: detailsOf('phonebook'),
   },
   {
     name: 'job openings',
     start: 'signed-in',
-    reach: async (page, t) => {
-      await tapTile(page, t('app.tiles.recruits'), t('app.sections.recruits'));
-      await top(page).locator('[data-part="card"]').first().waitFor();
-    },
+    reach: listOf('recruits'),
   },
   { name: 'profile', start: 'signed-in', reach: openProfile },
   {
@@ -461,7 +437,7 @@ export const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page, t) => {
       await tapTile(page, t('app.tiles.courses'), t('app.sections.courses'));
-      await top(page).locator('[data-part="card"]').first().waitFor();
+      await cards(page).first().waitFor();
       await picturesCome(page);
     },
   },
@@ -469,16 +445,16 @@ export const SCREENS: ScreenRow[] = [
     name: 'course with a section open',
     start: 'signed-in',
     reach: async (page, t) => {
-      await openCourse(page, t);
-      await openSection(page, 'מבוא');
+      await openFirstCourse(page, t);
+      await expand(page, 'מבוא');
     },
   },
   {
     name: 'text lesson',
     start: 'signed-in',
     reach: async (page, t) => {
-      await openCourse(page, t);
-      await openSection(page, 'מבוא');
+      await openFirstCourse(page, t);
+      await expand(page, 'מבוא');
       await element(page, 'חמשת הפחים של העיר').click();
       await top(page).getByRole('heading', { level: 1, name: 'חמשת הפחים של העיר' }).waitFor();
     },
@@ -488,8 +464,8 @@ export const SCREENS: ScreenRow[] = [
     start: 'signed-in',
     reach: async (page, t) => {
       await routeYouTube(page.context());
-      await openCourse(page, t);
-      await openSection(page, 'מבוא');
+      await openFirstCourse(page, t);
+      await expand(page, 'מבוא');
       const video = 'מסע של בקבוק: מהפח הכתום למפעל';
       await element(page, video).click();
       await top(page).getByRole('heading', { level: 1, name: video }).waitFor();
@@ -500,12 +476,10 @@ export const SCREENS: ScreenRow[] = [
     name: 'quiz first question',
     start: 'signed-in',
     reach: openQuiz,
-    skip: { ru: QUIZ_BUTTON_TOO_WIDE },
   },
   {
     name: 'quiz unanswered',
     start: 'signed-in',
-    skip: { ru: QUIZ_BUTTON_TOO_WIDE },
     reach: async (page, t) => {
       await openQuiz(page, t);
       // The arrow drawn beside the word is no part of the name.
@@ -521,10 +495,7 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'forms list',
     start: 'signed-in',
-    reach: async (page, t) => {
-      await tapTile(page, t('app.tiles.pipes'), t('app.sections.pipes'));
-      await top(page).locator('[data-part="card"]').first().waitFor();
-    },
+    reach: listOf('pipes'),
   },
   { name: 'form with every kind of field', start: 'signed-in', reach: openForm },
   {
@@ -539,7 +510,6 @@ export const SCREENS: ScreenRow[] = [
   {
     name: 'signature pad',
     start: 'signed-in',
-    skip: { ar: PAD_NAME_IN_ONE_LANGUAGE, ru: PAD_NAME_IN_ONE_LANGUAGE, en: PAD_NAME_IN_ONE_LANGUAGE },
     reach: async (page, t) => {
       await openForm(page, t);
       await top(page).getByRole('button', { name: 'חתימת המדווח' }).click();
@@ -572,7 +542,7 @@ export const SCREENS: ScreenRow[] = [
       await top(page)
         .getByRole('heading', { level: 1, name: t('app.sections.news') })
         .waitFor();
-      await top(page).locator('[data-part="card"]').first().waitFor();
+      await cards(page).first().waitFor();
       await bookmarkCards(page, t, 2);
       await openFavourites(page, t);
       await expect.poll(() => top(page).getByRole('listitem').count()).toBe(3);
@@ -620,7 +590,7 @@ async function forgetSomeKnownIds(page: Page) {
     localStorage.setItem('CapacitorStorage.known', JSON.stringify(book));
   });
   await page.goto(`${appUrl}/`);
-  await dashboard(page).waitFor();
+  await dashboardHeading(page).waitFor();
 }
 
 // --- The checks of every screen -----------------------------------------------------------
@@ -1091,8 +1061,7 @@ export function phonesIn(language: Language): StartAt {
   const locale = PHONE_LOCALE[language];
 
   beforeAll(async () => {
-    signedIn = await openPhone('/', { locale });
-    await signIn(signedIn.page);
+    signedIn = await signedInPhone({ locale });
   });
   afterAll(async () => {
     for (const page of pages) await page.close().catch(() => undefined);
@@ -1109,11 +1078,11 @@ export function phonesIn(language: Language): StartAt {
       return phone.page;
     }
     // A new page of the signed-in context is a new run of the app that opens on the dashboard.
-    const page = await signedIn.context.newPage();
-    pages.push(page);
-    await page.emulateMedia({ contrast });
-    await page.goto(`${appUrl}/`);
-    await dashboard(page).waitFor();
+    const page = await freshRun(signedIn, (page) => {
+      pages.push(page);
+      return page.emulateMedia({ contrast });
+    });
+    await dashboardHeading(page).waitFor();
     return page;
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shot, stoppedMoving } from './phone';
-import { everyScreen, phonesIn, tapTile, top } from './a11y-pass';
+import { everyScreen, phonesIn } from './a11y-pass';
+import { openTile, shot, stoppedMoving, top } from './kit';
 
 // The accessibility pass in Hebrew (e2e/a11y-pass.ts; each other language has its file, the
 // high-contrast view too), then a keyboard walk.
@@ -36,7 +36,7 @@ describe('the keyboard', () => {
 
   it('reaches and opens the drawer, closes it with Escape, and the focus returns to the menu button', async () => {
     const page = await startAt('signed-in');
-    await tapTile(page, 'חדשות', 'חדשות');
+    await openTile(page, 'חדשות', 'חדשות');
     // The new screen took the focus on its heading.
     expect(await focused(page)).toMatchObject({ tag: 'H1', label: 'חדשות' });
     // The app bar comes before the heading.
@@ -72,7 +72,7 @@ describe('the keyboard', () => {
 
   it('a card opened and closed by keyboard: focus on the heading of the details, then back on the card', async () => {
     const page = await startAt('signed-in');
-    await tapTile(page, 'בתי עסק והטבות', 'בתי עסק והטבות');
+    await openTile(page, 'בתי עסק והטבות', 'בתי עסק והטבות');
     const card = top(page).locator('[data-part="card"]').first().getByRole('button').first();
     await card.focus();
     const cardName = (await focused(page))?.label;

@@ -1,35 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openFaultyPhone, setFault, type FaultyPhone, type Task } from './faults';
 import {
+  addContent,
   apiUrl,
-  appUrl,
-  openPhone,
-  settled,
+  back,
+  backToForeground,
+  bell,
+  cards,
+  clearContent,
+  keptAnswers,
+  openFromDrawer,
+  openTile,
+  phonePerTest,
+  restart,
+  setFault,
   shot,
   signIn,
-  stoppedMoving,
+  type Task,
+  top,
   whatsNewChecked,
-  type Phone,
-} from './phone';
+} from './kit';
 
 // What the phone shows stays true to the back end, and costs no more requests than it needs: a
 // list opened again, a start and a return to the foreground each ask for one page per list, and
 // the bell for one request per kind; an answer "false" takes away what was kept; a refresh landing
 // under the resident leaves them on the card they were reading.
 
-let phone: Phone | FaultyPhone | null = null;
-afterEach(async () => {
-  if (phone && 'scope' in phone) {
-    await fetch(`${apiUrl}/test/content?scope=${phone.scope}`, { method: 'DELETE' });
-  }
-  await phone?.close();
-  phone = null;
-});
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('[data-part="card"]');
-const bell = (page: Page) => top(page).getByRole('button', { name: /^התראות/ });
+const phones = phonePerTest(clearContent);
 
 interface Asked {
   task: string;
@@ -50,26 +47,6 @@ function recordRequests(context: BrowserContext) {
     of: (task: Task) => asked.filter((a) => a.task === task).map((a) => a.fields.toString()),
     clear: () => void asked.splice(0),
   };
-}
-
-async function openTile(page: Page, label: string, heading: string) {
-  await top(page).getByRole('button', { name: label, exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-}
-
-/** The drawer's entry, from a screen that has the drawer. */
-async function openFromDrawer(page: Page, entry: string, heading: string) {
-  await top(page).getByRole('button', { name: 'תפריט' }).click();
-  await stoppedMoving(page.getByRole('dialog', { name: 'תפריט' }));
-  await page.getByRole('navigation', { name: 'תפריט ראשי' }).getByText(entry, { exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-  await settled(page);
-}
-
-async function back(page: Page) {
-  await settled(page);
-  await page.goBack();
-  await settled(page);
 }
 
 /** Scrolls the shown list to its end, page after page, until the page at `start` has come. */
@@ -96,46 +73,15 @@ async function scrollUntil(page: Page, asked: () => string[], start: number) {
   await expect.poll(() => loader.count()).toBe(0);
 }
 
-/** The app goes to the background and comes back, as when the resident returns to it. */
-const backToForeground = (page: Page) =>
-  page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-
-/** A new start of the app on the same phone: the old page closed, a new one opened. */
-async function restart(p: Phone): Promise<Page> {
-  await p.page.close();
-  p.page = await p.context.newPage();
-  await p.page.goto(appUrl + '/');
-  return p.page;
-}
-
 /** What the device keeps of one answer, by task and fields (undefined when nothing). */
-function keptAnswer(page: Page, task: string, fields: object): Promise<unknown> {
-  return page.evaluate(
-    (hash) =>
-      new Promise<unknown>((resolve) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => resolve(undefined);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kept')) return resolve(undefined);
-          const read = db.transaction('kept').objectStore('kept').get('answers');
-          read.onerror = () => resolve(undefined);
-          read.onsuccess = () => {
-            if (typeof read.result !== 'string') return resolve(undefined);
-            const stored = JSON.parse(read.result) as {
-              client: { clientState: { queries: Array<{ queryHash: string; state: { data?: unknown } }> } };
-            };
-            resolve(stored.client.clientState.queries.find((q) => q.queryHash === hash)?.state.data);
-          };
-        };
-      }),
-    JSON.stringify([task, fields]),
-  );
+async function keptAnswer(page: Page, task: string, fields: object): Promise<unknown> {
+  const kept = await keptAnswers(page);
+  if (!kept) return undefined;
+  const stored = JSON.parse(kept) as {
+    client: { clientState: { queries: Array<{ queryHash: string; state: { data?: unknown } }> } };
+  };
+  const hash = JSON.stringify([task, fields]);
+  return stored.client.clientState.queries.find((q) => q.queryHash === hash)?.state.data;
 }
 
 const keptPageCount = async (page: Page, task: string, fields: object) =>
@@ -143,18 +89,9 @@ const keptPageCount = async (page: Page, task: string, fields: object) =>
 
 /** An article for the demo back end to put in front of this phone's first page of news. */
 async function addArticle(scope: string, id: number, title: string) {
-  const res = await fetch(`${apiUrl}/test/content`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      scope,
-      task: 'getArticles',
-      records: [
-        { id, title, modified: '01.01.2031', short_text: 'תקציר', images: '', introtext: '<p>גוף</p>' },
-      ],
-    }),
-  });
-  expect(res.status).toBe(200);
+  await addContent(scope, 'getArticles', [
+    { id, title, modified: '01.01.2031', short_text: 'תקציר', images: '', introtext: '<p>גוף</p>' },
+  ]);
 }
 
 /** The card at the top of the shown list's view, and how far below the view's top its row starts. */
@@ -175,7 +112,7 @@ function cardAtTop(page: Page): Promise<{ title: string; offset: number }> {
 
 describe('answers that stay true', () => {
   it('a list opened again asks for its first page alone; the later ones come again by scrolling', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page, context } = phone;
     const requests = recordRequests(context);
     await signIn(page);
@@ -205,8 +142,7 @@ describe('answers that stay true', () => {
   });
 
   it('a start and a return to the foreground ask one page per kind, and the resident stays on their card', async () => {
-    const faulty = await openFaultyPhone('answers-true');
-    phone = faulty;
+    const faulty = await phones.openFaulty('answers-true');
     const { scope } = faulty;
     let page = faulty.page;
     const requests = recordRequests(faulty.context);
@@ -259,8 +195,7 @@ describe('answers that stay true', () => {
   });
 
   it('"false" takes away what was kept: no banners and "Empty", also at the next start with no connection', async () => {
-    const faulty = await openFaultyPhone('answers-false');
-    phone = faulty;
+    const faulty = await phones.openFaulty('answers-false');
     let page = faulty.page;
     await signIn(page);
     const banners = () => top(page).getByTestId('banner');

@@ -1,32 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { launched, openPhone, shot, signIn, whatsNewChecked, type Phone, picturesSettled } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import {
+  box,
+  cards,
+  launched,
+  openTile,
+  phonePerTest,
+  picturesSettled,
+  shot,
+  signIn,
+  top,
+  watchTask,
+} from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-/** The screen on top of the stack (the others stay mounted, hidden). */
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('[data-part="card"]');
-
-/** The form fields of every request the app sent for one task, in order. */
-function watchTask(page: Page, task: string): URLSearchParams[] {
-  const seen: URLSearchParams[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().includes(`task=api.${task}&`)) {
-      seen.push(new URLSearchParams(request.postData() ?? ''));
-    }
-  });
-  return seen;
-}
-
-async function openTile(page: Page, label: string, heading: string) {
-  await top(page).getByRole('button', { name: label, exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-}
+const phones = phonePerTest();
 
 async function scrollListToEnd(page: Page) {
   await top(page)
@@ -37,20 +24,17 @@ async function scrollListToEnd(page: Page) {
     });
 }
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
+/** The row of the details on top whose button carries the icon `icon`. */
+const detailsRow = (page: Page, icon: string) =>
+  top(page)
+    .locator('[data-part="_description"]')
+    .getByRole('button')
+    .filter({ has: page.locator(`[data-testid="${icon}"]`) });
 
 describe('catalogue journeys', () => {
   it('browses news by category and bookmarks an article', async () => {
-    phone = await openPhone();
-    const { page } = phone;
     // The bell's check at the start reads the same task: the screen's own requests come after it.
-    const checked = whatsNewChecked(page);
-    await signIn(page);
-    await checked;
+    const { page } = await phones.signedIn({ bellChecked: true });
     const requests = watchTask(page, 'getArticles');
     await openTile(page, 'תרבות', 'תרבות');
     await cards(page).first().waitFor();
@@ -96,7 +80,7 @@ describe('catalogue journeys', () => {
   });
 
   it('scrolls the phonebook past three pages and calls a contact', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const requests = watchTask(page, 'getPhonebook');
     await signIn(page);
@@ -121,12 +105,7 @@ describe('catalogue journeys', () => {
       .locator('[data-catalogue-scroll]')
       .evaluate((b) => (b.scrollTop = 0));
     await cards(page).first().getByRole('button').first().click();
-    const phoneRow = top(page)
-      .locator('[data-part="_description"]')
-      .getByRole('button')
-      .filter({
-        has: page.locator('[data-testid="LocalPhoneIcon"]'),
-      });
+    const phoneRow = detailsRow(page, 'LocalPhoneIcon');
     await phoneRow.waitFor();
     await picturesSettled(page);
     await shot(page, 'phonebook-details');
@@ -151,7 +130,7 @@ describe('catalogue journeys', () => {
   });
 
   it('opens a job opening on the recruitment site', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const requests = watchTask(page, 'getRecruits');
     await signIn(page);
@@ -169,7 +148,7 @@ describe('catalogue journeys', () => {
   });
 
   it('opens a business and searches its address on the web map', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const requests = watchTask(page, 'getBusinesses');
     await signIn(page);
@@ -180,12 +159,7 @@ describe('catalogue journeys', () => {
     await shot(page, 'business-list');
 
     await cards(page).first().getByRole('button').first().click();
-    const addressRow = top(page)
-      .locator('[data-part="_description"]')
-      .getByRole('button')
-      .filter({
-        has: page.locator('[data-testid="LocationOnIcon"]'),
-      });
+    const addressRow = detailsRow(page, 'LocationOnIcon');
     await addressRow.waitFor();
     await picturesSettled(page);
     expect(await top(page).getByRole('button', { name: 'חזרה' }).getAttribute('data-colour')).toBe('white');

@@ -1,24 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, settled, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { phonePerTest, settled, shot, stoppedMoving, top } from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-/** The screen on top of the stack (the others stay mounted, hidden). */
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
+const phones = phonePerTest();
 
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => /(user|page|favourite)$/.test(k)));
 
 describe('the chrome around the signed-in screens', () => {
   it('shows the dashboard with its banners and tiles, right to left', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     const bands = top(page).getByTestId('banner');
     await bands.first().locator('img').waitFor();
     expect(await bands.count()).toBeGreaterThan(0);
@@ -43,9 +34,7 @@ describe('the chrome around the signed-in screens', () => {
   });
 
   it('a tile opens its section on top, and back returns to the dashboard', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await top(page).getByRole('button', { name: 'חדשות' }).click();
     await top(page).getByRole('heading', { name: 'חדשות' }).waitFor();
     await page.goBack();
@@ -54,9 +43,7 @@ describe('the chrome around the signed-in screens', () => {
   });
 
   it('the drawer opens from the right; its exit signs out and back cannot reach the signed-in screens', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await top(page).getByRole('button', { name: 'חדשות' }).click();
     await top(page).getByRole('heading', { name: 'חדשות' }).waitFor();
     await top(page).getByRole('button', { name: 'תפריט' }).click();

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest } from './kit';
 
 // Whatever the device store holds, a start ends on a usable screen: the sign-in form, or the
 // dashboard with a header that shows what it can. Values as another version, a full disk or a
@@ -32,15 +32,11 @@ function label(value: string): string {
   return value.length > 40 ? `of ${value.length} characters` : JSON.stringify(value);
 }
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 describe('a damaged device store', () => {
   it.each(CASES)('%s: the start ends on a usable screen', async (_, stored, expected) => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

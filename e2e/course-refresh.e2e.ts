@@ -1,22 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { taskAddress } from './faults';
-import { openPhone, settled, shot, signIn, type Phone } from './phone';
+import {
+  back,
+  cards,
+  COURSE,
+  openCourseCard,
+  openCourses,
+  phonePerTest,
+  shot,
+  taskAddress,
+  top,
+} from './kit';
 
 // A course opened again is drawn at once from the answer kept on the phone, and its refresh lands
 // behind. Here every answer of getCourse gives its first section open ("collapse" 1), and the
 // refresh of the opening under test is held until the resident has tapped.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
-const COURSE = 'מחזור והפרדת פסולת בבית';
 const UPDATED = ' (מעודכן)';
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const sectionButtons = (page: Page) => top(page).locator('[data-part="section"] > [aria-expanded]');
 
 /** Each section of the course shown, open (true) or closed (false). */
@@ -61,25 +64,9 @@ async function routeCourse(page: Page) {
   };
 }
 
-async function openCatalogue(page: Page) {
-  await top(page).getByRole('button', { name: 'Courses', exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: 'Courses' }).waitFor();
-}
-
 async function openFromCatalogue(page: Page) {
-  await top(page)
-    .locator('[data-part="card"]')
-    .filter({ hasText: COURSE })
-    .getByRole('button', { name: COURSE })
-    .click();
-  await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
+  await openCourseCard(page);
   await sectionButtons(page).first().waitFor();
-}
-
-async function back(page: Page) {
-  await settled(page);
-  await page.goBack();
-  await settled(page);
 }
 
 /** The first opening: the answer's first section closed by the resident, the second opened. */
@@ -93,11 +80,9 @@ async function leaveTapped(page: Page) {
 
 describe('a course opened again while its refresh is on its way', () => {
   it('is drawn as its answer gives it, and a section tapped meanwhile stays as tapped when the refresh lands', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     const course = await routeCourse(page);
-    await openCatalogue(page);
+    await openCourses(page);
     await openFromCatalogue(page);
     await leaveTapped(page);
 
@@ -122,11 +107,9 @@ describe('a course opened again while its refresh is on its way', () => {
   });
 
   it('opened from the favourites and answered "false": as left, with the taps and the bookmark of meanwhile', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     const course = await routeCourse(page);
-    await openCatalogue(page);
+    await openCourses(page);
     await openFromCatalogue(page);
     await top(page).getByRole('button', { name: 'הוספה למועדפים' }).click();
     await leaveTapped(page);
@@ -134,7 +117,7 @@ describe('a course opened again while its refresh is on its way', () => {
     await top(page).getByRole('button', { name: 'מועדפים', exact: true }).click();
     await top(page).getByRole('heading', { level: 1, name: 'אהוב' }).waitFor();
     course.hold('false');
-    await top(page).locator('[data-part="card"]').filter({ hasText: COURSE }).getByText(COURSE).click();
+    await cards(page, COURSE).getByText(COURSE).click();
     await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
     expect((await opened(page)).slice(0, 3)).toEqual([true, false, false]);
     await expect.poll(course.held).toBe(1);
@@ -153,6 +136,6 @@ describe('a course opened again while its refresh is on its way', () => {
     // The favourites beneath follow the bookmark by the course's id: its card is hidden.
     await back(page);
     await top(page).getByRole('heading', { level: 1, name: 'אהוב' }).waitFor();
-    expect(await top(page).locator('[data-part="card"]').count()).toBe(0);
+    expect(await cards(page).count()).toBe(0);
   });
 });

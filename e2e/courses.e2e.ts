@@ -1,59 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page, Request } from 'playwright-core';
-import { apiUrl, launched, openPhone, settled, shot, signIn, type Phone, picturesCome } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { routeYouTube, youTubePlayers } from './stubs/youtube';
+import {
+  apiUrl,
+  COURSE,
+  element,
+  expand,
+  FILE,
+  launched,
+  LINK,
+  multipartFields,
+  openCourse,
+  openCourseCard,
+  phonePerTest,
+  picturesCome,
+  QUIZ,
+  settled,
+  shot,
+  storedUser,
+  TEXT,
+  top,
+  VIDEO,
+} from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-/** The screen on top of the stack (the others stay mounted, hidden). */
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-
-// The first course of the demo back end, with its sections and elements.
-const COURSE = 'מחזור והפרדת פסולת בבית';
-const TEXT = 'חמשת הפחים של העיר';
-const VIDEO = 'מסע של בקבוק: מהפח הכתום למפעל';
-const FILE = 'מדריך המחזור העירוני';
-const LINK = 'מפת מרכזי המחזור';
-const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
-
-async function openCourse(page: Page) {
-  await top(page).getByRole('button', { name: 'Courses', exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: 'Courses' }).waitFor();
-  await top(page)
-    .locator('[data-part="card"]')
-    .filter({ hasText: COURSE })
-    .getByRole('button', { name: COURSE })
-    .click();
-  await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
-}
-
-const section = (page: Page, title: string) => top(page).getByRole('button', { name: title });
-const element = (page: Page, title: string) =>
-  top(page).locator('[data-part="element"]').filter({ hasText: title }).getByRole('button');
-
-async function expand(page: Page, title: string) {
-  await section(page, title).click();
-  await expect.poll(() => section(page, title).getAttribute('aria-expanded')).toBe('true');
-}
-
-/** The text fields of a multipart body, by name. */
-function multipartFields(request: Request): Record<string, string> {
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  const fields: Record<string, string> = {};
-  for (const m of body.matchAll(/name="([^"]*)"\r\n\r\n([^\r]*)\r\n/g)) fields[m[1]] = m[2];
-  return fields;
-}
+const phones = phonePerTest();
 
 describe('courses journeys', () => {
   it('opens a course from the dashboard, reads a text lesson and watches a video lesson', async () => {
-    phone = await openPhone();
-    const { page, context } = phone;
-    await routeYouTube(context);
-    await signIn(page);
+    const { page } = await phones.signedIn({ beforeStart: routeYouTube });
     await top(page).getByRole('button', { name: 'Courses', exact: true }).click();
     const heading = top(page).getByRole('heading', { level: 1, name: 'Courses' });
     await heading.waitFor();
@@ -62,12 +36,7 @@ describe('courses journeys', () => {
     await picturesCome(page);
     await shot(page, 'courses-list');
 
-    await top(page)
-      .locator('[data-part="card"]')
-      .filter({ hasText: COURSE })
-      .getByRole('button', { name: COURSE })
-      .click();
-    await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
+    await openCourseCard(page);
     await picturesCome(page);
     // Right to left: the back arrow on the right, the bookmark at the far (left) end of the title.
     const back = await top(page).getByRole('button', { name: 'חזרה' }).boundingBox();
@@ -124,9 +93,7 @@ describe('courses journeys', () => {
   });
 
   it('answers a quiz; the back end has it, and the quiz then refuses a second attempt', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await openCourse(page);
     await expand(page, 'בוחן מסכם');
     await element(page, QUIZ).click();
@@ -163,10 +130,7 @@ describe('courses journeys', () => {
     await top(page).getByText('Good', { exact: true }).waitFor();
     await shot(page, 'quiz-good');
     const request = await sent;
-    const user = await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.endsWith('user'));
-      return JSON.parse(key ? (localStorage.getItem(key) ?? '{}') : '{}') as { id: number };
-    });
+    const user = (await storedUser(page)) ?? {};
     expect(multipartFields(request)).toEqual({
       'answers[5011]': '50112',
       'answers[5012]': '50122,50121',
@@ -195,9 +159,7 @@ describe('courses journeys', () => {
   });
 
   it('a refused quiz shows "Not Good" and sends the same answers again', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await openCourse(page);
     await expand(page, 'בוחן מסכם');
     await element(page, QUIZ).click();
@@ -232,9 +194,7 @@ describe('courses journeys', () => {
   });
 
   it('downloads a file and says so once it is saved; a link opens its page', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await openCourse(page);
     await expand(page, 'חומרי עזר');
 

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, signIn, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phonePerTest, signIn } from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 describe('deep links', () => {
   it('a link to the job openings opens them after the sign-in, over the dashboard', async () => {
-    phone = await openPhone('/#/recruits');
+    const phone = await phones.open('/#/recruits');
     const { page } = phone;
     await signIn(page);
     await page.locator('.screen[data-route="/recruits"]').getByText('משרות פתוחות').first().waitFor();
@@ -20,9 +16,7 @@ describe('deep links', () => {
   });
 
   it('a link opened while signed in goes on top of the current screen, and the address follows', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await page.goto(appUrl + '/#/phonebook');
     await page.locator('.screen[data-route="/phonebook"]').getByText('ספר טלפונים עירוני').first().waitFor();
     await page.goBack();

@@ -1,36 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { openPhone, shot, signIn, whatsNewChecked, type Phone, picturesSettled } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { EventsAnswer } from '../src/backend/tasks.ts';
+import { box, cards, phonePerTest, picturesSettled, shot, top, watchTask } from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 type Rec = Record<string, unknown>;
-interface EventsAnswer {
-  items: Rec[];
-  cats: Rec[];
-}
 
 const OPTIONAL = ['date_start_text', 'date_end_text', 'time', 'time_end', 'location', 'contact'];
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('[data-part="card"]');
 const loader = (page: Page) => top(page).getByRole('progressbar', { name: 'טוען' });
-
-/** The form fields of every request the app sent for one task, in order. */
-function watchTask(page: Page, task: string): Array<[string, string][]> {
-  const seen: Array<[string, string][]> = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().includes(`task=api.${task}&`)) {
-      seen.push([...new URLSearchParams(request.postData() ?? '').entries()]);
-    }
-  });
-  return seen;
-}
 
 const nextAnswer = async (page: Page): Promise<EventsAnswer> =>
   (await (await page.waitForResponse((r) => r.url().includes('task=api.getEvents&'))).json()) as EventsAnswer;
@@ -55,12 +35,6 @@ async function listed(page: Page, count: number) {
     .evaluate((box) => box.scrollTo(0, 0));
 }
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
 /** In the phone's own time zone: the month the calendar opens on and the one after it. */
 function calendarMonths(page: Page) {
   return page.evaluate(() => {
@@ -80,12 +54,8 @@ const dayName = (page: Page, isoDay: string) =>
 
 describe('events calendar', () => {
   it('picks a day, turns the month, chooses a category, and bookmarks an event', async () => {
-    phone = await openPhone();
-    const { page } = phone;
     // The bell's check at the start reads the same task: the screen's own requests come after it.
-    const checked = whatsNewChecked(page);
-    await signIn(page);
-    await checked;
+    const { page } = await phones.signedIn({ bellChecked: true });
     const requests = watchTask(page, 'getEvents');
 
     // From the bottom bar.
@@ -93,7 +63,7 @@ describe('events calendar', () => {
     await top(page).getByRole('button', { name: 'אירועים', exact: true }).click();
     await top(page).getByRole('heading', { level: 1, name: 'אירועים בעיר' }).waitFor();
     const first = await firstAnswer;
-    expect(requests[0]).toEqual([
+    expect([...requests[0].entries()]).toEqual([
       ['date', ''],
       ['cat_id', '0'],
     ]);
@@ -127,7 +97,7 @@ describe('events calendar', () => {
     const monthAnswer = nextAnswer(page);
     await top(page).getByRole('button', { name: 'החודש הבא' }).click();
     const month = await monthAnswer;
-    expect(requests[1]).toEqual([
+    expect([...requests[1].entries()]).toEqual([
       ['date', next],
       ['cat_id', '0'],
     ]);
@@ -141,7 +111,7 @@ describe('events calendar', () => {
     const categoryAnswer = nextAnswer(page);
     await button.click();
     const inCategory = await categoryAnswer;
-    expect(requests[2]).toEqual([
+    expect([...requests[2].entries()]).toEqual([
       ['date', ''],
       ['cat_id', String(category.id)],
     ]);

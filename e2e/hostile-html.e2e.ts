@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { taskAddress, type Task } from './faults';
 import { PAYLOADS, RUN, type Payload } from './hostile-payloads';
-import { appUrl, launched, openPhone, settled, shot, signIn, tapFirstPin, type Phone } from './phone';
-import { poll } from './poll';
 import { routeYouTube } from './stubs/youtube';
+import {
+  appUrl,
+  backToDashboard,
+  dashShown,
+  enabledButton,
+  launched,
+  openPhone,
+  type Phone,
+  poll,
+  settled,
+  shot,
+  signIn,
+  tapFirstPin,
+  type Task,
+  taskAddress,
+  top,
+  visible,
+  WAIT,
+} from './kit';
 
 /**
  * Hostile HTML in every back-end text the app shows: the HTML bodies (articles, events, places,
@@ -19,12 +35,7 @@ import { routeYouTube } from './stubs/youtube';
 
 type Json = Record<string, unknown>;
 
-const WAIT = 15_000;
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const dashShown = (page: Page) => page.locator('.screen[data-route="/dash"]:not([aria-hidden="true"])');
 const htmlViews = (page: Page) => top(page).locator('.html-view');
-const visible = (locator: Locator) => locator.first().waitFor({ timeout: WAIT });
 
 /** What one opening of a screen carries: a payload in every text, and a line that must show. */
 interface Planted {
@@ -65,14 +76,8 @@ interface HtmlScreen {
   literal: (page: Page) => Locator;
 }
 
-async function enabledButton(page: Page, name: string): Promise<Locator | null> {
-  const button = top(page).getByRole('button', { name, exact: true }).first();
-  await button.waitFor({ timeout: WAIT });
-  return (await button.isDisabled()) ? null : button;
-}
-
 async function tap(page: Page, name: string): Promise<boolean> {
-  const entry = await enabledButton(page, name);
+  const entry = await enabledButton(page, name, { timeout: WAIT });
   await entry?.click();
   return entry !== null;
 }
@@ -517,14 +522,6 @@ async function checkOpening(page: Page, screen: HtmlScreen, p: Planted, w: Watch
   await visible(screen.literal(page));
 }
 
-async function backToDashboard(page: Page) {
-  for (let i = 0; i < 8 && !(await dashShown(page).isVisible()); i++) {
-    await page.goBack();
-    await settled(page);
-  }
-  await visible(dashShown(page).getByText('עמוד ראשי'));
-}
-
 describe.concurrent('hostile HTML from the back end', () => {
   it('the corpus is large enough and every payload is told apart', () => {
     expect(PAYLOADS.length).toBeGreaterThanOrEqual(30);
@@ -552,7 +549,7 @@ describe.concurrent('hostile HTML from the back end', () => {
           try {
             if (!(await screen.open(page, current))) return skip(`${screen.name} is not built yet`);
             await checkOpening(page, screen, current, w);
-            await backToDashboard(page);
+            await backToDashboard(page, WAIT);
           } catch (error) {
             await shot(page, `hostile-${screen.task}-${i}`).catch(() => undefined);
             const message = error instanceof Error ? error.message : String(error);

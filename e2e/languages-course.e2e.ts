@@ -1,27 +1,35 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newScope } from './faults';
-import { apiUrl, openPhone, picturesSettled, shot, signIn, whatsNewChecked, type Phone } from './phone';
 import { routeYouTube, youTubePlayers } from './stubs/youtube';
+import {
+  addContent,
+  backToForeground,
+  clearContent,
+  COURSE,
+  element,
+  expand,
+  htmlOf,
+  newScope,
+  openCourse,
+  openPhone,
+  phonePerTest,
+  picturesSettled,
+  QUIZ,
+  section,
+  shot,
+  signIn,
+  TEXT,
+  top,
+  VIDEO,
+  whatsNewChecked,
+} from './kit';
 
 // A course, its lessons and its quiz, the favourites and "מה חדש" in each interface language: our
 // texts in it and whole on a phone's width, the city's headings, titles, questions and answers
 // Hebrew and right to left inside it, the quiz's pages and buttons in the interface's way.
 
-let phone: (Phone & { scope: string }) | null = null;
-afterEach(async () => {
-  if (phone) await fetch(`${apiUrl}/test/content?scope=${phone.scope}`, { method: 'DELETE' });
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest(clearContent);
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-
-// The first course of the demo back end: the city's texts, the same in every language.
-const COURSE = 'מחזור והפרדת פסולת בבית';
-const TEXT = 'חמשת הפחים של העיר';
-const VIDEO = 'מסע של בקבוק: מהפח הכתום למפעל';
-const QUIZ = 'בוחן: מחזור והפרדת פסולת בבית';
 const ARTICLE = 'נפתחה ספריית השכונה החדשה ברחוב הגפן';
 
 const LANGUAGES = [
@@ -156,16 +164,8 @@ const overflowing = (page: Page, selector: string) =>
         .map((e) => e.textContent),
     );
 
-const section = (page: Page, title: string) => top(page).getByRole('button', { name: title });
-const element = (page: Page, title: string) =>
-  top(page).locator('[data-part="element"]').filter({ hasText: title }).getByRole('button');
 const quizButton = (page: Page, name: string) =>
   top(page).locator('[data-part="_btns"]').getByRole('button', { name, exact: true });
-
-async function expand(page: Page, title: string) {
-  await section(page, title).click();
-  await expect.poll(() => section(page, title).getAttribute('aria-expanded')).toBe('true');
-}
 
 /** Closes the screen on top, as the phone's back does. */
 async function closeTop(page: Page) {
@@ -190,32 +190,23 @@ describe('the course, the favourites and "מה חדש" in each interface languag
     '$lang: our texts in it and whole, the content Hebrew',
     async (l) => {
       const scope = newScope(`languages-course-${l.lang}`);
-      phone = {
+      const phone = phones.keep({
         scope,
         ...(await openPhone('/', {
           locale: l.locale,
           userAgent: (chromium) => `${chromium} velmora-fault/${scope}`,
           beforeStart: (context) => routeYouTube(context),
         })),
-      };
+      });
       const { page } = phone;
       const rtl = l.dir === 'rtl';
       const checked = whatsNewChecked(page);
       await signIn(page);
       await checked;
-      expect(
-        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-      ).toEqual([l.lang, l.dir]);
+      expect(await htmlOf(page)).toEqual([l.lang, l.dir]);
 
       // The course, a section open: its headings and elements the city's, the chevron at the start.
-      await top(page).getByRole('button', { name: l.courses, exact: true }).click();
-      await top(page).getByRole('heading', { level: 1, name: l.courses }).waitFor();
-      await top(page)
-        .locator('[data-part="card"]')
-        .filter({ hasText: COURSE })
-        .getByRole('button', { name: COURSE })
-        .click();
-      await top(page).getByRole('heading', { level: 1, name: COURSE }).waitFor();
+      await openCourse(page, l.courses);
       await expand(page, 'מבוא');
       await element(page, TEXT).waitFor();
       expect(await unmarked(page, '[data-part="section"] h2, [data-part="element"] p, h1')).toEqual([]);
@@ -297,32 +288,18 @@ describe('the course, the favourites and "מה חדש" in each interface languag
       // "מה חדש": an article the back end adds for this phone, named on the bell in the language.
       const bell = top(page).locator('button[aria-label^="' + l.bell + '"]');
       expect(await bell.getAttribute('aria-label')).toBe(l.bell);
-      const added = await fetch(`${apiUrl}/test/content`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          scope,
-          task: 'getArticles',
-          records: [
-            {
-              id: 990_101,
-              title: ARTICLE,
-              modified: '01.01.2030',
-              short_text: 'אלפי ספרים, פינת קריאה לילדים ושעות פתיחה ארוכות',
-              images: '',
-              introtext: '<p>הספרייה החדשה נפתחה השבוע לקהל.</p>',
-            },
-          ],
-        }),
-      });
-      expect(added.status).toBe(200);
+      await addContent(scope, 'getArticles', [
+        {
+          id: 990_101,
+          title: ARTICLE,
+          modified: '01.01.2030',
+          short_text: 'אלפי ספרים, פינת קריאה לילדים ושעות פתיחה ארוכות',
+          images: '',
+          introtext: '<p>הספרייה החדשה נפתחה השבוע לקהל.</p>',
+        },
+      ]);
       const again = whatsNewChecked(page);
-      await page.evaluate(() => {
-        for (const state of ['hidden', 'visible']) {
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-          document.dispatchEvent(new Event('visibilitychange'));
-        }
-      });
+      await backToForeground(page);
       await again;
       await expect.poll(() => bell.getAttribute('aria-label')).toBe(l.bellOne);
       await bell.click();

@@ -1,35 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhone, picturesSettled, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { routeTiles } from './stubs/tiles';
+import { box, chosen, htmlOf, phonePerTest, picturesSettled, shot, signIn, stoppedMoving, top } from './kit';
 
 // The events calendar and the map in each interface language: the calendar's own words, its
 // direction and its arrows, the city's category names kept Hebrew and right to left, the details'
 // buttons, the map's filter and zoom on opposite sides, and the offline notice. Screenshots of each
 // are looked at.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const tab = (page: Page, route: string) =>
   top(page).locator(`.bottom-menu__entry:has([data-testid="bottom-picture-${route}"])`);
-
-/** A phone whose device store holds a language chosen earlier. */
-const chosen = (language: string) => (context: BrowserContext) =>
-  context.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.language') === null)
-      localStorage.setItem('CapacitorStorage.language', value);
-  }, language);
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 /**
  * The interface's own words inside a part of the screen, the city's content (marked lang="he")
@@ -64,13 +46,11 @@ describe('events and the map in each language', () => {
   it.each(LANGUAGES)(
     '%s: the calendar, the categories, an event and the map',
     async (lang, dir, previous, next, categories, addToCalendar, mapFilter) => {
-      phone = await openPhone('/', { beforeStart: chosen(lang) });
+      const phone = await phones.open('/', { beforeStart: chosen(lang) });
       const { page, context } = phone;
       await routeTiles(context);
       await signIn(page);
-      expect(
-        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-      ).toEqual([lang, dir]);
+      expect(await htmlOf(page)).toEqual([lang, dir]);
 
       // The events calendar.
       await tab(page, '/events').click();

@@ -1,19 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhone, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  cards,
+  chosen,
+  dayThisMonth,
+  drawStroke,
+  htmlOf,
+  type Language,
+  phonePerTest,
+  shot,
+  signIn,
+  stoppedMoving,
+  taskAddress,
+  top,
+} from './kit';
 
 // The online forms in each interface language: the list, a form with its failing boxes, the date
 // picker, the signature screen, the waiting view, the outcomes, the draft's offer and the sent
 // form's message. The city's texts (names, phases, labels, choices) stay Hebrew and right to left;
 // the app's own are in the language. Every screen is kept as a screenshot to be looked at.
 
-type Language = 'he' | 'ar' | 'ru' | 'en';
-
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 /** The app's own texts this journey taps or waits for, as each language shows them. */
 const TEXTS: Record<
@@ -91,16 +98,8 @@ const TEXTS: Record<
   },
 };
 
+const SEND_FORM = taskAddress('sendForm');
 const FORM = { title: 'דיווח על מפגע בטיחותי', name: 'דיווח על מפגע בטיחותי במרחב הציבורי' };
-const SEND_FORM = /task=api\.sendForm&/;
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const card = (page: Page, title: string) =>
-  top(page).locator('[data-part="card"]').filter({ hasText: title });
-
-/** A phone whose device store holds the language chosen earlier. */
-const chosen = (language: Language) => (context: BrowserContext) =>
-  context.addInitScript((value) => localStorage.setItem('CapacitorStorage.language', value), language);
 
 /**
  * The shown texts over the screen on top that are in the wrong letters: Hebrew outside the city's
@@ -139,49 +138,21 @@ const readAs = (locator: Locator) =>
     el.closest('[dir]')?.getAttribute('dir'),
   ]);
 
-/** Today's date in Velmora with the day of the month set, as the form writes it. */
-function dayThisMonth(day: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Asia/Jerusalem',
-    month: '2-digit',
-    year: 'numeric',
-  }).formatToParts(new Date());
-  const month = parts.find((p) => p.type === 'month')!.value;
-  const year = parts.find((p) => p.type === 'year')!.value;
-  return `${String(day).padStart(2, '0')}.${month}.${year}`;
-}
-
-/** Draws a stroke across the signature pad on top. */
-async function draw(page: Page): Promise<void> {
-  const pad = top(page).locator('canvas');
-  await pad.waitFor();
-  const b = (await pad.boundingBox())!;
-  await page.mouse.move(b.x + b.width * 0.2, b.y + b.height * 0.5);
-  await page.mouse.down();
-  for (let i = 1; i <= 16; i++) {
-    const t = i / 16;
-    await page.mouse.move(b.x + b.width * (0.2 + 0.6 * t), b.y + b.height * (0.5 + 0.15 * Math.sin(t * 9)));
-  }
-  await page.mouse.up();
-}
-
 describe('the online forms in each interface language', () => {
   it.each<Language>(['he', 'ar', 'ru', 'en'])(
     "%s: the app speaks it, the city's form stays Hebrew and right to left",
     async (language) => {
       const t = TEXTS[language];
-      phone = await openPhone('/#/pipes', { beforeStart: chosen(language) });
+      const phone = await phones.open('/#/pipes', { beforeStart: chosen(language) });
       const { page, context } = phone;
       await signIn(page);
-      expect(
-        await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-      ).toEqual([language, t.dir]);
+      expect(await htmlOf(page)).toEqual([language, t.dir]);
       await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-      await card(page, FORM.title).waitFor();
+      await cards(page, FORM.title).waitFor();
       await look(page, language, 'list');
 
       // The form: its name, phases, labels and choices are the city's.
-      await card(page, FORM.title).getByRole('button', { name: FORM.title }).click();
+      await cards(page, FORM.title).getByRole('button', { name: FORM.title }).click();
       const form = top(page);
       await form.getByRole('heading', { level: 1, name: FORM.name }).waitFor();
       for (const text of [FORM.name, 'פרטי המפגע', 'מתי נתקלת במפגע?', 'בור בכביש או במדרכה', 'שליחת הדיווח'])
@@ -229,7 +200,7 @@ describe('the online forms in each interface language', () => {
       expect(transform === 'none' ? 'as drawn' : transform).toBe(
         t.dir === 'rtl' ? 'as drawn' : 'matrix(-1, 0, 0, 1, 0, 0)',
       );
-      await draw(page);
+      await drawStroke(page, top(page).locator('canvas'));
       await look(page, language, 'signature');
       await signing.getByRole('button', { name: t.done, exact: true }).click();
       await form.locator('img[src^="data:image/png"]').waitFor();
@@ -260,18 +231,18 @@ describe('the online forms in each interface language', () => {
 
       // Back on the list, the sent form's card says it has been filled.
       await form.getByRole('button', { name: t.back, exact: true }).click();
-      await card(page, FORM.title).waitFor();
-      await card(page, FORM.title).getByRole('button', { name: FORM.title }).click();
+      await cards(page, FORM.title).waitFor();
+      await cards(page, FORM.title).getByRole('button', { name: FORM.title }).click();
       await page.getByText(t.filled, { exact: true }).waitFor();
       await look(page, language, 'filled');
 
       // A draft: something entered, the form closed and opened again.
       const other = { title: 'בקשה לפינוי גזם', name: 'בקשה לפינוי גזם וגרוטאות' };
-      await card(page, other.title).getByRole('button', { name: other.title }).click();
+      await cards(page, other.title).getByRole('button', { name: other.title }).click();
       await top(page).getByRole('heading', { level: 1, name: other.name }).waitFor();
       await top(page).getByRole('textbox').first().fill('האלונים 3');
       await top(page).getByRole('button', { name: t.back, exact: true }).click();
-      await card(page, other.title).getByRole('button', { name: other.title }).click();
+      await cards(page, other.title).getByRole('button', { name: other.title }).click();
       await top(page).getByRole('button', { name: t.restore, exact: true }).waitFor();
       await look(page, language, 'draft');
     },

@@ -1,8 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, freshEmail, mailedCode, openPhone, shot, stoppedMoving, type Phone } from './phone';
+import {
+  appUrl,
+  cards,
+  DIRECTION,
+  freshEmail,
+  htmlOf,
+  type Language,
+  mailedCode,
+  phonePerTest,
+  shot,
+  stoppedMoving,
+  tapTileUntil,
+  textsIn,
+  top,
+} from './kit';
 
 // A resident's journey in each interface language: the sign-in (its statement too), the dashboard,
 // the drawer, a list and its details, the events with a month turn, a course, a form and the
@@ -10,51 +22,8 @@ import { appUrl, freshEmail, mailedCode, openPhone, shot, stoppedMoving, type Ph
 // city's content marked Hebrew and right to left, and no system text in another language's
 // letters. The choice stays across a restart and a sign-out; a first start takes the phone's.
 
-type Language = 'he' | 'ar' | 'ru' | 'en';
-const DIRECTION: Record<Language, 'rtl' | 'ltr'> = { he: 'rtl', ar: 'rtl', ru: 'ltr', en: 'ltr' };
+const phones = phonePerTest();
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-/** One PO catalogue's translations by id ("" where a text is not translated yet). */
-function readCatalogue(language: Language): Map<string, string> {
-  const file = join(process.cwd(), 'src', 'i18n', 'locales', language, 'messages.po');
-  const texts = new Map<string, string>();
-  const unquote = (line: string) => JSON.parse(line.slice(line.indexOf('"'))) as string;
-  let id: string | null = null;
-  let field: 'id' | 'str' | null = null;
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    if (line.startsWith('msgid ')) [id, field] = [unquote(line), 'id'];
-    else if (line.startsWith('msgstr ') && id !== null) {
-      texts.set(id, unquote(line));
-      field = 'str';
-    } else if (line.startsWith('"') && id !== null) {
-      if (field === 'id') id += unquote(line);
-      else if (field === 'str') texts.set(id, texts.get(id)! + unquote(line));
-    } else field = null;
-  }
-  return texts;
-}
-
-const hebrew = readCatalogue('he');
-
-/**
- * A text as the app shows it in `language`, to find a control by its name: its translation, or
- * the Hebrew while it has none (what the app shows then; the screen's check reports it).
- */
-function textIn(language: Language): (id: string) => string {
-  const own = language === 'he' ? hebrew : readCatalogue(language);
-  return (id) => {
-    const text = own.get(id) || hebrew.get(id);
-    if (!text) throw new Error(`no text "${id}" in the catalogues`);
-    return text.trim();
-  };
-}
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
 /**
@@ -142,10 +111,7 @@ function foreignTexts(language: Language): string[] {
 type Findings = Record<string, string[]>;
 
 async function look(page: Page, language: Language, name: string, findings: Findings): Promise<void> {
-  expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-    language,
-    DIRECTION[language],
-  ]);
+  expect(await htmlOf(page)).toEqual([language, DIRECTION[language]]);
   const foreign = await page.evaluate(foreignTexts, language);
   if (foreign.length) findings[name] = foreign;
   await shot(page, `journey-${language}-${name}`);
@@ -212,30 +178,20 @@ async function contentMarked(page: Page, name: string, selector: string, finding
 }
 
 /** Taps a tile of the dashboard on top until a screen opens over it (a tap right after the sign-in may land early). */
-async function openTile(page: Page, tile: string): Promise<void> {
+async function openTileOver(page: Page, tile: string): Promise<void> {
   const dash = top(page);
   expect(await dash.getAttribute('data-route')).toBe('/dash');
   const key = await dash.getAttribute('data-screen-key');
-  const covered = async () =>
-    (await page.locator(`.screen[data-screen-key="${key}"]`).getAttribute('aria-hidden')) === 'true';
-  const button = page
-    .locator(`.screen[data-screen-key="${key}"]`)
-    .getByRole('button', { name: tile, exact: true });
-  await expect
-    .poll(
-      async () => {
-        if (await covered()) return true;
-        if (await button.isVisible()) await button.click({ timeout: 5_000 }).catch(() => undefined);
-        return covered();
-      },
-      { timeout: 45_000, interval: 1_000 },
-    )
-    .toBe(true);
+  const screen = page.locator(`.screen[data-screen-key="${key}"]`);
+  await tapTileUntil(
+    screen.getByRole('button', { name: tile, exact: true }),
+    async () => (await screen.getAttribute('aria-hidden')) === 'true',
+  );
 }
 
 /** Opens the first card of the list on top by its title, and waits for the details' heading. */
 async function openFirstCard(page: Page): Promise<string> {
-  const card = top(page).locator('[data-part="card"]').first();
+  const card = cards(page).first();
   await card.waitFor();
   const title = (await card.locator('[data-line="title"]').first().innerText()).trim();
   await card.getByRole('button', { name: title }).first().click();
@@ -269,9 +225,9 @@ describe('a journey in each interface language', () => {
   it.each<Language>(['he', 'ar', 'ru', 'en'])(
     '%s: every screen in it and in its direction; the choice stays',
     async (language) => {
-      const t = textIn(language);
+      const t = textsIn(language);
       const findings: Findings = {};
-      phone = await openPhone();
+      const phone = await phones.open();
       let { page } = phone;
       // The section screens have the drawer in place of a back arrow: home is in the bottom bar.
       const home = async () => {
@@ -314,7 +270,7 @@ describe('a journey in each interface language', () => {
       await look(page, language, 'dashboard', findings);
 
       // A list and its details: the city's titles and texts marked as its content.
-      await openTile(page, t('app.tiles.news'));
+      await openTileOver(page, t('app.tiles.news'));
       await top(page).locator('[data-part="card"]').first().waitFor();
       await contentMarked(page, 'news', '[data-part="card"] [data-line="title"]', findings);
       await look(page, language, 'news', findings);
@@ -338,7 +294,7 @@ describe('a journey in each interface language', () => {
       await home();
 
       // The events, and a turn to the next month: its arrow points to the end side and sits there.
-      await openTile(page, t('app.tiles.events'));
+      await openTileOver(page, t('app.tiles.events'));
       const next = top(page).getByRole('button', { name: t('calendar.nextMonth') });
       const previous = top(page).getByRole('button', { name: t('calendar.previousMonth') });
       await next.waitFor();
@@ -361,7 +317,7 @@ describe('a journey in each interface language', () => {
       await home();
 
       // A course.
-      await openTile(page, t('app.tiles.courses'));
+      await openTileOver(page, t('app.tiles.courses'));
       await top(page).locator('[data-part="card"]').first().waitFor();
       await look(page, language, 'courses', findings);
       const course = await openFirstCard(page);
@@ -373,7 +329,7 @@ describe('a journey in each interface language', () => {
       await home();
 
       // A form.
-      await openTile(page, t('app.tiles.pipes'));
+      await openTileOver(page, t('app.tiles.pipes'));
       await top(page).locator('[data-part="card"]').first().waitFor();
       await look(page, language, 'forms', findings);
       await openFirstCard(page);
@@ -426,14 +382,11 @@ describe('the first start', () => {
     ['he-IL', 'he'],
     ['fr-FR', 'he'],
   ])('on a phone in %s opens in %s, and keeps no choice of its own', async (locale, language) => {
-    phone = await openPhone('/', { locale });
+    const phone = await phones.open('/', { locale });
     const { page } = phone;
-    const t = textIn(language);
+    const t = textsIn(language);
     await page.getByRole('heading', { level: 1, name: t('login.stage1.heading') }).waitFor();
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      language,
-      DIRECTION[language],
-    ]);
+    expect(await htmlOf(page)).toEqual([language, DIRECTION[language]]);
     expect(await page.getByRole('combobox').inputValue()).toBe(language);
     // Followed, not chosen: a phone set to another language later is followed again.
     expect(await stored(page)).toBeNull();

@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, picturesSettled, shot, signIn, type Phone } from './phone';
+import { cards, dashShown, htmlOf, openTile, phonePerTest, picturesSettled, shot, top } from './kit';
 
 // The dashboard, the news and the directories in each interface language: our texts in it and
 // whole on a phone's width, the city's content Hebrew and right to left inside it, the cards laid
 // out from the interface's start side.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('[data-part="card"]');
+const phones = phonePerTest();
 
 /** Per language: the phone's locale and the names the screens are reached and headed by. */
 const LANGUAGES = [
@@ -90,25 +83,15 @@ const cardLines = (page: Page) =>
       ...new Set(lines.map((l) => `${l.getAttribute('lang')} ${l.getAttribute('dir')}`)),
     ]);
 
-async function openTile(page: Page, tile: string) {
-  await top(page).getByRole('button', { name: tile, exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: tile }).waitFor();
-}
-
 async function backToDash(page: Page) {
   await page.goBack();
-  await page.locator('.screen[data-route="/dash"]:not([aria-hidden="true"]) h1').waitFor();
+  await dashShown(page).locator('h1').waitFor();
 }
 
 describe('the sections in each interface language', () => {
   it.each(LANGUAGES)('$lang: our texts in it and whole, the content Hebrew', async (l) => {
-    phone = await openPhone('/', { locale: l.locale });
-    const { page } = phone;
-    await signIn(page);
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      l.lang,
-      l.dir,
-    ]);
+    const { page } = await phones.signedIn({ locale: l.locale });
+    expect(await htmlOf(page)).toEqual([l.lang, l.dir]);
     await top(page).getByRole('heading', { level: 1, name: l.home }).waitFor();
     await picturesSettled(page);
     expect(await overflowing(page)).toEqual([]);
@@ -122,7 +105,7 @@ describe('the sections in each interface language', () => {
       .evaluate((box) => (box.scrollTop = 0));
 
     // A list and an article: the cards start from the interface's start side, their lines Hebrew.
-    await openTile(page, l.news);
+    await openTile(page, l.news, l.news);
     const card = cards(page).first();
     await card.waitFor();
     expect(await cardLines(page)).toEqual(['he rtl']);
@@ -142,7 +125,7 @@ describe('the sections in each interface language', () => {
     await card.waitFor();
     await backToDash(page);
 
-    await openTile(page, l.phonebook);
+    await openTile(page, l.phonebook, l.phonebook);
     await cards(page).first().waitFor();
     expect(await cardLines(page)).toEqual(['he rtl']);
     await shot(page, `sections-${l.lang}-phonebook`);

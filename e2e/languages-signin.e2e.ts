@@ -1,28 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { freshEmail, mailedCode, openPhone, shot, stoppedMoving, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { chosen, freshEmail, htmlOf, mailedCode, phonePerTest, shot, stoppedMoving, top } from './kit';
 
 // The sign-in screen, the profile, what waits to be sent and the sign-out question in each
 // interface language: their own texts in it, in its direction, the language picker where a
 // resident looks for it, and the city's words (a back-end refusal) kept Hebrew.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-
-/** A phone whose device store holds a language chosen earlier. */
-const chosen = (language: string) => (context: BrowserContext) =>
-  context.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.language') === null)
-      localStorage.setItem('CapacitorStorage.language', value);
-  }, language);
-
-const htmlOf = (page: Page) =>
-  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+const phones = phonePerTest();
 
 /**
  * The letters of other languages in the app's own texts under `root`: the city's content (marked
@@ -120,7 +104,7 @@ const LANGUAGES = [
 
 describe('the sign-in screen and the profile in each language', () => {
   it.each(LANGUAGES)('$lang', async (l) => {
-    phone = await openPhone('/', { beforeStart: chosen(l.lang) });
+    const phone = await phones.open('/', { beforeStart: chosen(l.lang) });
     const { page, context } = phone;
     const email = freshEmail(`lang-${l.lang}`);
 
@@ -195,7 +179,7 @@ describe('the sign-in screen and the profile in each language', () => {
 
 describe('the picker on the sign-in screen', () => {
   it('turns the screen at once, what is typed kept, and the choice outlives a restart', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const field = page.locator('input[autocomplete="email"]');
     await field.fill('dana@example.org');

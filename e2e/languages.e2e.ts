@@ -1,25 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openPhone, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { chosen, htmlOf, phonePerTest, shot, signIn, stoppedMoving, top } from './kit';
 
 // The built app's start in each interface language: the page's language and direction, the
 // chrome's texts, the drawer's side and the fonts fetched. The screens' own texts come with the
 // folders' conversions; the chrome's are here already.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-
-/** A phone whose device store holds a language chosen earlier. */
-const chosen = (language: string) => (context: BrowserContext) =>
-  context.addInitScript((value) => {
-    if (localStorage.getItem('CapacitorStorage.language') === null)
-      localStorage.setItem('CapacitorStorage.language', value);
-  }, language);
+const phones = phonePerTest();
 
 /** A phone set to a language, with nothing stored. */
 const phoneIn = (tag: string) => (context: BrowserContext) =>
@@ -34,9 +21,6 @@ function fontsAsked(page: Page): string[] {
   });
   return asked;
 }
-
-const htmlOf = (page: Page) =>
-  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
 describe('the interface language at the start', () => {
   it.each([
@@ -76,7 +60,7 @@ describe('the interface language at the start', () => {
   ])(
     '%s: the chrome in it, in its direction, with its letters',
     async (_, setUp, lang, dir, menu, subtitle, script, side, news) => {
-      phone = await openPhone('/', { beforeStart: setUp });
+      const phone = await phones.open('/', { beforeStart: setUp });
       const { page } = phone;
       const fonts = fontsAsked(page);
       await signIn(page);
@@ -111,7 +95,7 @@ describe('the interface language at the start', () => {
   );
 
   it('in Hebrew fetches no face of the Arabic or Cyrillic letters', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const fonts = fontsAsked(page);
     await signIn(page);

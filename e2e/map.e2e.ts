@@ -1,17 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { appUrl, openPhone, shot, signIn, stoppedMoving, tapFirstPin, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { routeTiles } from './stubs/tiles';
+import { appUrl, box, phonePerTest, shot, signIn, stoppedMoving, tapFirstPin, top } from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 type Rec = Record<string, unknown>;
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const pins = (page: Page) => top(page).locator('.velmora-pin');
 /** The band along the bottom that holds a tapped place's card. */
 const band = (page: Page) => top(page).locator('[data-part="place-band"]');
@@ -23,12 +18,6 @@ const hasPosition = (r: Rec) => DECIMAL.test(String(r.lat)) && DECIMAL.test(Stri
 const positions = (records: Rec[]) =>
   new Set(records.filter(hasPosition).map((r) => `${Number(r.lat)},${Number(r.lng)}`)).size;
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
 /** Whether any of these scripts of the app holds the map library. */
 async function holdsMapLibrary(scripts: string[]): Promise<boolean> {
   for (const url of scripts) {
@@ -39,7 +28,7 @@ async function holdsMapLibrary(scripts: string[]): Promise<boolean> {
 
 describe('map', () => {
   it('shows the places as pins, filters them by a day, and opens a tapped place', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page, context } = phone;
     const tiles = await routeTiles(context);
     const scripts: string[] = [];

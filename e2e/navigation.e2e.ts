@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, expectHashChange, openPhone, settled, shot, signIn, type Phone } from './phone';
+import {
+  appUrl,
+  enabledButton,
+  expectHashChange,
+  freshRun,
+  type Phone,
+  settled,
+  shot,
+  signedInPhone,
+} from './kit';
 
 /**
  * Every move of the chrome from every screen that carries it, then the browser's back and forward.
@@ -106,17 +115,11 @@ interface Start {
   stack: Stack;
 }
 
-async function enabledButton(page: Page, name: string) {
-  const button = top(page).getByRole('button', { name, exact: true });
-  await button.first().waitFor();
-  return (await button.first().isDisabled()) ? null : button.first();
-}
-
 const byTile = (name: string, label: string, stack: Stack): Start => ({
   name,
   stack,
   open: async (page) => {
-    const tile = await enabledButton(page, label);
+    const tile = await enabledButton(page, label, { screen: top(page) });
     await tile?.click();
     return !!tile;
   },
@@ -140,7 +143,7 @@ const drawer =
 const bottom =
   (label: string): Move =>
   async (page) => {
-    const entry = await enabledButton(page, label);
+    const entry = await enabledButton(page, label, { screen: top(page) });
     await entry?.click();
     return !!entry;
   };
@@ -190,7 +193,7 @@ const DRAWER_SCREENS: Start[] = [
     name: 'favourites',
     stack: ['/dash', '/favourite'],
     open: async (page) => {
-      const bookmark = await enabledButton(page, 'מועדפים');
+      const bookmark = await enabledButton(page, 'מועדפים', { screen: top(page) });
       await bookmark?.click();
       return !!bookmark;
     },
@@ -262,23 +265,20 @@ const storedKeys = (page: Page) =>
 // that phone. The exit erases the store, so a row that ends there gets a phone of its own.
 let shared: Phone;
 beforeAll(async () => {
-  shared = await openPhone();
-  await signIn(shared.page);
-  await shared.page.close();
+  shared = await ownPhone();
 });
 afterAll(() => shared.close());
 
 /** A new run of the app on the phone, for its signed-in resident. */
 async function freshDashboard(phone: Phone, ex: ExpectStatic): Promise<Page> {
-  const page = await phone.context.newPage();
-  await page.goto(`${appUrl}/`);
+  const page = await freshRun(phone);
   await expectShown(page, ['/dash'], 'fresh-dashboard', ex);
   return page;
 }
 
+/** A resident of its own, signed in; its pages are the runs. */
 async function ownPhone(): Promise<Phone> {
-  const phone = await openPhone();
-  await signIn(phone.page);
+  const phone = await signedInPhone();
   await phone.page.close();
   return phone;
 }

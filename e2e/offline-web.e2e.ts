@@ -6,7 +6,17 @@ import type { Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript module without types
 import { serveStatic } from '../scripts/lib/static-server.mjs';
 import { writeAppWorker } from '../vite.config.ts';
-import { apiUrl, appUrl, openPhone, shot, signIn, STALE_NOTICE, type Phone } from './phone';
+import {
+  apiUrl,
+  appUrl,
+  keptAnswers,
+  phonePerTest,
+  shot,
+  signIn,
+  STALE_NOTICE,
+  top,
+  workerReady,
+} from './kit';
 
 // The web app, opened once with a connection, opens again with none: its own files come from the
 // service worker's copies, the dashboard from the answers kept on the device. A new build's worker
@@ -14,21 +24,14 @@ import { apiUrl, appUrl, openPhone, shot, signIn, STALE_NOTICE, type Phone } fro
 
 const dist = inject('distDir');
 
-let phone: Phone | null = null;
 const cleanups: Array<() => unknown> = [];
 afterEach(async () => {
-  await phone?.close();
-  phone = null;
   for (const clean of cleanups.splice(0).reverse()) await clean();
 });
+// Registered last, so that it runs first: the phone closes before what it used is taken away.
+const phones = phonePerTest();
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: STALE_NOTICE });
-
-/** Resolves once the page is controlled by the app's worker, its copies all made. */
-function controlled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
-}
 
 /** Resolves once the worker of a newer build is installed and waits. */
 function newerWaiting(page: Page): Promise<void> {
@@ -45,24 +48,7 @@ function newerWaiting(page: Page): Promise<void> {
 }
 
 /** Whether IndexedDB keeps an answer of `task`. */
-function keptAnswer(page: Page, task: string): Promise<boolean> {
-  return page.evaluate(
-    (task) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kept')) return resolve(false);
-          const read = db.transaction('kept').objectStore('kept').get('answers');
-          read.onsuccess = () =>
-            resolve(typeof read.result === 'string' && read.result.includes(`"${task}"`));
-          read.onerror = () => resolve(false);
-        };
-      }),
-    task,
-  );
-}
+const keptAnswer = async (page: Page, task: string) => (await keptAnswers(page)).includes(`"${task}"`);
 
 /** Cache Storage by cache name: the addresses each cache holds. */
 function cacheStorage(page: Page): Promise<Record<string, string[]>> {
@@ -86,11 +72,11 @@ function buildFiles(dir: string, origin: string): string[] {
 
 describe('the web build with no connection', () => {
   it('opens on the dashboard from what was kept, after one visit online', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page, context } = phone;
     await signIn(page);
     await top(page).getByTestId('banner').first().locator('img').waitFor();
-    await controlled(page);
+    await workerReady(page);
     await expect.poll(() => keptAnswer(page, 'getBanners'), { timeout: 10_000 }).toBe(true);
 
     // The copies: every file of the build, the page included, and nothing of the back end.
@@ -136,7 +122,7 @@ describe('the web build with no connection', () => {
     const site = (await serveStatic(dir)) as { url: string; close(): Promise<void> };
     cleanups.push(() => site.close());
 
-    phone = await openPhone();
+    const phone = await phones.open();
     let page = phone.page;
     // The page is parsed by the time its form shows: a build's mark is there or it is not.
     const build = () =>
@@ -145,7 +131,7 @@ describe('the web build with no connection', () => {
       );
     await page.goto(`${site.url}/`);
     await page.getByPlaceholder('דוא”ל').waitFor();
-    await controlled(page);
+    await workerReady(page);
 
     // The next build: its page says so, and its worker lists the new page.
     const html = join(dir, 'index.html');

@@ -1,65 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   apiUrl,
-  appUrl,
-  openPhone,
+  back,
+  cards,
+  keptAnswers,
+  openTile,
+  phonePerTest,
   picturesSettled,
-  settled,
+  restart,
   shot,
   signIn,
   stoppedMoving,
-  type Phone,
-} from './phone';
+  top,
+} from './kit';
 
 // A resident who has used the app once opens it with no connection to the back end: every screen
 // seen before shows what it showed, under the offline notice; the connection coming back refreshes
 // it. After sign-out nothing read before is left on the phone.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('[data-part="card"]');
 const notice = (page: Page) => top(page).getByRole('status').filter({ hasText: 'מוצג מידע מ־' });
 // The back end is cut while the browser still believes it is online: the notice says the screen
 // could not be refreshed (with the connection down it says so: small-faults.e2e.ts).
 const NOTICE = /^לא ניתן לרענן כעת · מוצג מידע מ־\d{1,2}\.\d{1,2} \d{2}:\d{2}$/;
 const COURSE = 'מחזור והפרדת פסולת בבית';
 const COURSE_SECTION = 'מבוא';
-
-async function openTile(page: Page, label: string, heading: string) {
-  await top(page).getByRole('button', { name: label, exact: true }).click();
-  await top(page).getByRole('heading', { level: 1, name: heading }).waitFor();
-}
-
-/** Android's back: the browser's, which the app's history follows. */
-async function back(page: Page) {
-  await settled(page);
-  await page.goBack();
-  await settled(page);
-}
-
-/** What IndexedDB keeps of the answers, as text ("" when nothing). */
-function keptAnswers(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kept')) return resolve('');
-          const read = db.transaction('kept').objectStore('kept').get('answers');
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
-          read.onerror = () => resolve('');
-        };
-      }),
-  );
-}
 
 /** The addresses Cache Storage keeps, every cache together but the service worker's copies of the build. */
 function keptPictures(page: Page): Promise<string[]> {
@@ -80,18 +47,9 @@ async function cutBackEnd(context: BrowserContext): Promise<() => Promise<void>>
   return () => context.unroute(pattern);
 }
 
-/** A new start of the app on the same phone: the old page closed, a new one opened. */
-async function restart(phone: Phone): Promise<Page> {
-  await phone.page.close();
-  const page = await phone.context.newPage();
-  phone.page = page;
-  await page.goto(appUrl + '/');
-  return page;
-}
-
 describe('reading with no connection', () => {
   it('shows every screen seen before from the phone, refreshes when back online, and keeps nothing after sign-out', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     let { page } = phone;
     await signIn(page);
 

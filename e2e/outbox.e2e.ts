@@ -1,39 +1,30 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, freshEmail, openPhone, settled, shot, signIn, stoppedMoving, type Phone } from './phone';
+import {
+  appUrl,
+  freshEmail,
+  outboxOnDevice,
+  phonePerTest,
+  residentOnServer,
+  settled,
+  shot,
+  signIn,
+  stoppedMoving,
+  top,
+  workerReady,
+} from './kit';
 
 // A change of the profile made with no connection waits on the phone and reaches the back end
 // once, when the connection is back, at the next start, or not at all when the resident leaves
 // first; and never under another resident.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
+const phones = phonePerTest();
 
 const WAITING_LINE = 'הפרטים יישמרו כשיחזור החיבור';
 const SENT = 'נשלח: שם וטלפון';
 const QUESTION = 'יש פריטים שטרם נשלחו. ביציאה הם יימחקו מהמכשיר.';
-
-/** The resident as the demo back end keeps them. */
-function storedUser(email: string): { id: number; name: string; phone: string } {
-  const db = new Database(join(inject('dataDir'), 'velmora.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT id, name, phone FROM users WHERE email = ?').get(email.toLowerCase()) as {
-      id: number;
-      name: string;
-      phone: string;
-    };
-  } finally {
-    db.close();
-  }
-}
 
 /** The bodies of the profile saves that reached the back end and were answered, from every page. */
 function savesAnswered(context: BrowserContext): string[] {
@@ -44,47 +35,11 @@ function savesAnswered(context: BrowserContext): string[] {
   return bodies;
 }
 
-interface KeptEntry {
-  userId: string;
-  title: string;
-  fields: [string, string][];
-}
-
-/** What the outbox's own IndexedDB database keeps; opened only when it is there, never made. */
-function outboxOnDevice(page: Page): Promise<KeptEntry[]> {
-  return page.evaluate(async () => {
-    if (!(await indexedDB.databases()).some((d) => d.name === 'velmora-outbox')) return [];
-    return new Promise<KeptEntry[]>((resolve, reject) => {
-      const open = indexedDB.open('velmora-outbox');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('entries')) {
-          db.close();
-          return resolve([]);
-        }
-        const read = db.transaction('entries').objectStore('entries').getAll();
-        read.onsuccess = () => {
-          db.close();
-          resolve(
-            (read.result as KeptEntry[]).map(({ userId, title, fields }) => ({ userId, title, fields })),
-          );
-        };
-        read.onerror = () => {
-          db.close();
-          reject(read.error);
-        };
-      };
-    });
-  });
-}
-
 /** Signs a new resident in, once the app's files are kept by its worker (so it opens offline). */
 async function residentOnline(email = freshEmail('outbox')): Promise<{ page: Page; email: string }> {
-  phone ??= await openPhone();
-  const { page } = phone;
+  const { page } = phones.current ?? (await phones.open());
   await signIn(page, email);
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
+  await workerReady(page);
   return { page, email };
 }
 
@@ -107,8 +62,8 @@ const pendingRow = (page: Page) => top(page).getByRole('button', { name: /^ממ�
 describe('the outbox, end to end', () => {
   it('a profile change made offline waits, and is stored once when the connection comes back', async () => {
     const { page, email } = await residentOnline();
-    const saves = savesAnswered(phone!.context);
-    const before = storedUser(email);
+    const saves = savesAnswered(phones.current!.context);
+    const before = residentOnServer(email);
     await saveOffline(page, 'רונית אלון');
     expect(await top(page).getByLabel('Name').inputValue()).toBe('רונית אלון');
     await expect.poll(() => pendingRow(page).innerText()).toMatch(/^ממתינים לשליחה\s*1$/);
@@ -130,7 +85,7 @@ describe('the outbox, end to end', () => {
     await page.getByText(SENT).waitFor();
     await top(page).getByText(WAITING_LINE).waitFor({ state: 'detached' });
     expect(await pendingRow(page).count()).toBe(0);
-    expect(storedUser(email)).toEqual({ ...before, name: 'רונית אלון' });
+    expect(residentOnServer(email)).toEqual({ ...before, name: 'רונית אלון' });
     expect(saves).toHaveLength(1);
     expect(saves[0]).toContain(`name="id"\r\n\r\n${before.id}\r\n`);
     expect(await outboxOnDevice(page)).toEqual([]);
@@ -138,8 +93,8 @@ describe('the outbox, end to end', () => {
 
   it('sign-out with a change waiting asks first: "הישאר" keeps it, "צא בכל זאת" leaves nothing of it', async () => {
     const { page, email } = await residentOnline();
-    const saves = savesAnswered(phone!.context);
-    const before = storedUser(email);
+    const saves = savesAnswered(phones.current!.context);
+    const before = residentOnServer(email);
     await saveOffline(page, 'שם שלא יישלח');
 
     await top(page).getByRole('button', { name: 'Logout' }).click();
@@ -171,13 +126,13 @@ describe('the outbox, end to end', () => {
     await page.getByPlaceholder('דוא”ל').waitFor();
     expect(await outboxOnDevice(page)).toEqual([]);
     expect(saves).toEqual([]);
-    expect(storedUser(email)).toEqual(before);
+    expect(residentOnServer(email)).toEqual(before);
   });
 
   it("a second resident signing in on the same phone never sends the first one's change", async () => {
     const first = await residentOnline();
-    const saves = savesAnswered(phone!.context);
-    const firstBefore = storedUser(first.email);
+    const saves = savesAnswered(phones.current!.context);
+    const firstBefore = residentOnServer(first.email);
     await saveOffline(first.page, 'של התושבת הראשונה');
     // The phone's store is erased but the outbox's table stays, as when the app is stopped in
     // the middle of a sign-out.
@@ -186,7 +141,7 @@ describe('the outbox, end to end', () => {
     await first.page.goto(`${appUrl}/`);
 
     const second = await residentOnline();
-    const secondBefore = storedUser(second.email);
+    const secondBefore = residentOnServer(second.email);
     expect(await pendingRow(second.page).count()).toBe(0);
     // The second resident's own change, made after the first one's: sent oldest first, the first
     // resident's would go before it.
@@ -196,8 +151,8 @@ describe('the outbox, end to end', () => {
 
     expect(saves).toHaveLength(1);
     expect(saves[0]).toContain(`name="id"\r\n\r\n${secondBefore.id}\r\n`);
-    expect(storedUser(second.email)).toEqual({ ...secondBefore, name: 'של התושב השני' });
-    expect(storedUser(first.email)).toEqual(firstBefore);
+    expect(residentOnServer(second.email)).toEqual({ ...secondBefore, name: 'של התושב השני' });
+    expect(residentOnServer(first.email)).toEqual(firstBefore);
     expect(await outboxOnDevice(second.page)).toEqual([
       { userId: String(firstBefore.id), title: 'שם וטלפון', fields: expect.any(Array) as unknown },
     ]);
@@ -205,16 +160,16 @@ describe('the outbox, end to end', () => {
 
   it('the app closed while a change waits, opened with a connection, sends it at the start', async () => {
     const { page, email } = await residentOnline();
-    const saves = savesAnswered(phone!.context);
-    const before = storedUser(email);
+    const saves = savesAnswered(phones.current!.context);
+    const before = residentOnServer(email);
     await saveOffline(page, 'נשמר בפתיחה');
     await page.close();
 
-    await phone!.context.setOffline(false);
-    const reopened = await phone!.context.newPage();
+    await phones.current!.context.setOffline(false);
+    const reopened = await phones.current!.context.newPage();
     await reopened.goto(`${appUrl}/`);
     await reopened.getByText(SENT).waitFor();
-    expect(storedUser(email)).toEqual({ ...before, name: 'נשמר בפתיחה' });
+    expect(residentOnServer(email)).toEqual({ ...before, name: 'נשמר בפתיחה' });
     expect(saves).toHaveLength(1);
     await expect.poll(() => top(reopened).getByTestId('header-name').innerText()).toBe('נשמר בפתיחה');
     expect(await outboxOnDevice(reopened)).toEqual([]);

@@ -1,26 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openPhone, settled, shot, signIn, stoppedMoving, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, settled, shot, stoppedMoving, storedUser, top } from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
-
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-
-const storedUser = (page: Page) =>
-  page.evaluate(() => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('user'));
-    return key ? (JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>) : null;
-  });
+const phones = phonePerTest();
 
 describe('the profile', () => {
   it('saves the name and phone; the next header shows the new name; logout signs out for good', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     const before = await storedUser(page);
 
     await top(page).getByRole('button', { name: 'פרופיל' }).click();
@@ -63,9 +48,7 @@ describe('the profile', () => {
   });
 
   it('a failed save keeps the typed values and says "Something wrong"', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     const before = await storedUser(page);
     await top(page).getByRole('button', { name: 'פרופיל' }).click();
     await top(page).getByLabel('Name').waitFor();

@@ -1,43 +1,32 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { taskAddress, type Task } from './faults';
-import { apiUrl, openPhone, settled, shot, signIn, tapFirstPin, whatsNewChecked, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { EventsAnswer } from '../src/backend/tasks.ts';
 import { routeTiles } from './stubs/tiles';
+import {
+  apiUrl,
+  back,
+  box,
+  cards,
+  phonePerTest,
+  shot,
+  signIn,
+  tapFirstPin,
+  type Task,
+  taskAddress,
+  top,
+} from './kit';
 
 // A screen drawn from the answer kept on the phone is refreshed behind the resident's back; the
 // refresh landing never undoes what the resident did meanwhile (an open card, a picked day or
 // category). Each refresh here is held until the resident has acted, then let through changed,
 // so that its landing shows.
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 type Rec = Record<string, unknown>;
-interface EventsAnswer {
-  items: Rec[];
-  cats: Rec[];
-}
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const cards = (page: Page) => top(page).locator('[data-part="card"]');
 const band = (page: Page) => top(page).locator('[data-part="place-band"]');
 const pins = (page: Page) => top(page).locator('.velmora-pin');
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** Android's back: the browser's, which the app's history follows. */
-async function back(page: Page) {
-  await settled(page);
-  await page.goBack();
-  await settled(page);
-}
 
 /**
  * From now on the page's requests of `task` wait until `release`, and their answers reach the
@@ -86,10 +75,7 @@ async function openMap(page: Page) {
 
 describe('a refresh landing keeps what the resident is doing', () => {
   it('map: a place card opened while the refresh is on its way stays, with the fresh record', async () => {
-    phone = await openPhone();
-    const { page, context } = phone;
-    await routeTiles(context);
-    await signIn(page);
+    const { page } = await phones.signedIn({ beforeStart: (context) => routeTiles(context) });
     await openMap(page);
     await back(page);
 
@@ -115,12 +101,8 @@ describe('a refresh landing keeps what the resident is doing', () => {
   });
 
   it('events: the category and the day picked while the refresh is on its way stay picked', async () => {
-    phone = await openPhone();
-    const { page } = phone;
     // The bell's check at the start reads the same task: the screen's own requests come after it.
-    const checked = whatsNewChecked(page);
-    await signIn(page);
-    await checked;
+    const { page } = await phones.signedIn({ bellChecked: true });
 
     const firstAnswer = page.waitForResponse(taskAddress('getEvents'));
     await top(page).getByRole('button', { name: 'אירועים', exact: true }).click();
@@ -179,7 +161,7 @@ describe('a refresh landing keeps what the resident is doing', () => {
   });
 
   it('events offline: a month never loaded shows its own failure, a month loaded before its own events', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page, context } = phone;
     await signIn(page);
     await top(page).getByRole('button', { name: 'אירועים', exact: true }).click();
@@ -212,10 +194,7 @@ describe('a refresh landing keeps what the resident is doing', () => {
   });
 
   it('map offline: the notice takes its line off the map, which keeps its card and credit whole', async () => {
-    phone = await openPhone();
-    const { page, context } = phone;
-    await routeTiles(context);
-    await signIn(page);
+    const { page, context } = await phones.signedIn({ beforeStart: (context) => routeTiles(context) });
     await openMap(page);
     await back(page);
 

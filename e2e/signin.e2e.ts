@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, freshEmail, mailedCode, openPhone, shot, signIn, type Phone } from './phone';
+import { describe, expect, it } from 'vitest';
+import { appUrl, freshEmail, htmlOf, mailedCode, phonePerTest, shot } from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
 describe('signing in', () => {
   it('a cold start shows the e-mail form, right to left in Hebrew', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     await page.getByText('הקלד את דוא”ל שלך לקבלת סיסמה חד פעמית').waitFor();
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
-      'he',
-      'rtl',
-    ]);
+    expect(await htmlOf(page)).toEqual(['he', 'rtl']);
     // The heading font really draws Hebrew: a Hebrew text is wider than the same count of missing-glyph boxes would be narrow.
     const fontOk = await page.evaluate(() => document.fonts.check('700 25px Heebo', 'שלום'));
     expect(fontOk).toBe(true);
@@ -23,7 +16,7 @@ describe('signing in', () => {
   });
 
   it('an empty address is refused before anything is sent', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const asked: string[] = [];
     page.on('request', (request) => {
@@ -42,7 +35,7 @@ describe('signing in', () => {
   });
 
   it('a wrong code shows the back end message and keeps the code form', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     const { page } = phone;
     const email = freshEmail('wrong');
     await page.getByPlaceholder('דוא”ל').fill(email);
@@ -60,9 +53,7 @@ describe('signing in', () => {
   });
 
   it('signs in with the mailed code, and a later start opens the dashboard directly', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     const stored = await page.evaluate(() => Object.keys(localStorage).join(','));
     expect(stored).toContain('user');
     expect(stored).toContain('page');

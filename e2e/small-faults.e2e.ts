@@ -1,38 +1,26 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { contrastRatio } from '../src/app/contrast.ts';
 import { standardColours } from '../src/app/tokens.ts';
-import { openFaultyPhone, setFault, clearFaults, type FaultMode } from './faults';
-import { appUrl, openPhone, picturesSettled, settled, shot, signIn, type Phone } from './phone';
+import {
+  back,
+  cards,
+  clearFaults,
+  type FaultMode,
+  openTile,
+  phonePerTest,
+  picturesSettled,
+  restart,
+  setFault,
+  shot,
+  signIn,
+  top,
+} from './kit';
 
-let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest();
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
 const notice = (page: Page) => top(page).getByTestId('offline-notice');
 const CONTRAST_KEY = 'CapacitorStorage.contrast';
-
-/** A new start of the app on the same phone: the old page closed, a new one opened. */
-async function restart(p: Phone): Promise<Page> {
-  await p.page.close();
-  p.page = await p.context.newPage();
-  await p.page.goto(appUrl + '/');
-  return p.page;
-}
-
-async function openTile(page: Page, label: string) {
-  await top(page).getByRole('button', { name: label, exact: true }).click();
-}
-
-/** Android's back: the browser's, which the app's history follows. */
-async function back(page: Page) {
-  await settled(page);
-  await page.goBack();
-  await settled(page);
-}
 
 /** A colour as the page computes it, "#RRGGBB" (the opaque colours of a day cell). */
 const hex = (locator: Locator, property: 'color' | 'backgroundColor') =>
@@ -65,7 +53,7 @@ async function look(cell: Locator): Promise<CellLook> {
 
 describe('the events calendar in both views', () => {
   it('today, the picked day and the dots stay apart in high contrast; the standard view is as drawn', async () => {
-    phone = await openPhone('/', {
+    const phone = await phones.open('/', {
       // The view switched on on this phone before the app starts.
       beforeStart: (context) =>
         context.addInitScript((key) => localStorage.setItem(key, 'more'), CONTRAST_KEY),
@@ -149,13 +137,12 @@ describe('the offline notice', () => {
   ] as const)(
     'after %s it says the screen could not be refreshed; with no connection, that there is none',
     async (_, mode: FaultMode) => {
-      const faulty = await openFaultyPhone(`notice-${mode}`);
-      phone = faulty;
+      const faulty = await phones.openFaulty(`notice-${mode}`);
       let { page } = faulty;
       await signIn(page);
       await top(page).getByTestId('banner').first().locator('img').waitFor();
       await openTile(page, 'חדשות');
-      await top(page).locator('[data-part="card"]').first().waitFor();
+      await cards(page).first().waitFor();
       await back(page);
 
       // The back end answers badly while the phone is connected.
@@ -172,7 +159,7 @@ describe('the offline notice', () => {
       await faulty.context.setOffline(true);
       await expect.poll(() => notice(page).innerText()).toMatch(/^אין חיבור לרשת · מוצג מידע מ־/);
       await openTile(page, 'חדשות');
-      await top(page).locator('[data-part="card"]').first().waitFor();
+      await cards(page).first().waitFor();
       await expect.poll(() => notice(page).innerText()).toMatch(/^אין חיבור לרשת · מוצג מידע מ־/);
       await faulty.context.setOffline(false);
       await clearFaults(faulty.scope);
@@ -182,8 +169,7 @@ describe('the offline notice', () => {
 
 describe('the single article of the dashboard', () => {
   it('shows a white back arrow on its loader, and the notice at the top of the screen', async () => {
-    const faulty = await openFaultyPhone('article');
-    phone = faulty;
+    const faulty = await phones.openFaulty('article');
     let { page } = faulty;
     await signIn(page);
 
@@ -216,9 +202,7 @@ describe('the single article of the dashboard', () => {
 
 describe('the chrome', () => {
   it('closing the profile renews the screen that opened it', async () => {
-    phone = await openPhone();
-    const { page } = phone;
-    await signIn(page);
+    const { page } = await phones.signedIn();
     await openTile(page, 'חדשות');
     await top(page).getByRole('heading', { level: 1, name: 'חדשות' }).waitFor();
     const opener = await top(page).getAttribute('data-screen-key');
@@ -246,7 +230,7 @@ describe('the chrome', () => {
   });
 
   it('sign-out keeps the high-contrast view chosen on this phone', async () => {
-    phone = await openPhone();
+    const phone = await phones.open();
     let { page } = phone;
     await signIn(page);
     await top(page).getByRole('button', { name: 'פרופיל' }).click();

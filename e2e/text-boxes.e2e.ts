@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './phone';
-import { PHONE_LOCALE, type Language } from './texts';
+import { type Language, openPhone, type Phone, PHONE_LOCALE, shot } from './kit';
 
 // What a resident types into a text box, in each interface language: in a left-to-right interface
 // it sits at the start of its own direction (a Hebrew name at the right edge); in a right-to-left

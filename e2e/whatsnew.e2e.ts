@@ -1,41 +1,31 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openFaultyPhone, taskAddress, type FaultyPhone } from './faults';
-import { apiUrl, appUrl, picturesSettled, shot, signIn, whatsNewChecked } from './phone';
+import {
+  addContent,
+  appUrl,
+  backToForeground,
+  bell,
+  clearContent,
+  phonePerTest,
+  picturesSettled,
+  shot,
+  signIn,
+  taskAddress,
+  top,
+  whatsNewChecked,
+} from './kit';
 
-let phone: FaultyPhone | null = null;
-afterEach(async () => {
-  if (phone) await fetch(`${apiUrl}/test/content?scope=${phone.scope}`, { method: 'DELETE' });
-  await phone?.close();
-  phone = null;
-});
+const phones = phonePerTest(clearContent);
 
-const top = (page: Page) => page.locator('.screen:not([aria-hidden="true"])');
-const bell = (page: Page) => top(page).getByRole('button', { name: /^התראות/ });
 const badge = (page: Page) => top(page).getByTestId('bell-badge');
 
 /** An article for the demo back end to send this phone, and this phone only. */
-async function addArticle(scope: string, record: Record<string, unknown>) {
-  const res = await fetch(`${apiUrl}/test/content`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scope, task: 'getArticles', records: [record] }),
-  });
-  expect(res.status).toBe(200);
-}
-
-/** The app goes to the background and comes back, as when the resident returns to it. */
-const backToForeground = (page: Page) =>
-  page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
+const addArticle = (scope: string, record: Record<string, unknown>) =>
+  addContent(scope, 'getArticles', [record]);
 
 describe('what is new behind the bell', () => {
   it('an article added after the sign-in shows on the badge until "מה חדש" has shown it', async () => {
-    phone = await openFaultyPhone('whatsnew');
+    const phone = await phones.openFaulty('whatsnew');
     const { page, scope } = phone;
     const news = page.waitForResponse((r) => taskAddress('getArticles').test(r.url()));
     const first = whatsNewChecked(page);

@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import type { BenchRecord } from './fixture.ts';
 import { textIn } from './catalogue.ts';
 import { CHROMIUM_ARGS } from '../lib/chromium-args.ts';
+import { keptAnswers } from '../lib/kept-answers.ts';
 import { LANGUAGE_NAMES, type Language } from '../../src/i18n/languages.ts';
 
 export const SLOWDOWN = 4;
@@ -403,24 +404,6 @@ export async function newsCycles(
 }
 
 // ---- the answer cache kept on the device ----
-
-/** What the app keeps in IndexedDB of its answers, as text ("" when nothing). */
-function keptAnswers(page: Page): Promise<string> {
-  return page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        const open = indexedDB.open('velmora');
-        open.onerror = () => resolve('');
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kept')) return resolve('');
-          const read = db.transaction('kept').objectStore('kept').get('answers');
-          read.onsuccess = () => resolve(typeof read.result === 'string' ? read.result : '');
-          read.onerror = () => resolve('');
-        };
-      }),
-  );
-}
 
 /** The sections `warmState` opens, by their dashboard tile and heading. */
 const SEEN_SECTIONS = [

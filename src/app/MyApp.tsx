@@ -1,13 +1,13 @@
 import './fonts.css';
 import 'virtual:velmora-tokens.css';
 import './base.css';
-// The sheets of the dashboard and its frame too: the first screen of a signed-in start. As sheets
-// of its own code they would be linked when that code loads, and each link holds a frame back.
+// The sheets of the dashboard's frame too (the dashboard's own comes with the route table): the
+// first screen of a signed-in start. As sheets of its own code they would be linked when that code
+// loads, and each link holds a frame back.
 import '../shell/shell.css';
 import '../controls/round-button.css';
 import '../controls/offline-notice.css';
-import '../pages/whatsnew/bell.css';
-import '../pages/dash/dash.css';
+import '../whatsnew/bell.css';
 import { applyStoredContrast } from '../local/contrast';
 import { useEffect } from 'react';
 import { ScreenScope } from './screen-scope';
@@ -18,7 +18,7 @@ import { SECTIONS } from './sections';
 import type { RouteName } from './route-names';
 import { SnackHost } from '../controls/snack';
 import { launchLink, onLinkOpened } from '../platform/deep-link';
-import { WhatsNewWatch } from '../pages/whatsnew/WhatsNewWatch';
+import { WhatsNewWatch } from '../whatsnew/WhatsNewWatch';
 import { OutboxWatch } from './OutboxWatch';
 
 // The resident's contrast is on the page before the first screen draws.

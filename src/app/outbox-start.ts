@@ -13,7 +13,7 @@ import {
   type OutboxOutcome,
   type OutboxWiring,
 } from '../outbox';
-import { savedRecord } from '../pages/user/profile';
+import { savedRecord } from '../local/profile';
 import { onForeground } from '../platform/foreground';
 import { isConnected, onConnectionChange } from '../platform/network';
 

@@ -2,8 +2,12 @@ import type { ReactElement } from 'react';
 import type { RouteTable } from './navigator';
 import type { RouteName } from './route-names';
 import { lazyScreen, prefetchScreens, screenCodeReady, type ScreenCode } from './lazy-screen';
+import { FIXED_SCREENS } from './screen-codes';
 import { SECTIONS } from './sections';
 import { Login } from '../pages/login/Login';
+// The dashboard's sheet goes with the first bundle, as MyApp's do: the first screen of a signed-in
+// start would otherwise wait for its link.
+import '../pages/dash/dash.css';
 
 // Sign-in is in the first bundle; every other screen loads when it is first opened, or earlier
 // when a screen asks for it with `prefetchScreens`.
@@ -20,18 +24,12 @@ function route(code: ScreenCode<object>): () => ReactElement {
   };
 }
 
-const dashCode: ScreenCode<object> = () => import('../pages/dash/Dash');
-
 /** Settles once the dashboard's code is here: a signed-in start draws it in its first render. */
-export const dashboardReady = (): Promise<void> => screenCodeReady(dashCode);
+export const dashboardReady = (): Promise<void> => screenCodeReady(FIXED_SCREENS['/dash']);
 
 /** The screens of the named routes: the fixed ones, then one per section. */
 export const routes: RouteTable<RouteName> = {
   '/': () => <Login />,
-  '/dash': route(dashCode),
-  '/user': route(() => import('../pages/user/User')),
-  '/map': route(() => import('../pages/map/Map')),
-  '/favourite': route(() => import('../pages/favourite/FavouritePage')),
-  '/whatsnew': route(() => import('../pages/whatsnew/WhatsNew')),
+  ...Object.fromEntries(Object.entries(FIXED_SCREENS).map(([name, code]) => [name, route(code)])),
   ...Object.fromEntries(Object.values(SECTIONS).map((s) => [s.route, route(s.list)])),
 };

@@ -4,7 +4,7 @@ import type { Api } from '../backend/api';
 import type { ItemRecord } from '../backend/types';
 import { data, layOutCatalogueScroll, topScreen } from '../catalogue/testing';
 import { favourites } from '../local/favourites-store';
-import { TYPE_KEYS, type TypeKey } from '../local/record-types';
+import type { TypeKey } from '../local/record-types';
 import { launchUrl } from '../platform/launcher';
 import { chooseLanguage, hebrewOf } from '../i18n';
 import { texts } from '../shell/texts';
@@ -12,7 +12,7 @@ import { setTestApi } from '../test/fake-api';
 import { renderPlain, renderRoutes } from '../test/render';
 import { FIXED_DRAWER_ENTRIES } from './route-names';
 import { routes } from './routes';
-import { drawerEntries } from './section';
+import { drawerEntries, type Section } from './section';
 import { SECTIONS, TILE_ICONS } from './sections';
 
 const shellTexts = hebrewOf(texts);
@@ -34,16 +34,20 @@ const record: ItemRecord = {
   favourite: 0,
 };
 
-/** Each section's list task, answering one record. */
-const LIST_TASKS: Record<TypeKey, Partial<Api>> = {
-  news: { getArticles: async () => data([record]) },
+const TYPE_KEYS = Object.keys(SECTIONS) as TypeKey[];
+
+/** The screens that read their own answer, not a list task's. */
+const OWN_ANSWERS: Partial<Record<TypeKey, Partial<Api>>> = {
   events: { getEvents: async () => data({ items: [record], cats: [] }) },
-  courses: { getCourses: async () => data([record]) },
-  business: { getBusinesses: async () => data([record]) },
-  phonebook: { getPhonebook: async () => data([record]) },
-  recruits: { getRecruits: async () => data([record]) },
-  pipes: { getPipes: async () => data([record]) },
 };
+
+/** Each section's list task (its descriptor's), answering one record. */
+const LIST_TASKS = Object.fromEntries(
+  TYPE_KEYS.map((key) => {
+    const { records }: Section = SECTIONS[key];
+    return [key, records ? { [records.task]: async () => data([record]) } : OWN_ANSWERS[key]!];
+  }),
+) as Record<TypeKey, Partial<Api>>;
 
 let undoLayout = () => {};
 beforeEach(() => {
@@ -71,7 +75,6 @@ async function expectTapOpens(key: TypeKey, card: HTMLElement) {
 
 describe('the table of sections', () => {
   it('holds one descriptor per type key, under its own key and route', () => {
-    expect(Object.keys(SECTIONS).sort()).toEqual([...TYPE_KEYS].sort());
     for (const [key, section] of Object.entries(SECTIONS)) {
       expect(section.key).toBe(key);
       expect(routes[section.route]).toBeDefined();
@@ -186,7 +189,7 @@ describe("the dashboard tiles' icons", () => {
 });
 
 describe.each(TYPE_KEYS)('the %s section', (key) => {
-  const section = SECTIONS[key];
+  const section: Section = SECTIONS[key];
   // Its first tile that opens its list (a news tile opens it under its own name).
   const tile = section.tiles.find((t) => t.open.kind !== 'article');
   const heading = (tile?.open.kind === 'category' ? tile.label : section.title).message;

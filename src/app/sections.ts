@@ -1,5 +1,5 @@
 import type { Text } from '../i18n';
-import type { Sections, TileEntry, TileOpen } from './section';
+import { listFacts, sectionTable, type TileEntry, type TileOpen } from './section';
 import { texts } from './texts';
 
 // One descriptor per section: the routes, the favourites' cards and taps, the dashboard's tiles
@@ -42,15 +42,22 @@ const tile = (
   open: TileOpen = { kind: 'route' },
 ): TileEntry => ({ at, label, colour, icon, open });
 
-export const SECTIONS: Sections = {
+export const SECTIONS = sectionTable({
   news: {
-    key: 'news',
-    route: '/news',
     title: texts.sections.news,
     list: () => import('../pages/news/News'),
     details: () => import('../pages/news/NewsDetails'),
     article: () => import('../pages/news/NewsDetails2'),
-    favourite: { lines: ALL_LINES, picture: 'image', tap: 'details' },
+    // The articles of one category, or of every one (0), ten a page.
+    records: listFacts({
+      task: 'getArticles',
+      pageStep: 10,
+      key: (categoryId: number) => ({ id: categoryId }),
+      args: (start, categoryId) => [start, categoryId],
+    }),
+    card: { lines: ALL_LINES, ground: 'paper' },
+    tap: 'details',
+    favourite: { lines: ALL_LINES, picture: 'image' },
     tiles: [
       tile(0, texts.tiles.emergency, '#70C673', TILE_ICONS.MinorCrashOutlined, {
         kind: 'article',
@@ -66,61 +73,79 @@ export const SECTIONS: Sections = {
     drawer: { at: 1, title: texts.drawer.news },
   },
   events: {
-    key: 'events',
-    route: '/events',
     title: texts.sections.events,
+    // The calendar reads its month's answer itself.
     list: () => import('../pages/events/Events'),
     details: () => import('../pages/events/EventsDetails'),
-    favourite: { lines: ALL_LINES, picture: 'image', tap: 'details' },
+    card: { lines: ALL_LINES, ground: 'white' },
+    tap: 'details',
+    favourite: { lines: ALL_LINES, picture: 'image' },
     tiles: [tile(3, texts.tiles.events, '#F9A365', TILE_ICONS.CalendarMonth)],
   },
   courses: {
-    key: 'courses',
-    route: '/courses',
     title: texts.sections.courses,
     list: () => import('../pages/courses/Courses'),
     details: () => import('../pages/course/Course'),
-    favourite: { lines: ['modified', 'title'], picture: 'image', tap: 'details' },
+    records: listFacts({ task: 'getCourses', pageStep: 10 }),
+    card: { lines: ['modified', 'title'], ground: 'white' },
+    tap: 'details',
+    favourite: { lines: ['modified', 'title'], picture: 'image' },
     tiles: [tile(8, texts.tiles.courses, '#B5A5DF', TILE_ICONS.School)],
   },
   business: {
-    key: 'business',
-    route: '/business',
     title: texts.sections.business,
     list: () => import('../pages/business/Business'),
     // The map's places are filed under this key too: a mark shows on both screens.
     details: () => import('../pages/map/MapDetails'),
-    favourite: { lines: ['title', 'short_text'], picture: 'image', tap: 'details' },
+    // The businesses of a month ("" for every one) in one request: the map reads the same answer.
+    records: listFacts({
+      task: 'getBusinesses',
+      pageStep: null,
+      key: (date: string) => ({ date }),
+      args: (_start, date) => [date],
+    }),
+    card: { lines: ALL_LINES, ground: 'white' },
+    tap: 'details',
+    favourite: { lines: ['title', 'short_text'], picture: 'image' },
     tiles: [tile(1, texts.tiles.business, '#8B6EE7', TILE_ICONS.BusinessCenterSharp)],
   },
   phonebook: {
-    key: 'phonebook',
-    route: '/phonebook',
     title: texts.sections.phonebook,
     list: () => import('../pages/phonebook/Phonebook'),
     details: () => import('../pages/phonebook/PhonebookDetails'),
-    favourite: { lines: ['title', 'short_text'], picture: 'image', tap: 'details' },
+    records: listFacts({ task: 'getPhonebook', pageStep: 20 }),
+    card: { lines: ['title', 'short_text'], ground: 'paper' },
+    tap: 'details',
+    favourite: { lines: ['title', 'short_text'], picture: 'image' },
     tiles: [tile(4, texts.tiles.phonebook, '#E092ED', TILE_ICONS.AccountBox)],
   },
   recruits: {
-    key: 'recruits',
-    route: '/recruits',
     title: texts.sections.recruits,
     list: () => import('../pages/recruits/Recruits'),
     // A job opening opens its page on the recruitment site.
     details: null,
-    favourite: { lines: ALL_LINES, picture: 'image', tap: 'link' },
+    records: listFacts({ task: 'getRecruits', pageStep: 10 }),
+    card: { lines: ALL_LINES, ground: 'paper' },
+    tap: 'link',
+    favourite: { lines: ALL_LINES, picture: 'image' },
     // No menu leads to the job openings, so the last row gets this second tile.
     tiles: [tile(9, texts.tiles.recruits, '#5FB7C9', TILE_ICONS.Work)],
   },
   pipes: {
-    key: 'pipes',
-    route: '/pipes',
     title: texts.sections.pipes,
     list: () => import('../pages/pipes/Pipes'),
     details: () => import('../pages/pipe/Pipe'),
-    favourite: { lines: ['modified', 'title'], picture: 'pipe', tap: 'form' },
+    // The signed-in resident's forms, by the user record's "id", in one request.
+    records: listFacts({
+      task: 'getPipes',
+      pageStep: null,
+      key: (userId: unknown) => ({ id: userId }),
+      args: (_start, userId) => [userId],
+    }),
+    card: { lines: ['modified', 'title'], ground: 'white' },
+    tap: 'form',
+    favourite: { lines: ['modified', 'title'], picture: 'pipe' },
     tiles: [tile(5, texts.tiles.pipes, '#709E73', TILE_ICONS.DescriptionOutlined)],
     drawer: { at: 3, title: texts.drawer.pipes },
   },
-};
+});

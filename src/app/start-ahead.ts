@@ -1,7 +1,8 @@
 import { api, preloadApi } from '../backend/lazy-api';
 import { KEY_PAGE } from '../local/appdata';
 import { storage } from '../local/storage';
-import { askBannersEarly } from '../pages/dash/early-banners';
+import { askBannersEarly } from './early-banners';
+import { FIXED_SCREENS } from './screen-codes';
 import { readAhead } from '../platform/idb-store';
 import { logError } from '../platform/log';
 
@@ -40,7 +41,7 @@ function askDashboard(): Promise<unknown> {
     () => undefined,
   );
   void askBannersEarly(api);
-  const code = import('../pages/dash/Dash').catch(() => undefined);
+  const code = FIXED_SCREENS['/dash']().catch(() => undefined);
   return Promise.all([code, restored]);
 }
 

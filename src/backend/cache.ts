@@ -219,30 +219,6 @@ export function keepFirstPageOnly(queryKey: QueryKey): void {
 }
 
 /**
- * The news list of a category, as the news screen pages it: for code outside the screens, e.g.
- * `queryClient.fetchInfiniteQuery(newsPages(api, 27))`.
- */
-export const newsPages = (api: Api, id: number) =>
-  pagedQuery(
-    keys.getArticles({ id }),
-    10,
-    (start) => api.getArticles(start, id),
-    (records) => records.length === 0,
-  );
-
-/**
- * The businesses of a month ("" for every one) in one page: the map and the businesses list read
- * the same answer under the same key.
- */
-export const businessPages = (api: Api, date: string) =>
-  pagedQuery(
-    keys.getBusinesses({ date }),
-    null,
-    () => api.getBusinesses(date),
-    () => true,
-  );
-
-/**
  * A paged list for a screen: drawn from the cache when it is there, and refreshed behind. Each
  * opening of a list (the screen's first draw, or its inputs turning to another list) keeps only
  * the first page kept, before the list is drawn, so its refresh is one request.

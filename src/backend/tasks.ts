@@ -177,6 +177,17 @@ export type ApiName<N extends TaskName> = N extends RequestTaskName ? `${N}Reque
 
 export const TASK_NAMES = Object.keys(TASKS) as TaskName[];
 
+/** The read tasks whose answer is a list of records: what a section's list may be read from. */
+export type ListTaskName = {
+  [N in ReadTaskName]: Tasks[N]['answer'] extends Shape<ItemRecord[]> ? N : never;
+}[ReadTaskName];
+
+/** A list task's arguments, as its api function takes them. */
+export type TaskArgs<N extends ListTaskName> = Parameters<Tasks[N]['fields']>;
+
+/** The inputs of a list task's query key (none for a task whose key has no fields). */
+export type TaskKeyInputs<N extends ListTaskName> = Parameters<Tasks[N]['key']>;
+
 export const READ_TASKS = TASK_NAMES.filter((task): task is ReadTaskName => TASKS[task].kind === 'read');
 
 export const handsRequest = (task: TaskName): task is RequestTaskName => {

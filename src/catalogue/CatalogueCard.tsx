@@ -1,6 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigator';
-import { useDetailsScreen } from '../app/section';
+import { useSection } from '../app/section';
 import { colour, theme } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
@@ -10,6 +9,7 @@ import { contentAttributes, useT } from '../i18n';
 import { useIsFavourite } from '../local/favourites-store';
 import { setFavouriteFor, type SetFavourite } from './favourites';
 import { textOf } from '../local/record-text';
+import { useOpenRecord } from './open-record';
 import { texts } from './texts';
 import '../controls/round-button.css';
 import './catalogue.css';
@@ -21,12 +21,9 @@ import './catalogue.css';
  */
 export const CARD_ROW_HEIGHT = 72;
 
-/** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
-export type CardGround = 'white' | 'paper';
 const PAPER = theme.palette.background.paper;
 
-export type { CardLine } from '../local/record-types';
-import type { CardLine, TypeKey } from '../local/record-types';
+import type { CardGround, CardLine, TypeKey } from '../local/record-types';
 
 /** The Material icons a card's toggle draws, as their 24 × 24 paths. */
 const ICONS = {
@@ -86,19 +83,6 @@ export function FavouriteToggle({
 
 /** The card's own `setFavourite` for records of `typeKey`. */
 export const useCardFavourite = (typeKey: TypeKey): SetFavourite => setFavouriteFor(typeKey);
-
-/**
- * A tap on a card of `typeKey`: its section's details screen on top, with the record and the
- * card's bookmark. The screen's code comes at the first opening: a list carries none of it.
- */
-export function useOpenDetails(typeKey: TypeKey): (record: ItemRecord) => void {
-  const nav = useNavigator();
-  const Details = useDetailsScreen(typeKey);
-  const setFavourite = useCardFavourite(typeKey);
-  return (record) => {
-    if (Details) void nav.pushScreen(<Details record={record} setFavourite={setFavourite} />);
-  };
-}
 
 /**
  * `_image`: the record's picture at 70 × 70 on the grey box; "" gives the empty box. A card that
@@ -198,13 +182,11 @@ export function CardShell({
 export interface CatalogueCardProps {
   record: ItemRecord;
   typeKey: TypeKey;
-  ground: CardGround;
+  /** Absent: its section's list card's. */
   lines?: readonly CardLine[];
   /** Replaces `_image` (the forms' check mark). */
   picture?: ReactNode;
 }
-
-const ALL_LINES: readonly CardLine[] = ['modified', 'title', 'short_text'];
 
 /**
  * The model card (`NewsItem`): picture, three lines, bookmark; a tap opens the record's details
@@ -213,21 +195,21 @@ const ALL_LINES: readonly CardLine[] = ['modified', 'title', 'short_text'];
 export const CatalogueCard = memo(function CatalogueCard({
   record,
   typeKey,
-  ground,
-  lines = ALL_LINES,
+  lines,
   picture,
 }: CatalogueCardProps) {
   const setFavourite = useCardFavourite(typeKey);
-  const open = useOpenDetails(typeKey);
+  const open = useOpenRecord();
+  const { card } = useSection(typeKey);
   return (
     <CardShell
-      ground={ground}
+      ground={card.ground}
       height={CARD_ROW_HEIGHT}
-      onOpen={() => open(record)}
+      onOpen={() => open(record, typeKey)}
       toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       {picture ?? <CardPicture record={record} />}
-      <CardLines record={record} lines={lines} />
+      <CardLines record={record} lines={lines ?? card.lines} />
     </CardShell>
   );
 });

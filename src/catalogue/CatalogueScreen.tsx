@@ -1,15 +1,13 @@
 import { useEffect, useMemo, type ComponentType } from 'react';
-import type { QueryKey } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { colour, rem, TOUCH_TARGET } from '../app/theme';
-import type { Answer, Api } from '../backend/api';
 import { useApi } from '../backend/api-context';
-import { pagedQuery, queryClient, usePaged } from '../backend/cache';
-import type { ItemRecord } from '../backend/types';
+import { queryClient, usePaged } from '../backend/cache';
 import { HexagonLoader } from '../controls/loaders';
 import { OfflineNotice, staleSince } from '../controls/OfflineNotice';
-import { useSection } from '../app/section';
+import { useSection, type AnyListFacts } from '../app/section';
+import { listQuery, type ListInputs } from './list-query';
 import { favourites } from '../local/favourites-store';
 import type { TypeKey } from '../local/record-types';
 import { ScreenFrame } from '../shell/ScreenFrame';
@@ -19,31 +17,13 @@ import { texts } from './texts';
 import { AccentButton } from '../controls/AccentButton';
 import { useFailureSnack } from '../controls/use-failure-snack';
 
-/**
- * Everything a section states to be a catalogue screen. `A` is the task's answer (a list of
- * records unless `select` says where they are); `I` the inputs the list depends on (a month,
- * a category): when they change the list is asked for again.
- */
-export interface CatalogueSection<A = ItemRecord[], I = undefined> {
-  /** Its section: the heading and the bookmarks' kind are the descriptor's. */
-  key: TypeKey;
-  /** Records per page; null: one request brings everything and scrolling asks for nothing. */
-  pageStep: number | null;
-  /** The answer cache's key of the list for these inputs (the task and its fields but "start"). */
-  queryKey: (inputs: I) => QueryKey;
-  /** The task: one page from `start` (ignored without paging) for the current inputs. */
-  fetchPage: (api: Api, start: number, inputs: I) => Promise<Answer<A>>;
-  /** The records of an answer; without it the answer is the list. */
-  select?: (value: A) => ItemRecord[];
+/** A section's list: its key and list facts (the descriptor), the inputs it is asked for with, its cards. */
+export interface CatalogueBodyProps<F extends AnyListFacts> {
+  section: { key: TypeKey; records: F };
+  /** A category, a month, the resident's id: when they change the list is asked for again. */
+  inputs?: ListInputs<F>;
   /** The section's list, made with `listOf(Card, options)`. */
   List: ComponentType<CatalogueListProps>;
-}
-
-export interface CatalogueBodyProps<A, I> {
-  section: CatalogueSection<A, I>;
-  inputs?: I;
-  /** Told of every answer with data, before its records are shown (the events' categories). */
-  onAnswer?: (value: A) => void;
 }
 
 function RetryButton({ onRetry, small = false }: { onRetry: () => void; small?: boolean }) {
@@ -83,38 +63,18 @@ export function CatalogueFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The body box of a catalogue screen: the loader, the list, "Empty", or a failure with its retry. */
-export function CatalogueBody<A = ItemRecord[], I = undefined>({
-  section,
-  inputs,
-  onAnswer,
-}: CatalogueBodyProps<A, I>) {
+export function CatalogueBody<F extends AnyListFacts>({ section, inputs, List }: CatalogueBodyProps<F>) {
   const api = useApi();
   const t = useT();
   // First show: the bookmarks are read at the same time as the first page is asked for.
   useEffect(() => void favourites.load(), []);
-  const { pageStep, select } = section;
-  const queryKey = section.queryKey(inputs as I);
-  const recordsOf = (value: A): ItemRecord[] => (select ? select(value) : (value as unknown as ItemRecord[]));
-  const query = usePaged(
-    pagedQuery<A>(
-      queryKey,
-      pageStep,
-      (start) =>
-        section.fetchPage(api, start, inputs as I).then((answer) => {
-          if (answer.kind === 'data') onAnswer?.(answer.value);
-          return answer;
-        }),
-      // "false" or an empty page ends the list, not a short one: a back end that pages by fewer
-      // records than our step would have every list cut after its first page.
-      (value) => pageStep === null || recordsOf(value).length === 0,
-    ),
-  );
+  const options = listQuery(api, section, inputs as ListInputs<F>);
+  const { queryKey } = options;
+  const query = usePaged(options);
   const { data, isFetching, hasNextPage, isFetchNextPageError, fetchNextPage, refetch } = query;
   // Every record shown, page after page; the same array until a page comes or goes.
   const items = useMemo(
-    () => data?.pages.flatMap((page) => (page.kind === 'data' ? recordsOf(page.value) : [])) ?? [],
-    // `recordsOf` follows the section, whose pages these are.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => data?.pages.flatMap((page) => (page.kind === 'data' ? page.value : [])) ?? [],
     [data],
   );
 
@@ -148,7 +108,7 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
       </Box>
     );
   }
-  const { List } = section;
+  const { pageStep } = section.records;
   const list = (
     <List
       key={JSON.stringify(queryKey)}
@@ -171,10 +131,10 @@ export function CatalogueBody<A = ItemRecord[], I = undefined>({
  * A section's screen: header, drawer, title row, the body box and the bottom menu. `title` (absent:
  * the section's own) is the heading of a list opened under a name of its own (a tile).
  */
-export function CatalogueScreen<A = ItemRecord[], I = undefined>({
+export function CatalogueScreen<F extends AnyListFacts>({
   title,
   ...props
-}: CatalogueBodyProps<A, I> & { title?: Text }) {
+}: CatalogueBodyProps<F> & { title?: Text }) {
   const section = useSection(props.section.key);
   return (
     <ScreenFrame title={title ?? section.title} drawer>

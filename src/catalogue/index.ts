@@ -1,7 +1,8 @@
 // The list-of-cards pattern, once for every section. A section states its task, type key, page
 // step, title, card and what a tap opens; it never copies any of this. The details screens' frame
 // is imported from './DetailsFrame' itself: a list loads without it (and its HTML sanitiser).
-export { CatalogueScreen, CatalogueBody, CatalogueFailed, type CatalogueSection } from './CatalogueScreen';
+export { CatalogueScreen, CatalogueBody, CatalogueFailed } from './CatalogueScreen';
+export { tapOf, useOpenRecord } from './open-record';
 export { EmptyText, listOf, CARD_GAP, type CardProps, type CatalogueListProps } from './CatalogueList';
 export {
   CatalogueCard,
@@ -11,7 +12,6 @@ export {
   CardToggle,
   FavouriteToggle,
   useCardFavourite,
-  useOpenDetails,
   CARD_ROW_HEIGHT,
 } from './CatalogueCard';
 export { setFavouriteFor, type SetFavourite } from './favourites';

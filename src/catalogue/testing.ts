@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import type { Answer } from '../backend/api';
 
@@ -20,6 +20,15 @@ export function layOutCatalogueScroll(height = BODY_BOX): () => void {
   return () => {
     if (real) Object.defineProperty(HTMLElement.prototype, 'clientHeight', real);
   };
+}
+
+/** `layOutCatalogueScroll` around every test of the file. */
+export function layOutCatalogueScrollEachTest(height = BODY_BOX): void {
+  let undo = () => {};
+  beforeEach(() => {
+    undo = layOutCatalogueScroll(height);
+  });
+  afterEach(() => undo());
 }
 
 /** Scrolls the (only visible) catalogue list to its end and sends one scroll notification. */

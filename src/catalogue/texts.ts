@@ -14,6 +14,8 @@ export const texts = defineTexts('catalogue', {
   /** The bookmark's name: what a tap does. */
   addFavourite: 'הוספה למועדפים',
   removeFavourite: 'הסרה מהמועדפים',
+  /** A sent form's card tapped (its list, the favourites, "מה חדש"). English in Hebrew too. */
+  filled: 'This form has been filled',
   /** The back arrow of a details screen. */
   back: 'חזרה',
 });

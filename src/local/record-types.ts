@@ -1,13 +1,11 @@
-// The kinds of record the favourites store files. What each kind shows and opens is its section's
-// descriptor (src/app/sections.ts); the keys are here, with the store, so that every module can
-// name a kind without reaching the sections' code.
+import type { SECTIONS } from '../app/sections';
 
-export const TYPE_KEYS = ['news', 'events', 'courses', 'business', 'phonebook', 'recruits', 'pipes'] as const;
+// The kinds of record the app files and opens: the keys of the sections' table, named there once.
+// Only types here, so every module can name a kind without reaching the sections' code.
 
-export type TypeKey = (typeof TYPE_KEYS)[number];
+export type TypeKey = keyof typeof SECTIONS;
 
 export type CardLine = 'modified' | 'title' | 'short_text';
 
-export function isTypeKey(value: unknown): value is TypeKey {
-  return typeof value === 'string' && (TYPE_KEYS as readonly string[]).includes(value);
-}
+/** White for events, courses, businesses, forms and favourites; the theme's card colour otherwise. */
+export type CardGround = 'white' | 'paper';

@@ -1,14 +1,15 @@
+import type { TaskName } from '../backend/tasks';
 import type { FilePart, FormFields } from '../platform/http';
 
-/** What a resident writes: a form, a quiz's answers, the profile. */
-export type OutboxKind = 'form' | 'quiz' | 'profile';
-export type OutboxTask = 'sendForm' | 'saveAnswers' | 'saveUser';
-
-export const TASK_OF: Readonly<Record<OutboxKind, OutboxTask>> = {
+/** What a resident writes: a form, a quiz's answers, the profile; each by its task. */
+export const TASK_OF = {
   form: 'sendForm',
   quiz: 'saveAnswers',
   profile: 'saveUser',
-};
+} as const satisfies Record<string, TaskName>;
+
+export type OutboxKind = keyof typeof TASK_OF;
+export type OutboxTask = (typeof TASK_OF)[OutboxKind];
 
 /**
  * What a screen shows of an entry: waiting for the connection, a request in flight, or the app

@@ -28,6 +28,8 @@
  * The user field ("uid", "user_id", the profile's id) is always the entry's `userId`.
  * `requestParts()` collects a phase's fields and files the way a multipart request takes them.
  *
+ * A form sent, by a press or in the background, takes its draft off the device (local/drafts).
+ *
  * Outcomes: `outbox.onOutcome(o => …)` tells every sent or refused write, with `background` true
  * when no press of the resident's sent it: mark the form filled on "sent", and in the background
  * show `sentText(kind, title)` or, red, `refusedText(kind, title)`. A profile sent in the background carries
@@ -40,6 +42,7 @@
  * "שלח עכשיו"; `cancel(key)` for "בטל שליחה". Sign-out: the app's reset (resetStores) empties it;
  * `wipeOutbox()` also clears the device's table when the outbox has not been loaded in this run.
  */
+import { forgetDraft } from '../local/drafts';
 import { registerStore } from '../local/stores';
 import { logError } from '../platform/log';
 import { setOutbox } from './handle';
@@ -83,6 +86,12 @@ export function startOutbox(wiring: OutboxWiring): Outbox {
       outbox.setConnected(online);
     }),
     wiring.onForeground(() => void outbox.flush(wiring.userOf())),
+    // A form the back end has is no draft any more, whoever sent it: on the device the drafts are
+    // the signed-in resident's.
+    outbox.onOutcome((o) => {
+      if (o.result === 'sent' && o.target.kind === 'form' && o.entry.userId === wiring.userOf())
+        void forgetDraft(o.target.formId);
+    }),
   ];
   const started: Outbox = {
     ...outbox,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SendResult } from '../backend/client';
+import { draftWriter, readDraft } from '../local/drafts';
 import { resetStores } from '../local/stores';
 import { createOutbox, outboxHandle, startOutbox, wipeOutbox, type Outbox, type OutboxApi } from '.';
 import { memoryStorage } from './storage';
@@ -9,7 +10,7 @@ const log = vi.hoisted(() => ({ logError: vi.fn(), logInfo: vi.fn() }));
 vi.mock('../platform/log', () => log);
 
 /** The platform as a test drives it: the connection, the foreground, who is signed in. */
-function platform() {
+function platform(answer: SendResult = { kind: 'sent' }) {
   const connection = new Set<(online: boolean) => void>();
   const foreground = new Set<() => void>();
   const sent: string[] = [];
@@ -19,7 +20,7 @@ function platform() {
         task: 'sendForm',
         addField: () => r,
         addFile: () => r,
-        send: (): Promise<SendResult> => (sent.push('sendForm'), Promise.resolve({ kind: 'sent' })),
+        send: (): Promise<SendResult> => (sent.push('sendForm'), Promise.resolve(answer)),
       };
       return r;
     },
@@ -125,5 +126,58 @@ describe('startOutbox', () => {
     outbox.stop();
     expect(p.listeners()).toBe(0);
     expect(outboxHandle.get()).toBeNull();
+  });
+});
+
+describe('a form sent in the background, with no screen of it open', () => {
+  const OTHER_FORM = '6';
+
+  /** Drafts of the form and of another one on the device. */
+  async function drafts() {
+    for (const formId of [FORM_ID, OTHER_FORM]) {
+      const writer = draftWriter(formId);
+      writer.schedule('pictures', () => `pictures of ${formId}`);
+      writer.schedule('texts', () => `texts of ${formId}`);
+      writer.flush();
+    }
+    await vi.waitFor(async () => expect(await readDraft(FORM_ID)).not.toBeNull());
+    await vi.waitFor(async () => expect(await readDraft(OTHER_FORM)).not.toBeNull());
+  }
+
+  it.each<[string, SendResult, 'gone' | 'kept']>([
+    ['accepted: its draft goes', { kind: 'sent' }, 'gone'],
+    [
+      'refused: its draft stays',
+      { kind: 'failure', failure: { reason: 'refused', detail: '"false"' } },
+      'kept',
+    ],
+    [
+      'lost on the way: its draft stays',
+      { kind: 'failure', failure: { reason: 'transport', detail: 'reset' } },
+      'kept',
+    ],
+  ])('%s', async (_, answer, draft) => {
+    const storage = await deviceWithAForm();
+    await drafts();
+    // A screen of the form, closed before the send, with one more write of it still to come.
+    const late = draftWriter(FORM_ID, 60_000);
+    late.schedule('texts', () => 'written late');
+    const p = platform(answer);
+    started = startOutbox({ ...p, storage, isConnected: () => Promise.resolve(false) });
+    await started.ready;
+    p.tellConnection(true);
+    await vi.waitFor(() => expect(p.sent).toEqual(['sendForm']));
+    await started.idle();
+    late.flush();
+
+    await vi.waitFor(async () =>
+      expect(await readDraft(FORM_ID)).toEqual(
+        draft === 'gone' ? null : { texts: 'written late', pictures: `pictures of ${FORM_ID}` },
+      ),
+    );
+    expect(await readDraft(OTHER_FORM)).toEqual({
+      texts: `texts of ${OTHER_FORM}`,
+      pictures: `pictures of ${OTHER_FORM}`,
+    });
   });
 });

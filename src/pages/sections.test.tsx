@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { texts as appTexts } from '../app/texts';
 import type { Answer, Api } from '../backend/api';
+import type { ListTaskName } from '../backend/tasks';
 import type { ItemRecord } from '../backend/types';
-import { data, layOutCatalogueScroll, scrollListToEnd } from '../catalogue/testing';
+import { data, layOutCatalogueScrollEachTest, scrollListToEnd } from '../catalogue/testing';
 import { favourites } from '../local/favourites-store';
 import { setTestApi } from '../test/fake-api';
 import { renderScreen } from '../test/render';
@@ -13,8 +14,6 @@ import { News } from './news/News';
 import { Phonebook } from './phonebook/Phonebook';
 import { Recruits } from './recruits/Recruits';
 
-type ListTask = 'getArticles' | 'getBusinesses' | 'getPhonebook' | 'getRecruits';
-
 // Every catalogue section, as a resident meets it: its heading, its task and how it pages, and
 // the type key its bookmarks are filed under.
 const SECTIONS: ReadonlyArray<{
@@ -22,7 +21,7 @@ const SECTIONS: ReadonlyArray<{
   screen: () => ReactNode;
   route: string;
   heading: string;
-  task: ListTask;
+  task: ListTaskName;
   firstCall: unknown[];
   pageStep: number | null;
   nextCall: unknown[] | null;
@@ -95,11 +94,7 @@ const records = (count: number): ItemRecord[] =>
     favourite: 0,
   }));
 
-let undoLayout = () => {};
-beforeEach(() => {
-  undoLayout = layOutCatalogueScroll();
-});
-afterEach(() => undoLayout());
+layOutCatalogueScrollEachTest();
 
 describe.each(SECTIONS)('$name', (section) => {
   it('heading, first request, paging step, and bookmarks filed under its type key', async () => {

@@ -27,8 +27,8 @@ export interface SignaturePadHandle {
 }
 
 export interface SignaturePadProps {
-  /** The pad's accessible name. */
-  label: string;
+  /** The pad's accessible name: one text, or the id of the element that holds it. */
+  label: string | { labelledBy: string };
   /** After every stroke and every clear(), with whether the pad is now empty. */
   onChange?: (isEmpty: boolean) => void;
   ref?: Ref<SignaturePadHandle>;
@@ -83,7 +83,8 @@ export function SignaturePad({ label, onChange, ref, style }: SignaturePadProps)
     <canvas
       ref={canvasRef}
       role="img"
-      aria-label={label}
+      aria-label={typeof label === 'string' ? label : undefined}
+      aria-labelledby={typeof label === 'string' ? undefined : label.labelledBy}
       style={{
         display: 'block',
         width: '100%',

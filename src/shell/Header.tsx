@@ -5,7 +5,7 @@ import { texts } from './texts';
 import { useLanguage, useT } from '../i18n';
 import { textOf } from '../local/record-text';
 import { useUserRecord } from '../local/user-record';
-import { Bell } from '../pages/whatsnew/Bell';
+import { Bell } from '../whatsnew/Bell';
 import { BackButton } from '../controls/BackButton';
 import { writtenLangOf } from '../controls/lang';
 import { BarIcon } from './bar-icons';

@@ -1,5 +1,5 @@
-import { keys } from '../../backend/cache';
-import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
+import { useSection } from '../../app/section';
+import { CARD_ROW_HEIGHT, CatalogueScreen, listOf } from '../../catalogue';
 import { BusinessItem } from './BusinessItem';
 
 // Laid out whole inside the screen's scrolling body, like the events list.
@@ -10,18 +10,10 @@ export const BusinessList = listOf(BusinessItem, {
   topMargin: 10,
 });
 
-export const businessSection: CatalogueSection = {
-  key: 'business',
-  // Everything in one request ("date" "": every record); nothing more on scrolling.
-  pageStep: null,
-  queryKey: () => keys.getBusinesses({ date: '' }),
-  fetchPage: (api) => api.getBusinesses(''),
-  List: BusinessList,
-};
-
 /** Businesses and benefits. */
 export function Business() {
-  return <CatalogueScreen section={businessSection} />;
+  // Every month's ("date" "").
+  return <CatalogueScreen section={useSection('business')} inputs="" List={BusinessList} />;
 }
 
 export default Business;

@@ -375,20 +375,26 @@ function QuizPage({
   );
 }
 
+// At a large text size a label wraps inside its button (the arrow goes under the word) rather
+// than run out of it; the padding is in rem, as the library's is at the standard size.
 const plainLook = {
-  whiteSpace: 'nowrap',
   minHeight: '3rem',
+  maxWidth: '100%',
+  py: '0.375rem',
+  px: '0.5rem',
   fontSize: '1rem',
   fontWeight: 700,
   textTransform: 'none',
+  textAlign: 'center',
 } as const;
 const submitLook = {
-  whiteSpace: 'nowrap',
   minHeight: '3rem',
+  maxWidth: '100%',
   px: '1.5rem',
   fontSize: '1rem',
   fontWeight: 700,
   textTransform: 'none',
+  textAlign: 'center',
 } as const;
 
 /**
@@ -400,7 +406,16 @@ const submitLook = {
 function Arrowed({ text }: { text: string }) {
   const m = /^(<\s*)?(.*?)(\s*>)?$/.exec(text)!;
   return (
-    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'baseline', gap: '0.3em' }}>
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'baseline',
+        columnGap: '0.3em',
+      }}
+    >
       {m[1] && <Arrow to="start" />}
       <span lang={langOf(m[2])}>{m[2]}</span>
       {m[3] && <Arrow to="end" />}
@@ -441,29 +456,34 @@ function ButtonRow({
       data-part="_btns"
       sx={{
         flex: 'none',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+        // The side places share the room equally, so the middle one stays in the middle; none
+        // is narrower than its button can be, and the two shown wrap onto two lines before one
+        // runs out of its place.
+        display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: '0.5rem',
         px: '0.75rem',
         py: '0.75rem',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+      <Box sx={{ display: 'flex', flex: '1 1 0', justifyContent: 'flex-start' }}>
         {shown.back && (
           <AccentButton look="text" onClick={onBack} aria-disabled={busy || undefined} sx={plainLook}>
             <Arrowed text={t(texts.previous)} />
           </AccentButton>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{ display: 'flex', flex: '0 1 auto', justifyContent: 'center', '&:empty': { display: 'none' } }}
+      >
         {shown.next && (
           <AccentButton look="text" onClick={onNext} sx={plainLook}>
             <Arrowed text={t(texts.next)} />
           </AccentButton>
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Box sx={{ display: 'flex', flex: '1 1 0', justifyContent: 'flex-end' }}>
         {shown.submit && (
           <AccentButton
             pill

@@ -1,8 +1,6 @@
 import { CatalogueCard, type CardProps } from '../../catalogue';
 
-const LINES = ['modified', 'title'] as const;
-
 /** `coursesItem`: a white card of two lines; a tap opens the course with the card's bookmark. */
 export function CoursesItem({ record }: CardProps) {
-  return <CatalogueCard record={record} typeKey="courses" ground="white" lines={LINES} />;
+  return <CatalogueCard record={record} typeKey="courses" />;
 }

@@ -2,7 +2,7 @@ import { CARD_ROW_HEIGHT, CatalogueCard, listOf, type CardProps } from '../../ca
 
 /** An event's card (`eventsItem`); a tap opens its details. */
 function EventsItem({ record }: CardProps) {
-  return <CatalogueCard record={record} typeKey="events" ground="white" />;
+  return <CatalogueCard record={record} typeKey="events" />;
 }
 
 /** The cards under the calendar, laid out whole inside the screen's scrolling area. */

@@ -1,15 +1,20 @@
 import { memo } from 'react';
-import { useSections } from '../../app/section';
+import { isTypeKey, useSections } from '../../app/section';
 import type { ItemRecord } from '../../backend/types';
-import { CARD_ROW_HEIGHT, CardLines, CardPicture, CardShell, CardToggle } from '../../catalogue';
+import {
+  CARD_ROW_HEIGHT,
+  CardLines,
+  CardPicture,
+  CardShell,
+  CardToggle,
+  useOpenRecord,
+} from '../../catalogue';
 import { favourites, useIsFavourite } from '../../local/favourites-store';
-import { isTypeKey } from '../../local/record-types';
 import { useIsFilled } from '../../backend/filled-forms';
 import { useT } from '../../i18n';
 import { outboxTexts } from '../../outbox/texts';
 import { PipeMark } from '../pipes/PipeMark';
 import { useIsWaiting } from '../pipes/waiting';
-import { useOpenRecord } from './open-record';
 import { texts } from './texts';
 
 /**
@@ -34,7 +39,7 @@ export const FavouriteItem = memo(function FavouriteItem({
   if (!on) return null;
 
   // A record of a kind this app does not know shows the lines of an article; a tap does nothing.
-  const section = sections[isTypeKey(type) ? type : 'news'];
+  const section = sections[isTypeKey(sections, type) ? type : 'news'];
   const facts = section.favourite;
 
   // A form waiting to be sent opens on its waiting view.

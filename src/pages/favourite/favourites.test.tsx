@@ -14,7 +14,7 @@ import { renderScreen } from '../../test/render';
 import { keepForms } from '../pipe/testing';
 import { SECTIONS } from '../../app/sections';
 import { chooseLanguage } from '../../i18n';
-import { tapOf } from './favourite-taps';
+import { tapOf } from '../../catalogue';
 import { FavouritePage } from './FavouritePage';
 
 vi.mock('../../platform/launcher', async (original) => ({
@@ -45,11 +45,15 @@ describe('what a tap opens', () => {
     ['an unknown kind', { type: 'other' }, { kind: 'none' }],
     ['no kind at all', {}, { kind: 'none' }],
   ])('%s', (_, record, tap) => {
-    expect(tapOf(SECTIONS, record)).toEqual(tap);
+    expect(tapOf(SECTIONS, record, record.type)).toEqual(tap);
   });
 
-  it('a form sent from this screen counts as filled', () => {
-    expect(tapOf(SECTIONS, { type: 'pipes', fill: '' }, true)).toEqual({ kind: 'filled' });
+  it('a form sent in this run counts as filled; one waiting in the outbox opens on its waiting view', () => {
+    expect(tapOf(SECTIONS, { type: 'pipes', fill: '' }, 'pipes', true)).toEqual({ kind: 'filled' });
+    expect(tapOf(SECTIONS, { type: 'pipes', fill: 3 }, 'pipes', false)).toEqual({
+      kind: 'open',
+      type: 'pipes',
+    });
   });
 });
 

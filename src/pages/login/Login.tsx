@@ -5,7 +5,7 @@ import { colour, rem } from '../../app/tokens';
 import { useApi } from '../../backend/api-context';
 import { preloadApi } from '../../backend/lazy-api';
 import { preloadTheme } from '../../app/screen-scope';
-import { askBannersEarly } from '../dash/early-banners';
+import { askBannersEarly } from '../../app/early-banners';
 import { useLive } from '../../app/use-live';
 import { KEY_PAGE } from '../../local/appdata';
 import { storage } from '../../local/storage';

@@ -6,7 +6,9 @@ import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import { homePoint, tileUrl } from '../../app/deployment';
 import { colour, radius, shadow, visuallyHidden } from '../../app/theme';
 import { useApi } from '../../backend/api-context';
-import { businessPages, usePaged } from '../../backend/cache';
+import { usePaged } from '../../backend/cache';
+import { useSection } from '../../app/section';
+import { listQuery } from '../../catalogue/list-query';
 import { HexagonLoader } from '../../controls/loaders';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { pinsOf } from '../../platform/map-pins';
@@ -51,7 +53,8 @@ export function MapScreen() {
   // First show: every place (""); a month turn asks for that month. The answer shown is always the
   // one of the month asked for last: each month is its own query.
   const [date, setDate] = useState('');
-  const query = usePaged(businessPages(api, date));
+  // The businesses list's own query: the map and the list read the same answer.
+  const query = usePaged(listQuery(api, useSection('business'), date));
   const shown = query.data?.pages[0];
   useEffect(() => {
     if (shown?.kind === 'data') places.show(shown.value);

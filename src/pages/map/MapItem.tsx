@@ -6,5 +6,5 @@ import { CatalogueCard, type CardProps } from '../../catalogue';
  * the fresh record.
  */
 export function MapItem({ record }: CardProps) {
-  return <CatalogueCard record={record} typeKey="business" ground="white" lines={['title', 'short_text']} />;
+  return <CatalogueCard record={record} typeKey="business" lines={['title', 'short_text']} />;
 }

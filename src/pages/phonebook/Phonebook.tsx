@@ -1,20 +1,12 @@
-import { keys } from '../../backend/cache';
-import { CARD_ROW_HEIGHT, CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
+import { useSection } from '../../app/section';
+import { CARD_ROW_HEIGHT, CatalogueScreen, listOf } from '../../catalogue';
 import { PhonebookItem } from './PhonebookItem';
 
 export const PhonebookList = listOf(PhonebookItem, { itemHeight: CARD_ROW_HEIGHT });
 
-export const phonebookSection: CatalogueSection = {
-  key: 'phonebook',
-  pageStep: 20,
-  queryKey: () => keys.getPhonebook(),
-  fetchPage: (api, start) => api.getPhonebook(start),
-  List: PhonebookList,
-};
-
-/** The municipal phonebook, twenty contacts a page. */
+/** The municipal phonebook. */
 export function Phonebook() {
-  return <CatalogueScreen section={phonebookSection} />;
+  return <CatalogueScreen section={useSection('phonebook')} List={PhonebookList} />;
 }
 
 export default Phonebook;

@@ -537,6 +537,30 @@ describe('sending and its outcome', () => {
     await waitFor(async () => expect(await AppData.getData('draft:601')).toBe(''));
   });
 
+  it.each<[string, 'gone' | 'kept', (b: typeof backend) => void]>([
+    ['accepted', 'gone', (b) => b.answer(200)],
+    ['refused', 'kept', (b) => b.answer(500)],
+    ['lost on the way', 'kept', (b) => b.drop()],
+  ])('closed while it waits, then sent in the background and %s: its draft is %s', async (_, draft, end) => {
+    device.connection(false);
+    open();
+    await fill();
+    fireEvent.click(sendButton());
+    await waitingHeading();
+    cleanup();
+    await waitFor(async () => expect(await AppData.getData('draft:601')).toContain('הרצל 5'));
+
+    device.connection(true);
+    await waitFor(() => expect(backend.waiting).toBe(1));
+    act(() => end(backend));
+    await device.outbox.idle();
+    if (draft === 'gone') await waitFor(async () => expect(await AppData.getData('draft:601')).toBe(''));
+    else expect(await AppData.getData('draft:601')).toContain('הרצל 5');
+    expect(await AppData.getData('draft-pictures:601')).toEqual(
+      draft === 'gone' ? '' : expect.stringContaining('iVBOR'),
+    );
+  });
+
   it('opened again while it waits: the waiting view, and "בטל שליחה" brings back every entry', async () => {
     device.connection(false);
     const first = renderScreen(<Pipe record={everyField()} setFavourite={setFavourite} />, '/form');
@@ -742,6 +766,43 @@ describe('in the interface language', () => {
         // English words run left to right inside Hebrew; a translation takes the page's direction.
         expect(el.getAttribute('dir')).toBe(lang === 'en' ? 'ltr' : null);
       }
+    },
+  );
+
+  /**
+   * `el` is named by an element, not by an aria-label or alt: the interface's `words` in
+   * `language`, and the field's label, which alone carries Hebrew and right to left.
+   */
+  const namedByParts = (el: HTMLElement, language: Language, words: string, label: string) => {
+    expect(el).not.toHaveAttribute('aria-label');
+    expect(el).not.toHaveAttribute('alt');
+    const name = document.getElementById(el.getAttribute('aria-labelledby') ?? '')!;
+    const content = within(name).getByText(label);
+    expect(marked(content)).toEqual(['he', 'rtl']);
+    // The interface's words are read in the page's language.
+    expect(content.parentElement!.closest('[lang]')?.getAttribute('lang')).toBe(language);
+    expect(name.textContent!.replace(label, '{name}')).toBe(words);
+  };
+
+  it.each<[Language, string, string, string]>([
+    ['he', 'משטח חתימה: {name}', 'החתימה שלך: {name}', 'Done'],
+    ['ar', 'لوحة التوقيع: {name}', 'توقيعك: {name}', 'تم'],
+    ['ru', 'Поле для подписи: {name}', 'Ваша подпись: {name}', 'Готово'],
+    ['en', 'Signature pad: {name}', 'Your signature: {name}', 'Done'],
+  ])(
+    "%s: the pad is named %j and the picture %j, in the interface's words with the field's label marked Hebrew",
+    async (language, padWords, pictureWords, done) => {
+      await act(() => chooseLanguage(language));
+      open();
+      fireEvent.click(await form().findByRole('button', { name: 'חתימת המדווח' }));
+      const pad = await screen.findByRole('button', { name: padWords.replace('{name}', 'חתימת המדווח') });
+      namedByParts(pad, language, padWords, 'חתימת המדווח');
+      fireEvent.click(pad);
+      fireEvent.click(within(topScreen()).getByRole('button', { name: done }));
+      const picture = await form().findByRole('img', {
+        name: pictureWords.replace('{name}', 'חתימת המדווח'),
+      });
+      namedByParts(picture, language, pictureWords, 'חתימת המדווח');
     },
   );
 

@@ -20,6 +20,7 @@ import { contentAttributes, useT } from '../../i18n';
 import { toBase64 } from './draft';
 import type { FormField, Values } from './form-model';
 import type { FormEvent } from './form-state';
+import { ContentName } from './ContentName';
 import { CHANGE_GREY } from './look';
 import { SignatureItem } from './SignatureItem';
 import { texts } from './texts';
@@ -282,10 +283,12 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
       </Typography>
       {signed ? (
         <>
+          <ContentName id={`${controlId}-picture`} text={texts.signature} name={field.name} />
+          {/* Named by parts rather than an alt, which is one text in one language. */}
           <Box
             component="img"
             src={picture}
-            alt={t(texts.signature, { name: field.name })}
+            aria-labelledby={`${controlId}-picture`}
             sx={{
               width: '100%',
               maxHeight: '40vh',

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useId, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +15,7 @@ import { HexagonLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import type { SignaturePadHandle } from '../../platform/signature-pad';
 import { logError } from '../../platform/log';
+import { ContentName } from './ContentName';
 import type { FormField } from './form-model';
 import { texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
@@ -47,6 +48,7 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
   const nav = useNavigator();
   const pad = useRef<SignaturePadHandle>(null);
   const t = useT();
+  const padNameId = useId();
   const [doneText, clearText] = [t(texts.done), t(texts.clear)];
 
   const done = async () => {
@@ -103,8 +105,9 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
             borderBottom: `1px solid ${colour.padLine}`,
           }}
         >
+          <ContentName id={padNameId} text={texts.signHere} name={field.name} />
           <Suspense fallback={<HexagonLoader centered />}>
-            <SignaturePad ref={pad} label={t(texts.signHere, { name: field.name })} />
+            <SignaturePad ref={pad} label={{ labelledBy: padNameId }} />
           </Suspense>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: rem(16) }}>

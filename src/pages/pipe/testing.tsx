@@ -34,7 +34,8 @@ export function FakeSignaturePad({ label, ref, onChange }: SignaturePadProps) {
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={typeof label === 'string' ? label : undefined}
+      aria-labelledby={typeof label === 'string' ? undefined : label.labelledBy}
       onClick={() => {
         drawn.current = true;
         onChange?.(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type Dispatch } from 'react';
 import { useLive } from '../../app/use-live';
 import { decodeDraft, encodeDraftPictures, encodeDraftTexts } from './draft';
-import { draftWriter, readDraft } from './drafts';
+import { draftWriter, readDraft } from '../../local/drafts';
 import type { FormPhase } from './form-model';
 import type { FormEvent, FormState } from './form-state';
 

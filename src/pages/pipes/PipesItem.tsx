@@ -5,15 +5,14 @@ import {
   CardShell,
   FavouriteToggle,
   useCardFavourite,
-  useOpenDetails,
+  useOpenRecord,
   type CardProps,
 } from '../../catalogue';
+import { useSection } from '../../app/section';
 import { useIsFilled } from '../../backend/filled-forms';
-import { showSnack } from '../../controls/snack';
 import { useT } from '../../i18n';
 import { outboxTexts } from '../../outbox/texts';
 import { PipeMark } from './PipeMark';
-import { texts } from './texts';
 import { useIsWaiting } from './waiting';
 
 /**
@@ -24,23 +23,21 @@ export const PipesItem = memo(function PipesItem({ record }: CardProps) {
   const filled = useIsFilled(record);
   const waiting = useIsWaiting(record.id);
   const setFavourite = useCardFavourite('pipes');
-  const openForm = useOpenDetails('pipes');
+  const open = useOpenRecord();
+  const { card } = useSection('pipes');
   const t = useT();
-  const open = () => {
-    if (filled && !waiting) showSnack(texts.filled, 'failure');
-    else openForm(record);
-  };
   return (
     <CardShell
-      ground="white"
+      ground={card.ground}
       height={CARD_ROW_HEIGHT}
-      onOpen={open}
+      // A form waiting to be sent opens on its waiting view.
+      onOpen={() => open(record, 'pipes', filled && !waiting)}
       toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       <PipeMark filled={filled} />
       <CardLines
         record={record}
-        lines={['modified', 'title']}
+        lines={card.lines}
         note={waiting ? t(outboxTexts.waitingHeading) : undefined}
       />
     </CardShell>

@@ -1,20 +1,12 @@
-import { keys } from '../../backend/cache';
-import { CatalogueScreen, listOf, type CatalogueSection } from '../../catalogue';
+import { useSection } from '../../app/section';
+import { CatalogueScreen, listOf } from '../../catalogue';
 import { RECRUITS_CARD_HEIGHT, RecruitsItem } from './RecruitsItem';
 
 export const RecruitsList = listOf(RecruitsItem, { itemHeight: RECRUITS_CARD_HEIGHT });
 
-export const recruitsSection: CatalogueSection = {
-  key: 'recruits',
-  pageStep: 10,
-  queryKey: () => keys.getRecruits(),
-  fetchPage: (api, start) => api.getRecruits(start),
-  List: RecruitsList,
-};
-
-/** Job openings, ten a page. */
+/** Job openings. */
 export function Recruits() {
-  return <CatalogueScreen section={recruitsSection} />;
+  return <CatalogueScreen section={useSection('recruits')} List={RecruitsList} />;
 }
 
 export default Recruits;

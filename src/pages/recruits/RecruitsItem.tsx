@@ -8,10 +8,12 @@ import {
   FavouriteToggle,
   hasValue,
   textOf,
+  tapOf,
   useCardFavourite,
+  useOpenRecord,
   type CardProps,
 } from '../../catalogue';
-import { launchUrl } from '../../platform/launcher';
+import { useSections } from '../../app/section';
 import { texts } from './texts';
 
 /** The card's height at the default text size; larger text makes it taller. */
@@ -25,7 +27,8 @@ export function RecruitsItem({ record }: CardProps) {
   const t = useT();
   // One line each at the default text size, as much text on more lines at a larger one.
   const clamp = useClamp(1);
-  const link = textOf(record, 'link');
+  const open = useOpenRecord();
+  const sections = useSections();
   const title = textOf(record, 'title');
   const modified = textOf(record, 'modified');
   const optional = [
@@ -35,9 +38,12 @@ export function RecruitsItem({ record }: CardProps) {
   ] as const;
   return (
     <CardShell
-      ground="paper"
+      ground={sections.recruits.card.ground}
       height={RECRUITS_CARD_HEIGHT}
-      onOpen={link === '' ? undefined : () => void launchUrl(link)}
+      // Still when it has no page to open.
+      onOpen={
+        tapOf(sections, record, 'recruits').kind === 'none' ? undefined : () => open(record, 'recruits')
+      }
       toggle={<FavouriteToggle record={record} setFavourite={setFavourite} />}
     >
       <Box

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CARD_GAP } from '../../catalogue';
 import { useT } from '../../i18n';
 import { ScreenFrame } from '../../shell/ScreenFrame';
-import { useOpenRecord } from '../favourite/open-record';
+import { useOpenRecord } from '../../catalogue';
 import { texts } from './texts';
-import { newestFirst, useWhatsNewItems, whatsNew, type NewItem } from './whats-new';
+import { newestFirst, useWhatsNewItems, whatsNew, type NewItem } from '../../whatsnew/whats-new';
 import { WhatsNewItem } from './WhatsNewItem';
 import './whatsnew.css';
 

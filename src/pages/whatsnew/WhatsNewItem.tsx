@@ -14,7 +14,7 @@ import { outboxTexts } from '../../outbox/texts';
 import { PipeMark } from '../pipes/PipeMark';
 import { useIsWaiting } from '../pipes/waiting';
 import { texts } from './texts';
-import type { NewItem } from './whats-new';
+import type { NewItem } from '../../whatsnew/whats-new';
 import './whatsnew.css';
 
 /** A new record as the card of its kind (its section's lines and picture), its kind named above. */

@@ -1,9 +1,9 @@
-import { useNavigator, useScreen } from '../../app/navigator';
-import { WHATSNEW_ROUTE, type RouteName } from '../../app/route-names';
-import { useT } from '../../i18n';
-import { BarIcon } from '../../shell/bar-icons';
+import { useNavigator, useScreen } from '../app/navigator';
+import { WHATSNEW_ROUTE, type RouteName } from '../app/route-names';
+import { useT } from '../i18n';
+import { BarIcon } from '../shell/bar-icons';
 import { badgeText, bellLabel, useWhatsNewItems } from './whats-new';
-import '../../controls/round-button.css';
+import '../controls/round-button.css';
 import './bell.css';
 
 /** The app bar's bell: opens "מה חדש", with the count of new items on an accent badge. */

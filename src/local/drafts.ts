@@ -1,8 +1,9 @@
-import { draftKey, draftPicturesKey, storage } from '../../local/storage';
-import { registerStore } from '../../local/stores';
-import { logError } from '../../platform/log';
+import { draftKey, draftPicturesKey, storage } from './storage';
+import { registerStore } from './stores';
+import { logError } from '../platform/log';
 
 // The drafts of the forms on the device, one key per form, until the back end accepts the form.
+// The form's screen writes them; the outbox forgets one when it sends the form with no screen open.
 
 /** The two parts of a draft on the device. */
 export type DraftPart = 'texts' | 'pictures';
@@ -28,7 +29,7 @@ export async function readDraft(formId: unknown): Promise<{ texts: string; pictu
   }
 }
 
-/** Deletes the draft. */
+/** Deletes the stored draft. */
 function deleteDraft(formId: unknown): Promise<void> {
   return Promise.all(
     (['texts', 'pictures'] as const).map((part) => storage.remove(keyOf(part, formId))),
@@ -50,7 +51,7 @@ export interface DraftWriter {
 
 // A sign-out starts a new generation: a write scheduled for the resident who left never lands.
 let generation = 0;
-const scheduled = new Set<DraftWriter & { cancel(): void }>();
+const scheduled = new Set<DraftWriter & { formId: string; cancel(): void }>();
 
 export function draftWriter(formId: unknown, delayMs = 400): DraftWriter {
   const born = generation;
@@ -76,6 +77,7 @@ export function draftWriter(formId: unknown, delayMs = 400): DraftWriter {
       );
   };
   const writer = {
+    formId: String(formId),
     schedule(part: DraftPart, make: () => string) {
       if (born !== generation) return;
       pending.set(part, make);
@@ -108,3 +110,12 @@ registerStore(() => {
   generation++;
   for (const writer of [...scheduled]) writer.cancel();
 });
+
+/**
+ * The back end has accepted the form, sent by whoever: its draft goes, and a write of it still
+ * scheduled by a screen never lands.
+ */
+export function forgetDraft(formId: unknown): Promise<void> {
+  for (const writer of [...scheduled]) if (writer.formId === String(formId)) writer.cancel();
+  return deleteDraft(formId);
+}

@@ -1,5 +1,5 @@
-import type { Api } from '../../backend/api';
-import { readingAhead } from '../../platform/idb-store';
+import type { Api } from '../backend/api';
+import { readingAhead } from '../platform/idb-store';
 
 // A signed-in start knows the dashboard comes first as soon as the stored page is read: the answer
 // cache (with what the device kept) is loaded then, side by side with the dashboard's code. With
@@ -24,8 +24,8 @@ export async function askBannersEarly(api: Api): Promise<void> {
   const read = readingAhead('answers');
   try {
     const [{ cacheRestored, keys, queries, queryClient }, { pictureUrl }] = await Promise.all([
-      import('../../backend/cache'),
-      import('../../backend/client'),
+      import('../backend/cache'),
+      import('../backend/client'),
     ]);
     // With nothing kept on the device (the read ahead of the kept answers found none), there is no
     // restore to wait for.

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import type { Api } from '../../backend/api';
-import type { ItemRecord } from '../../backend/types';
+import type { Sections } from '../app/section';
+import type { Api } from '../backend/api';
+import type { ItemRecord } from '../backend/types';
 import {
   changeKnown,
   idKey,
@@ -9,11 +10,11 @@ import {
   sight,
   type KnownBook,
   type KnownKind,
-} from '../../local/known-ids';
-import { translate, type Translate } from '../../i18n';
-import { onForeground } from '../../platform/foreground';
-import { createStore } from '../../local/stores';
-import { logError } from '../../platform/log';
+} from '../local/known-ids';
+import { translate, type Translate } from '../i18n';
+import { onForeground } from '../platform/foreground';
+import { createStore } from '../local/stores';
+import { logError } from '../platform/log';
 import { readLatest, type Latest } from './latest';
 import { texts } from './texts';
 
@@ -91,11 +92,11 @@ function publish(): void {
   items.set(newestFirst(all));
 }
 
-async function compare(api: Api, userId: unknown, who: string): Promise<void> {
+async function compare(api: Api, userId: unknown, sections: Sections, who: string): Promise<void> {
   const at = generation;
   let latest: Latest;
   try {
-    latest = await readLatest(api, userId);
+    latest = await readLatest(api, userId, sections);
   } catch (error) {
     logError(`What is new could not be read: ${String(error)}`);
     return;
@@ -135,7 +136,7 @@ async function compare(api: Api, userId: unknown, who: string): Promise<void> {
 
 let watchers = 0;
 let stopForeground: (() => void) | null = null;
-let lastWatch: { api: Api; userId: unknown } | null = null;
+let lastWatch: { api: Api; userId: unknown; sections: Sections } | null = null;
 
 export const whatsNew = {
   subscribe: items.subscribe,
@@ -147,7 +148,7 @@ export const whatsNew = {
    * Reads the three lists and compares their ids with the known ones. A failure changes nothing;
    * a refresh asked for while one runs shares it.
    */
-  refresh(api: Api, userId: unknown): Promise<void> {
+  refresh(api: Api, userId: unknown, sections: Sections): Promise<void> {
     const who = idKey(userId);
     if (who === '') return Promise.resolve();
     if (user !== who) {
@@ -156,7 +157,7 @@ export const whatsNew = {
       publish();
     }
     if (running) return running;
-    const run = compare(api, userId, who).finally(() => {
+    const run = compare(api, userId, sections, who).finally(() => {
       if (running === run) running = null;
     });
     running = run;
@@ -189,16 +190,16 @@ export const whatsNew = {
    * Keeps the count up to date while a signed-in screen shows: once at the start of the app for
    * its resident, and each time the app comes back to the foreground. Returns the stop function.
    */
-  watch(api: Api, userId: unknown): () => void {
-    lastWatch = { api, userId };
+  watch(api: Api, userId: unknown, sections: Sections): () => void {
+    lastWatch = { api, userId, sections };
     const who = idKey(userId);
     if (who !== '' && started !== who) {
       started = who;
-      void whatsNew.refresh(api, userId);
+      void whatsNew.refresh(api, userId, sections);
     }
     watchers++;
     stopForeground ??= onForeground(() => {
-      if (lastWatch) void whatsNew.refresh(lastWatch.api, lastWatch.userId);
+      if (lastWatch) void whatsNew.refresh(lastWatch.api, lastWatch.userId, lastWatch.sections);
     });
     return () => {
       watchers--;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Api } from '../../backend/api';
-import { keys, queryClient } from '../../backend/cache';
-import { pictureUrl } from '../../backend/client';
-import { fakeApi } from '../../test/fake-api';
+import type { Api } from '../backend/api';
+import { keys, queryClient } from '../backend/cache';
+import { pictureUrl } from '../backend/client';
+import { fakeApi } from '../test/fake-api';
 import { askBannersEarly } from './early-banners';
 
 describe('banners asked for ahead of the dashboard', () => {

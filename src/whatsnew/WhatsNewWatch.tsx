@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { useApi } from '../../backend/api-context';
-import { useUserRecord } from '../../local/user-record';
-import { whenIdle } from '../../platform/idle';
-import { logError } from '../../platform/log';
+import { useSections } from '../app/section';
+import { useApi } from '../backend/api-context';
+import { useUserRecord } from '../local/user-record';
+import { whenIdle } from '../platform/idle';
+import { logError } from '../platform/log';
 
 // The check's code comes with the first signed-in screen, not with the sign-in screen.
 const loadStore = () => import('./whats-new').then((m) => m.whatsNew);
@@ -15,6 +16,7 @@ const loadStore = () => import('./whats-new').then((m) => m.whatsNew);
 export function WhatsNewWatch() {
   const api = useApi();
   const userId = useUserRecord().id;
+  const sections = useSections();
   useEffect(() => {
     if (userId === undefined) return;
     let stop: (() => void) | null = null;
@@ -22,7 +24,7 @@ export function WhatsNewWatch() {
     const cancel = whenIdle(() => {
       void loadStore().then(
         (store) => {
-          if (!gone) stop = store.watch(api, userId);
+          if (!gone) stop = store.watch(api, userId, sections);
         },
         (error: unknown) => logError(`The check for what is new could not be loaded: ${String(error)}`),
       );
@@ -32,6 +34,6 @@ export function WhatsNewWatch() {
       cancel();
       stop?.();
     };
-  }, [api, userId]);
+  }, [api, userId, sections]);
   return null;
 }

@@ -1,17 +1,16 @@
-import type { Api } from '../../backend/api';
+import type { Api } from '../backend/api';
+import type { Sections } from '../app/section';
 import {
   cacheRestored,
   keepFirstPageOnly,
-  keys,
-  newsPages,
-  pagedQuery,
   queries,
   queryClient,
   type Kept,
   type PagedQuery,
-} from '../../backend/cache';
-import type { ItemRecord } from '../../backend/types';
-import { KNOWN_BOUND, type KnownKind } from '../../local/known-ids';
+} from '../backend/cache';
+import { listQuery } from '../catalogue/list-query';
+import type { ItemRecord } from '../backend/types';
+import { KNOWN_BOUND, type KnownKind } from '../local/known-ids';
 
 /** The records of each kind that could be read; a kind whose read failed is absent. */
 export type Latest = Partial<Record<KnownKind, readonly ItemRecord[]>>;
@@ -47,26 +46,18 @@ function firstPage(options: PagedQuery<ItemRecord[]>): Promise<readonly ItemReco
  * signed-in resident. A screen showing one of them is refreshed by the check, and the check and a
  * screen asking at the same moment make one request.
  */
-export async function readLatest(api: Api, userId: unknown): Promise<Latest> {
+export async function readLatest(api: Api, userId: unknown, sections: Sections): Promise<Latest> {
   // After the kept answers are in memory: a read made before would hold their keys unkept (gcTime
   // 0), so the answers restored under them would be dropped at once, and a screen seen before
   // would open on its loader.
   await cacheRestored;
   const [news, events, pipes] = await Promise.all([
-    firstPage(newsPages(api, 0)),
+    firstPage(listQuery(api, sections.news, 0)),
     queryClient.fetchQuery({ ...queries.events(api, '', 0), ...UNSHOWN }).then(
       (answer) => recordsOf(answer, (v) => v.items),
       () => null,
     ),
-    // As the forms list pages it: everything in one page.
-    firstPage(
-      pagedQuery(
-        keys.getPipes({ id: userId }),
-        null,
-        () => api.getPipes(userId),
-        () => true,
-      ),
-    ),
+    firstPage(listQuery(api, sections.pipes, userId)),
   ]);
   const latest: Latest = {};
   if (news) latest.news = news;

@@ -1,0 +1,6 @@
+import { defineTexts } from '../../i18n';
+
+export const texts = defineTexts('tenders', {
+  title: 'מכרזים',
+  tile: 'מכרזי העירייה',
+});
