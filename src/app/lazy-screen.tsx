@@ -7,6 +7,10 @@ type AnyCode = () => Promise<{ default: ComponentType<never> }>;
 
 const loaded = new Map<AnyCode, ComponentType<never>>();
 const screens = new Map<AnyCode, ComponentType<never>>();
+/** The lazy component of each code opened before it was here. */
+const waiting = new Map<AnyCode, ComponentType<never>>();
+/** Codes whose load failed: their lazy component keeps failing until `retryFailedScreens()`. */
+const failed = new Set<AnyCode>();
 
 /** Loads a screen's code and keeps its component for the openings after. */
 const fetchCode = (load: AnyCode) =>
@@ -24,13 +28,36 @@ export function lazyScreen<P extends object>(load: ScreenCode<P>): ComponentType
   const key = load as unknown as AnyCode;
   const made = screens.get(key);
   if (made) return made as ComponentType<P>;
-  const Waiting = lazy(() => fetchCode(key) as Promise<{ default: ComponentType<P> }>);
   function Screen(props: P) {
     const [Ready] = useState(() => loaded.get(key) as ComponentType<P> | undefined);
-    return Ready ? <Ready {...props} /> : <Waiting {...props} />;
+    if (Ready) return <Ready {...props} />;
+    // The same component for the opening, until a failed load is retried: a loaded screen is
+    // never mounted twice.
+    const Waiting = waitingFor(key) as ComponentType<P>;
+    return <Waiting {...props} />;
   }
   screens.set(key, Screen as ComponentType<never>);
   return Screen;
+}
+
+function waitingFor(key: AnyCode): ComponentType<never> {
+  let made = waiting.get(key);
+  if (!made) {
+    const load = () =>
+      fetchCode(key).catch((error: unknown) => {
+        failed.add(key);
+        throw error;
+      });
+    made = lazy(load as () => Promise<{ default: ComponentType<object> }>) as ComponentType<never>;
+    waiting.set(key, made);
+  }
+  return made;
+}
+
+/** The screens whose code could not be loaded ask for it again at their next draw. */
+export function retryFailedScreens(): void {
+  for (const key of failed) waiting.delete(key);
+  failed.clear();
 }
 
 /** Settles once this screen's code is here (or could not be loaded): an opening after it draws at once. */

@@ -16,6 +16,7 @@ import { HexagonLoader } from '../controls/loaders';
 import { focusedControl, markOf } from '../controls/screen-focus';
 import { logError } from '../platform/log';
 import { useBrowserHistory } from './browser-history';
+import { ScreenBoundary } from './screen-failed';
 import { useScreenAttention, type EntryFocus, type Restore } from './screen-attention';
 import { colour } from './tokens';
 
@@ -343,9 +344,11 @@ function ScreenHost({
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <Suspense fallback={<ScreenLoading retry={retry} />}>
-          {Scope ? <Scope name={entry.name}>{entry.element}</Scope> : entry.element}
-        </Suspense>
+        <ScreenBoundary>
+          <Suspense fallback={<ScreenLoading retry={retry} />}>
+            {Scope ? <Scope name={entry.name}>{entry.element}</Scope> : entry.element}
+          </Suspense>
+        </ScreenBoundary>
       </div>
     </ScreenContext.Provider>
   );

@@ -5,6 +5,8 @@ import { defineTexts } from '../i18n/define';
 // them as it draws, so a language switch renames everything in place.
 
 export const texts = defineTexts('app', {
+  /** In place of a screen whose code could not be loaded, above the retry button. */
+  screenFailed: 'לא הצלחנו לפתוח את המסך',
   /** The headings of the sections' list screens. */
   sections: {
     /** It ends in a space. */

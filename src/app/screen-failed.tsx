@@ -1,0 +1,61 @@
+import { Component, type ReactNode } from 'react';
+import { texts as catalogueTexts } from '../catalogue/texts';
+import { LinkButton, SolidButton } from '../controls/light-button';
+import { useT } from '../i18n';
+import { retryFailedScreens } from './lazy-screen';
+import { useNavigator, useScreen } from './navigator';
+import { logError } from '../platform/log';
+import { texts } from './texts';
+import './screen-failed.css';
+
+// A screen whose code could not be loaded (the web build offline before its files were kept, a
+// new build whose old files are gone) or that failed to draw: its own message and retry, in place
+// of that screen only; the screens under it and the chrome stay.
+
+function FailedView({ onRetry }: { onRetry: () => void }) {
+  const t = useT();
+  const nav = useNavigator();
+  const { canPop } = useScreen();
+  return (
+    <div className="screen-failed">
+      <p className="screen-failed__text" role="alert">
+        {t(texts.screenFailed)}
+      </p>
+      <SolidButton type="button" className="screen-failed__retry" onClick={onRetry}>
+        {t(catalogueTexts.retry)}
+      </SolidButton>
+      {/* Not a dead end: the screen it was opened from is one tap away. */}
+      {canPop && (
+        <LinkButton type="button" onClick={() => nav.pop()}>
+          {t(catalogueTexts.back)}
+        </LinkButton>
+      )}
+    </div>
+  );
+}
+
+export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logError(`A screen could not be shown: ${String(error)}`);
+  }
+
+  render(): ReactNode {
+    if (this.state.failed) {
+      return (
+        <FailedView
+          onRetry={() => {
+            retryFailedScreens();
+            this.setState({ failed: false });
+          }}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}
