@@ -314,6 +314,7 @@ function ScreenHost({
   const host = useRef<HTMLDivElement>(null);
   useScreenAttention(host, isTop, entry.focus, takeRestore);
   const [, retry] = useReducer((n: number) => n + 1, 0);
+  const nav = useContext(NavigatorContext);
   const info = useMemo<ScreenInfo>(
     () => ({
       key: entry.key,
@@ -344,7 +345,7 @@ function ScreenHost({
           visibility: isTop ? 'visible' : 'hidden',
         }}
       >
-        <ScreenBoundary>
+        <ScreenBoundary back={index > 0 ? () => nav?.pop() : undefined}>
           <Suspense fallback={<ScreenLoading retry={retry} />}>
             {Scope ? <Scope name={entry.name}>{entry.element}</Scope> : entry.element}
           </Suspense>

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import { AppData, KEY_USER } from '../local/appdata';
 import { userStore } from '../local/user-record';
-import { AVI, DANA, startTestBackend, type TestBackend } from '../outbox/testing';
+import { AVI, DANA, testBackendForFile } from '../outbox/testing';
 import { renderPlain } from '../test/render';
 import { residentSignedIn, startAppOutbox } from './outbox-start';
 import { deviceWith, type TestStorage } from './outbox-testing';
@@ -10,13 +10,8 @@ import { deviceWith, type TestStorage } from './outbox-testing';
 const log = vi.hoisted(() => ({ logError: vi.fn(), logInfo: vi.fn() }));
 vi.mock('../platform/log', () => log);
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForFile();
 beforeEach(() => {
-  backend.reset();
   // The snack-bar host, where the background messages show.
   renderPlain(<p />);
 });

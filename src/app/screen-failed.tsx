@@ -3,7 +3,6 @@ import { texts as catalogueTexts } from '../catalogue/texts';
 import { LinkButton, SolidButton } from '../controls/light-button';
 import { useT } from '../i18n';
 import { retryFailedScreens } from './lazy-screen';
-import { useNavigator, useScreen } from './navigator';
 import { logError } from '../platform/log';
 import { texts } from './texts';
 import './screen-failed.css';
@@ -12,10 +11,8 @@ import './screen-failed.css';
 // new build whose old files are gone) or that failed to draw: its own message and retry, in place
 // of that screen only; the screens under it and the chrome stay.
 
-function FailedView({ onRetry }: { onRetry: () => void }) {
+function FailedView({ onRetry, back }: { onRetry: () => void; back?: () => void }) {
   const t = useT();
-  const nav = useNavigator();
-  const { canPop } = useScreen();
   return (
     <div className="screen-failed">
       <p className="screen-failed__text" role="alert">
@@ -25,8 +22,8 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
         {t(catalogueTexts.retry)}
       </SolidButton>
       {/* Not a dead end: the screen it was opened from is one tap away. */}
-      {canPop && (
-        <LinkButton type="button" onClick={() => nav.pop()}>
+      {back && (
+        <LinkButton type="button" onClick={back}>
           {t(catalogueTexts.back)}
         </LinkButton>
       )}
@@ -34,7 +31,11 @@ function FailedView({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** `back`: the way to the screen under this one, when there is one. */
+export class ScreenBoundary extends Component<
+  { children: ReactNode; back?: () => void },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -49,6 +50,7 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
     if (this.state.failed) {
       return (
         <FailedView
+          back={this.props.back}
           onRetry={() => {
             retryFailedScreens();
             this.setState({ failed: false });

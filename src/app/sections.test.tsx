@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api } from '../backend/api';
 import type { ItemRecord } from '../backend/types';
-import { data, layOutCatalogueScroll, topScreen } from '../catalogue/testing';
+import { data, topScreen, layOutCatalogueScrollEachTest } from '../catalogue/testing';
 import { favourites } from '../local/favourites-store';
 import type { TypeKey } from '../local/record-types';
 import { launchUrl } from '../platform/launcher';
@@ -17,10 +17,9 @@ import { SECTIONS, TILE_ICONS } from './sections';
 
 const shellTexts = hebrewOf(texts);
 
-vi.mock('../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../platform/launcher')>()),
-  launchUrl: vi.fn(async () => true),
-}));
+vi.mock('../platform/launcher', async (original) =>
+  (await import('../test/launcher')).launcherWithSpy(original),
+);
 
 const record: ItemRecord = {
   id: 5,
@@ -49,12 +48,10 @@ const LIST_TASKS = Object.fromEntries(
   }),
 ) as Record<TypeKey, Partial<Api>>;
 
-let undoLayout = () => {};
+layOutCatalogueScrollEachTest();
 beforeEach(() => {
-  undoLayout = layOutCatalogueScroll();
   vi.mocked(launchUrl).mockClear();
 });
-afterEach(() => undoLayout());
 
 const screens = () => document.querySelectorAll('.screen').length;
 const cardOf = async (text: string) =>

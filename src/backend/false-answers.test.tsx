@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import type { Answer, Api } from './api';
-import { data, layOutCatalogueScroll, nothing } from '../catalogue/testing';
+import { data, nothing, layOutCatalogueScrollEachTest } from '../catalogue/testing';
 import { setFavouriteFor } from '../catalogue';
 import { AppData } from '../local/appdata';
 import { setTestApi } from '../test/fake-api';
@@ -88,12 +88,10 @@ const rows: Row[] = [
   },
 ];
 
-let undoLayout = () => {};
+layOutCatalogueScrollEachTest();
 beforeEach(async () => {
   await AppData.saveData('user', JSON.stringify({ id: 42, name: 'דנה' }));
-  undoLayout = layOutCatalogueScroll();
 });
-afterEach(() => undoLayout());
 
 describe('an answer "false" after a first visit', () => {
   it.each(rows)('$screen', async (row) => {

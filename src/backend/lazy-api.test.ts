@@ -21,6 +21,10 @@ function recordingApi() {
   return { api: createApi(new BackendClient(config, { post })), sent };
 }
 
+/** A loader of the client that fails once with `message`, then gives `api`. */
+const failingOnce = (message: string, api: Api) =>
+  vi.fn<() => Promise<Api>>().mockRejectedValueOnce(new Error(message)).mockResolvedValue(api);
+
 const taskOf = (url: string) => new URL(url).searchParams.get('task');
 
 describe('the api that loads the client when first needed', () => {
@@ -73,10 +77,7 @@ describe('the api that loads the client when first needed', () => {
 
   it('answers a transport failure when the client cannot be loaded, and tries again next time', async () => {
     const real = recordingApi();
-    const load = vi
-      .fn<() => Promise<Api>>()
-      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
-      .mockResolvedValue(real.api);
+    const load = failingOnce('Failed to fetch dynamically imported module', real.api);
     const { api } = createLazyApi(load);
     const failed = await api.getPhonebook(0);
     expect(failed).toMatchObject({ kind: 'failure', failure: { reason: 'transport' } });
@@ -114,10 +115,7 @@ describe('the api that loads the client when first needed', () => {
 
   it('lets a multipart request be sent again when the client could not be loaded', async () => {
     const real = recordingApi();
-    const load = vi
-      .fn<() => Promise<Api>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(real.api);
+    const load = failingOnce('offline', real.api);
     const { api } = createLazyApi(load);
     const request = api.saveAnswersRequest().addField('answers[1]', '2');
     expect(await request.send()).toMatchObject({ kind: 'failure', failure: { reason: 'transport' } });

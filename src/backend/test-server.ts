@@ -15,6 +15,8 @@ export interface Reply {
   /** Header name to value; a header left out is not sent at all. */
   headers?: Record<string, string>;
   body?: Uint8Array | string;
+  /** The rest of the body, sent once it settles: `body` goes out first, the answer held open. */
+  rest?: Promise<Uint8Array>;
 }
 
 /** What the server answers to one request; 'hang' never answers. */
@@ -32,6 +34,7 @@ interface NodeResponse {
   setHeader(name: string, value: string): void;
   removeHeader(name: string): void;
   sendDate: boolean;
+  write(chunk: Uint8Array | string): void;
   end(body?: Uint8Array | string): void;
 }
 interface NodeServer {
@@ -75,7 +78,9 @@ export async function startTestServer(): Promise<TestServer> {
       res.sendDate = false;
       res.statusCode = reply.status ?? 200;
       for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
-      res.end(reply.body ?? '');
+      if (!reply.rest) return res.end(reply.body ?? '');
+      res.write(reply.body ?? '');
+      void reply.rest.then((bytes) => res.end(bytes));
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import { colour, radius, rem, size, TOUCH_TARGET } from '../app/theme';
 import { pictureUrl } from '../backend/client';
 import type { ItemRecord } from '../backend/types';
@@ -12,9 +13,12 @@ import { HexagonLoader } from '../controls/loaders';
 import { useClamp } from '../controls/text-scale';
 import { contentAttributes, useT } from '../i18n';
 import { FavouriteToggle } from './CatalogueCard';
+import { DetailsHeading } from './DetailsHeading';
 import type { SetFavourite } from './favourites';
-import { textOf } from '../local/record-text';
+import { hasValue, textOf } from '../local/record-text';
+import { launchUrl } from '../platform/launcher';
 import { texts } from './texts';
+import { scrollPane } from '../controls/scroll-pane';
 
 // An empty record (an article that did not come) has no path to ask for.
 const hasPicturePath = (record: ItemRecord) =>
@@ -87,7 +91,6 @@ export function DetailsFrame({
 }: DetailsFrameProps) {
   const noPicture = record.images === '';
   const t = useT();
-  const titleClamp = useClamp(3);
   const title = textOf(record, 'title');
   const pinned = layout === 'pinned';
   // White only over a picture: while the record loads, or when it failed, there is none under it.
@@ -95,22 +98,7 @@ export function DetailsFrame({
 
   const titleRow = (setFavourite || title !== '') && (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-      <Typography
-        component="h1"
-        {...contentAttributes(title)}
-        {...titleClamp.attrs}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: rem(25),
-          fontWeight: 700,
-          color: colour.text,
-          lineHeight: 1.3,
-          ...titleClamp.sx,
-        }}
-      >
-        {title}
-      </Typography>
+      <DetailsHeading text={title} />
       {setFavourite && (
         <Box sx={{ flex: 'none', mt: pinned ? '-0.25rem' : '-8px' }}>
           <FavouriteToggle record={record} setFavourite={setFavourite} />
@@ -154,10 +142,7 @@ export function DetailsFrame({
       <>
         <PictureBand record={record} height={pictureHeight} />
         {panel}
-        <Box
-          data-part="details-scroll"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
-        >
+        <Box data-part="details-scroll" sx={scrollPane}>
           {children}
         </Box>
       </>
@@ -247,6 +232,13 @@ export function IconRow({
       {content}
     </ButtonBase>
   );
+}
+
+/** The record's "phone" as a row that opens the dialer; nothing when it has none. */
+export function PhoneRow({ record }: { record: ItemRecord }) {
+  if (!hasValue(record, 'phone')) return null;
+  const phone = textOf(record, 'phone');
+  return <IconRow icon={<LocalPhoneIcon />} texts={[phone]} onClick={() => void launchUrl('tel:' + phone)} />;
 }
 
 /** A labelled row: our label bold, the record's value (the city's content) regular, both black 14-point. */

@@ -14,5 +14,6 @@ export {
   useCardFavourite,
   CARD_ROW_HEIGHT,
 } from './CatalogueCard';
+export { DetailsHeading } from './DetailsHeading';
 export { setFavouriteFor, type SetFavourite } from './favourites';
 export { textOf, hasValue } from '../local/record-text';

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect, type Mock } from 'vitest';
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import type { Answer } from '../backend/api';
+import type { Answer, Api } from '../backend/api';
+import { setTestApi } from '../test/fake-api';
 
 /** A phone's body box: 915 − 183. */
 const BODY_BOX = 732;
@@ -9,7 +10,7 @@ const BODY_BOX = 732;
  * jsdom lays nothing out. For the test's duration, the catalogue's scroll box reports the body
  * box's height, so the list's virtualiser has a view to fill. Returns the undo.
  */
-export function layOutCatalogueScroll(height = BODY_BOX): () => void {
+function layOutCatalogueScroll(height = BODY_BOX): () => void {
   const real = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
     configurable: true,
@@ -61,6 +62,38 @@ export function deferredAnswers<T>() {
       await act(async () => this.give(answer));
     },
   };
+}
+
+/**
+ * Each test (of the file or the describe it is called in) starts with the api of `given`, and `task`
+ * asking the returned answers, fresh for the test.
+ */
+export function answersEachTest<T>(
+  task: Mock<(...args: never[]) => Promise<Answer<T>>>,
+  given: Partial<Api> | (() => Partial<Api>),
+) {
+  let answers = deferredAnswers<T>();
+  beforeEach(() => {
+    answers = deferredAnswers<T>();
+    task.mockReset().mockImplementation(() => answers.next());
+    setTestApi(typeof given === 'function' ? given() : given);
+  });
+  return {
+    /** Waits until the screen has asked, then answers its oldest request. */
+    give: (answer: Answer<T>) => answers.giveWhenAsked(answer),
+    get count() {
+      return answers.count;
+    },
+  };
+}
+
+/** A list screen's file: `answersEachTest`, with the catalogue's scroll box laid out. */
+export function listScreenEachTest<T>(
+  task: Mock<(...args: never[]) => Promise<Answer<T>>>,
+  given: Partial<Api> | (() => Partial<Api>),
+) {
+  layOutCatalogueScrollEachTest();
+  return answersEachTest(task, given);
 }
 
 /** The screen on top of the navigator's stack. */

@@ -1,12 +1,15 @@
 import { forwardRef } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import { radius } from '../app/tokens';
+import { PulseLoader } from './loaders';
 
 export interface AccentButtonProps extends Omit<ButtonProps, 'variant' | 'color'> {
   /** Filled with the accent (the default), outlined in it, or accent text alone. */
   look?: 'solid' | 'outline' | 'text';
   /** The round-ended pill of the retry and send buttons. */
   pill?: boolean;
+  /** Its action is on its way: said to assistive technology, and the pulse beats after the label. */
+  busy?: boolean;
 }
 
 /**
@@ -14,7 +17,7 @@ export interface AccentButtonProps extends Omit<ButtonProps, 'variant' | 'color'
  * tokens (and change with the contrast). Callers give its size and place, never its colours.
  */
 export const AccentButton = forwardRef<HTMLButtonElement, AccentButtonProps>(function AccentButton(
-  { look = 'solid', pill = false, sx, ...rest },
+  { look = 'solid', pill = false, busy = false, sx, children, ...rest },
   ref,
 ) {
   return (
@@ -23,6 +26,7 @@ export const AccentButton = forwardRef<HTMLButtonElement, AccentButtonProps>(fun
       variant={look === 'solid' ? 'contained' : look === 'outline' ? 'outlined' : 'text'}
       color="primary"
       disableElevation
+      aria-busy={busy || undefined}
       {...rest}
       sx={[
         // As written in every language: the library's capitals would shout a Latin or Cyrillic label.
@@ -32,6 +36,9 @@ export const AccentButton = forwardRef<HTMLButtonElement, AccentButtonProps>(fun
         pill && { borderRadius: radius.panel },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
-    />
+    >
+      {children}
+      {busy && <PulseLoader />}
+    </Button>
   );
 });

@@ -3,37 +3,22 @@ import { act, configure, screen, waitFor } from '@testing-library/react';
 import { renderPlain } from '../test/render';
 import { PICTURE_CAPACITY, PictureCache, pictures as cache } from '../platform/image-cache';
 import { CachedImage, progressValue } from './CachedImage';
-
-// The app's TypeScript project carries no Node types: node:http through the members used here.
-interface ServerResponse {
-  writeHead(status: number, headers?: Record<string, string | number>): ServerResponse;
-  write(bytes: Uint8Array): void;
-  end(bytes?: Uint8Array): void;
-}
-interface Server {
-  listen(port: number, host: string, done: () => void): void;
-  address(): { port: number };
-  close(done: () => void): void;
-  closeAllConnections(): void;
-}
-interface NodeHttp {
-  createServer(handler: (req: { url?: string }, res: ServerResponse) => void): Server;
-}
-const NODE_HTTP = 'node:http';
+import { startTestServer, type Reply, type TestServer } from '../backend/test-server';
 
 // Real requests on loopback, served by this same worker: on a busy machine they take longer
 // than the default second of a wait.
 configure({ asyncUtilTimeout: 10_000 });
 
-// A real picture server on loopback, counting what it is asked for.
-const hits = new Map<string, number>();
 const PICTURE = new Uint8Array(1000).fill(7);
 // Past the size read whole: read in pieces, with its share shown on the way.
 const LARGE = new Uint8Array(40_000).fill(9);
 /** The second half of each held answer, by path; sent when the test says. */
 const held = new Map<string, () => void>();
-let server: Server;
+// A real picture server on loopback; each request is kept in `received`.
+let server: TestServer;
 let origin = '';
+/** How many times the server was asked for a path. */
+const hits = (path: string) => server.received.filter((r) => r.url === path).length;
 
 /** Sends the rest of a held answer, once the server has really been asked for it. */
 async function release(path: string) {
@@ -42,17 +27,11 @@ async function release(path: string) {
   held.delete(path);
 }
 
-function send(
-  res: ServerResponse,
-  headers: Record<string, string | number>,
-  first: Uint8Array,
-  rest?: Promise<Uint8Array>,
-) {
-  res.writeHead(200, { 'content-type': 'image/png', ...headers });
-  res.write(first);
-  if (!rest) return void res.end();
-  void rest.then((bytes) => res.end(bytes));
-}
+const png = (body: Uint8Array, length: number | null, rest?: Promise<Uint8Array>): Reply => ({
+  headers: { 'content-type': 'image/png', ...(length === null ? {} : { 'content-length': String(length) }) },
+  body,
+  rest,
+});
 
 beforeAll(async () => {
   if (!URL.createObjectURL) {
@@ -61,39 +40,29 @@ beforeAll(async () => {
     URL.createObjectURL = () => `blob:test/${++n}`;
     URL.revokeObjectURL = () => {};
   }
-  const http = (await import(/* @vite-ignore */ NODE_HTTP)) as NodeHttp;
-  server = http.createServer((req, res) => {
-    const path = req.url ?? '';
-    hits.set(path, (hits.get(path) ?? 0) + 1);
-    if (path === '/pic.png' || path.startsWith('/n/'))
-      return send(res, { 'content-length': PICTURE.length }, PICTURE);
+  server = await startTestServer();
+  origin = server.origin;
+  server.respond(({ url: path }) => {
+    if (path === '/pic.png' || path.startsWith('/n/')) return png(PICTURE, PICTURE.length);
     if (path === '/slow.png') {
       const rest = new Promise<Uint8Array>((resolve) =>
         held.set(path, () => resolve(LARGE.subarray(20_000))),
       );
-      return send(res, { 'content-length': LARGE.length }, LARGE.subarray(0, 20_000), rest);
+      return png(LARGE.subarray(0, 20_000), LARGE.length, rest);
     }
     if (path === '/unsized.png') {
       const rest = new Promise<Uint8Array>((resolve) => held.set(path, () => resolve(PICTURE.subarray(500))));
-      return send(res, {}, PICTURE.subarray(0, 500), rest);
+      return png(PICTURE.subarray(0, 500), null, rest);
     }
-    res.writeHead(404).end();
+    return { status: 404 };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${server.address().port}`;
 });
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    }),
-);
+afterAll(() => server.close());
 afterEach(() => {
   // An answer a failed test left held would keep its connection, and the server, open.
   held.forEach((send) => send());
   held.clear();
-  hits.clear();
+  server.received.length = 0;
   cache.reset();
   vi.restoreAllMocks();
 });
@@ -112,7 +81,7 @@ describe('cached picture', () => {
     );
     await waitFor(() => expect(pictures()).toHaveLength(2));
     expect(pictures()[0].getAttribute('src')).toMatch(/^blob:/);
-    expect(hits.get('/pic.png')).toBe(1);
+    expect(hits('/pic.png')).toBe(1);
     first.unmount();
 
     // A request would start while the card is drawn (render and its effects), not some time later.
@@ -176,7 +145,7 @@ describe('cached picture', () => {
     expect(ring()).not.toHaveAttribute('aria-valuenow');
     await release('/unsized.png');
     await waitFor(() => expect(pictures()).toHaveLength(1));
-    expect(hits.get('/unsized.png')).toBe(1);
+    expect(hits('/unsized.png')).toBe(1);
   });
 
   it('shows nothing for a picture that cannot be had', async () => {
@@ -227,8 +196,8 @@ describe('the bounded picture cache', () => {
     expect(small.size).toBe(2);
     // A dropped picture is fetched again when it is next asked for.
     await small.load(at('b'));
-    expect(hits.get('/n/b.png')).toBe(2);
-    expect(hits.get('/n/a.png')).toBe(1);
+    expect(hits('/n/b.png')).toBe(2);
+    expect(hits('/n/a.png')).toBe(1);
   });
 
   it('never drops a picture while it is shown, and lets it go once nothing shows it', async () => {

@@ -57,6 +57,15 @@ function Form({
   );
 }
 
+/** The form's press inside act(), and what it decided. */
+function pressInAct(): boolean {
+  let ok = true;
+  act(() => {
+    ok = press();
+  });
+  return ok;
+}
+
 describe('form checks', () => {
   it.each([
     [[], []],
@@ -78,22 +87,14 @@ describe('Input', () => {
   it('checks only when the form asks, and every failing field shows its message', () => {
     renderPlain(<Form />);
     expect(screen.queryByText('Check your field')).toBeNull();
-    let ok = true;
-    act(() => {
-      ok = press();
-    });
-    expect(ok).toBe(false);
+    expect(pressInAct()).toBe(false);
     expect(screen.getByText('Check your field')).toBeInTheDocument();
     expect(screen.getByText('Phone missing')).toBeInTheDocument();
   });
 
   it('a field that appears in the same render as the press is checked too (nothing passes unchecked)', () => {
     renderPlain(<Form initial="דנה" extraOnPress />);
-    let ok = true;
-    act(() => {
-      ok = press();
-    });
-    expect(ok).toBe(false);
+    expect(pressInAct()).toBe(false);
     expect(screen.getByText('Extra missing')).toBeInTheDocument();
     expect(screen.queryByText('Check your field')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { outboxKey, type OutboxEntry, type OutboxState } from './entry';
 import { createOutbox, REQUEST_LIMIT_MS, type Attempt, type Outbox, type OutboxApi } from './outbox';
 import { memoryStorage } from './storage';
@@ -9,21 +9,15 @@ import {
   FORM_ID,
   manualClock,
   QUIZ_ID,
-  startTestBackend,
   switchableApi,
   type Fault,
-  type TestBackend,
+  testBackendForFile,
 } from './testing';
 
 const log = vi.hoisted(() => ({ logError: vi.fn(), logInfo: vi.fn() }));
 vi.mock('../platform/log', () => log);
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = testBackendForFile();
 
 // Enough for a loopback request on a busy machine, short enough to wait for once per write.
 const SHORT_TIMEOUT_MS = 1000;

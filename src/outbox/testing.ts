@@ -1,5 +1,6 @@
 // A small back end for the outbox's tests, on a real local HTTP server: it keeps what the three
 // writes store and answers the two read-backs from it, so a test can count the copies stored.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createApi } from '../backend/api';
 import { BackendClient } from '../backend/client';
 import { multipartParts, startTestServer, type Received, type Reply } from '../backend/test-server';
@@ -55,7 +56,7 @@ function parts(request: Received): StoredWrite {
 
 const value = (written: StoredWrite, name: string) => written.fields.find(([n]) => n === name)?.[1];
 
-export async function startTestBackend() {
+async function startTestBackend() {
   const server = await startTestServer();
   const faults = new Map<string, Fault>();
   const fault = (task: string) => faults.get(task) ?? 'none';
@@ -173,6 +174,18 @@ export async function startTestBackend() {
 }
 
 export type TestBackend = Awaited<ReturnType<typeof startTestBackend>>;
+
+/** One test back end for the file's tests: started before them, emptied before each, closed after. */
+export function testBackendForFile(): TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => backend!.reset());
+  // Read at each use: the back end is started only once the file's tests begin.
+  return new Proxy({} as TestBackend, { get: (_, key) => Reflect.get(backend!, key) });
+}
 
 /** An api whose calls go to whichever api `current` gives at the time of the call. */
 export function switchableApi(current: () => OutboxApi): OutboxApi {

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { logError } from './log';
+import { pluginSeam } from './plugin-seam';
 
 export interface DownloadRequest {
   url: string;
@@ -28,17 +28,11 @@ export type SaveResult =
 
 type FilesystemPort = Pick<FilesystemPlugin, 'downloadFile' | 'writeFile'>;
 
-let filesystemForTests: FilesystemPort | null = null;
+const seam = pluginSeam<FilesystemPort>(Filesystem);
+const deviceFilesystem = seam.get;
 
 /** Puts a stand-in for the device's file system in place (and takes the device's path); null removes it. */
-export function setFilesystemForTests(filesystem: FilesystemPort | null): void {
-  filesystemForTests = filesystem;
-}
-
-function deviceFilesystem(): FilesystemPort | null {
-  if (filesystemForTests) return filesystemForTests;
-  return Capacitor.isNativePlatform() ? Filesystem : null;
-}
+export const setFilesystemForTests = seam.set;
 
 // Reserved on Android's shared storage (FAT rules) and on Windows, where a web download may land;
 // control characters are left out too.

@@ -32,6 +32,13 @@ function show() {
   return { handle: () => handle.current!, onReady, onPinTap };
 }
 
+/** `show`, once the map has said it is ready. */
+async function shown() {
+  const view = show();
+  await waitFor(() => expect(view.onReady).toHaveBeenCalled());
+  return view;
+}
+
 describe('MapView', () => {
   it('reports ready once and credits OpenStreetMap with a link to its copyright page', async () => {
     const { onReady } = show();
@@ -46,8 +53,7 @@ describe('MapView', () => {
   });
 
   it('draws one focusable pin per position, named by the place, and takes it away by position', async () => {
-    const { handle, onReady } = show();
-    await waitFor(() => expect(onReady).toHaveBeenCalled());
+    const { handle } = await shown();
     act(() => {
       handle().addPin({ lat: 31.77, lng: 35.21 }, 'מאפיית השכונה');
       handle().addPin({ lat: 31.78, lng: 35.22 }, 'קפה הכיכר');
@@ -67,8 +73,7 @@ describe('MapView', () => {
     ['Enter', 'Enter'],
     ['Space', ' '],
   ])('a pin chosen by %s reports its position, as a tap does', async (_, key) => {
-    const { handle, onReady, onPinTap } = show();
-    await waitFor(() => expect(onReady).toHaveBeenCalled());
+    const { handle, onPinTap } = await shown();
     act(() => handle().addPin({ lat: 31.77, lng: 35.21 }, 'מאפייה'));
     const pin = screen.getByRole('button', { name: 'מאפייה' });
     const event = fireEvent.keyDown(pin, { key });
@@ -80,8 +85,7 @@ describe('MapView', () => {
   });
 
   it('opens at the lowest zoom and stops zooming at 19 and at 2', async () => {
-    const { handle, onReady } = show();
-    await waitFor(() => expect(onReady).toHaveBeenCalled());
+    const { handle } = await shown();
     const zoomIn = screen.getByRole('button', { name: 'הגדלת המפה' });
     const zoomOut = screen.getByRole('button', { name: 'הקטנת המפה' });
     expect(zoomOut).toHaveClass('leaflet-disabled');
@@ -95,8 +99,7 @@ describe('MapView', () => {
   });
 
   it("keeps the zoom at the end side in the interface's words, and names pins in the city's Hebrew", async () => {
-    const { handle, onReady } = show();
-    await waitFor(() => expect(onReady).toHaveBeenCalled());
+    const { handle } = await shown();
     act(() => {
       handle().addPin({ lat: 31.77, lng: 35.21 }, 'מאפיית השכונה');
       handle().addPin({ lat: 31.78, lng: 35.22 }, ' ');

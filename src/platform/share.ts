@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { logError } from './log';
+import { pluginSeam } from './plugin-seam';
 
 export interface ShareContent {
   title: string;
@@ -13,17 +13,11 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
 
 type SharePort = Pick<SharePlugin, 'canShare' | 'share'>;
 
-let pluginForTests: SharePort | null = null;
+const seam = pluginSeam<SharePort>(Share);
+const nativePlugin = seam.get;
 
 /** Puts a stand-in for the device's share plugin in place (and takes the device's path); null removes it. */
-export function setSharePluginForTests(plugin: SharePort | null): void {
-  pluginForTests = plugin;
-}
-
-function nativePlugin(): SharePort | null {
-  if (pluginForTests) return pluginForTests;
-  return Capacitor.isNativePlatform() ? Share : null;
-}
+export const setSharePluginForTests = seam.set;
 
 /** Whether a share button can do anything here. */
 export async function canShare(): Promise<boolean> {

@@ -5,10 +5,9 @@ import { renderRoutes } from '../../test/render';
 import { launchUrl } from '../../platform/launcher';
 import { StatementLink } from './open-statement';
 
-vi.mock('../../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../../platform/launcher')>()),
-  launchUrl: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('../../platform/launcher', async (original) =>
+  (await import('../../test/launcher')).launcherWithSpy(original),
+);
 
 beforeEach(() => vi.mocked(launchUrl).mockClear());
 

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { Favourite } from '../../local/favourite';
-import { deferredAnswers, data, nothing } from '../../catalogue/testing';
+import { data, nothing, answersEachTest } from '../../catalogue/testing';
 import { Business } from './Business';
 
 // A whole list of real cards is laid out in jsdom: with two suites side by side a wait can take
@@ -29,13 +28,7 @@ const places = (count: number): ItemRecord[] =>
     favourite: 0,
   }));
 
-let answers = deferredAnswers<ItemRecord[]>();
-beforeEach(() => {
-  answers = deferredAnswers<ItemRecord[]>();
-  setTestApi({ getBusinesses });
-  getBusinesses.mockReset().mockImplementation(() => answers.next());
-});
-const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
+const { give } = answersEachTest(getBusinesses, { getBusinesses });
 
 describe('businesses and benefits', SLOW, () => {
   // More records than a page of any paged section (20) and than a screenful of cards.

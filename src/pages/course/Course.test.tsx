@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { Api, MultipartRequest, SendResult } from '../../backend/api';
 import { mediaUrl, pictureUrl } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
-import { data, deferredAnswers, failed, nothing, topScreen } from '../../catalogue/testing';
+import { data, failed, nothing, topScreen, answersEachTest } from '../../catalogue/testing';
 import { setFavouriteFor } from '../../catalogue';
 import { favourites } from '../../local/favourites-store';
 import { chooseLanguage } from '../../i18n';
@@ -16,10 +16,9 @@ import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { Course } from './Course';
 
-vi.mock('../../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../../platform/launcher')>()),
-  launchUrl: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('../../platform/launcher', async (original) =>
+  (await import('../../test/launcher')).launcherWithSpy(original),
+);
 vi.mock('../../platform/download', async (original) => ({
   ...(await original<typeof import('../../platform/download')>()),
   downloadFile: vi.fn(),
@@ -28,12 +27,8 @@ vi.mock('../../platform/download', async (original) => ({
 vi.mock('../../platform/video-player', () => ({ VideoPlayer: () => <div data-testid="player" /> }));
 
 const getCourse = vi.fn<Api['getCourse']>();
-let answers = deferredAnswers<ItemRecord>();
-
+const { give } = answersEachTest(getCourse, { getCourse });
 beforeEach(() => {
-  answers = deferredAnswers<ItemRecord>();
-  setTestApi({ getCourse });
-  getCourse.mockReset().mockImplementation(() => answers.next());
   vi.mocked(launchUrl).mockClear();
   vi.mocked(downloadFile).mockReset();
 });
@@ -64,7 +59,6 @@ const sections = (extra: Partial<ItemRecord> = {}): ItemRecord[] => [
 
 const open = (record = course()) =>
   renderScreen(<Course record={record} setFavourite={setFavouriteFor('courses')} />);
-const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 const sectionButton = (title: string) => screen.getByRole('button', { name: title });
 const element = (title: string) =>
   within(topScreen()).getByText(title).closest('[data-part="element"]') as HTMLElement;
@@ -442,12 +436,8 @@ describe('a quiz answered from the course', () => {
     hasAlreadyDone: false,
     questions: [{ id: 1, type: 'radio', value: 'שאלה', answers: [{ id: 11, value: 'כן' }] }],
   };
-  const answerWith = async (result: SendResult, outcome: string) => {
-    await userStore.save({ id: 7, name: 'דנה' });
-    const request = { addField: () => request, send: () => Promise.resolve(result) };
-    startTestOutbox(
-      setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest }),
-    );
+  /** Opens the course, answers its quiz until `outcome` shows, and goes back to the course. */
+  const answerUntil = async (outcome: string) => {
     open();
     await give(data({ sections: [{ title: 'בוחן מסכם', collapse: 1, elements: [oneQuestion] }] }));
     fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
@@ -457,6 +447,15 @@ describe('a quiz answered from the course', () => {
     expect(await within(topScreen()).findByText(outcome)).toBeInTheDocument();
     fireEvent.click(within(topScreen()).getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+  };
+  /** The quiz sent with this result, then its element tapped again. */
+  const answerWith = async (result: SendResult, outcome: string) => {
+    await userStore.save({ id: 7, name: 'דנה' });
+    const request = { addField: () => request, send: () => Promise.resolve(result) };
+    startTestOutbox(
+      setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest }),
+    );
+    await answerUntil(outcome);
     fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
   };
 
@@ -485,15 +484,7 @@ describe('a quiz answered from the course', () => {
       setTestApi({ getCourse, saveAnswersRequest: () => request as unknown as MultipartRequest }),
     );
     device.connection(false);
-    open();
-    await give(data({ sections: [{ title: 'בוחן מסכם', collapse: 1, elements: [oneQuestion] }] }));
-    fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
-    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(2));
-    fireEvent.click(within(topScreen()).getByRole('radio', { name: 'כן' }));
-    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Submit' }));
-    expect(await within(topScreen()).findByText(outboxTexts.quizWaiting)).toBeInTheDocument();
-    fireEvent.click(within(topScreen()).getByRole('button', { name: 'חזרה' }));
-    await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
+    await answerUntil(outboxTexts.quizWaiting);
 
     fireEvent.click(within(element('בוחן קצר')).getByRole('button'));
     expect(await screen.findByText('This form has been filled')).toBeInTheDocument();

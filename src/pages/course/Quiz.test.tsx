@@ -92,6 +92,13 @@ const answerAll = () => {
   fireEvent.click(screen.getByRole('checkbox', { name: 'שקית ניילון' }));
   fireEvent.click(screen.getByRole('checkbox', { name: 'עיתונים' }));
 };
+/** What `answerAll` sends: the answer ids in the order ticked, the user and the quiz. */
+const ALL_ANSWERED_FIELDS = [
+  ['answers[5011]', '50112'],
+  ['answers[5012]', '50123,50121'],
+  ['user_id', '7'],
+  ['id', '501'],
+];
 
 describe('moving through the questions', () => {
   it('shows the title, one page per question, and the buttons of the first and the last', () => {
@@ -217,12 +224,7 @@ describe('sending', () => {
     expect(accepted).toHaveBeenCalledTimes(1);
     expect(server.received).toHaveLength(1);
     expect(server.received[0].url).toContain('task=api.saveAnswers&');
-    expect(sentFields(server.received[0])).toEqual([
-      ['answers[5011]', '50112'],
-      ['answers[5012]', '50123,50121'],
-      ['user_id', '7'],
-      ['id', '501'],
-    ]);
+    expect(sentFields(server.received[0])).toEqual(ALL_ANSWERED_FIELDS);
   });
 
   it('while the answers are on their way: the busy pulse, no outcome, no mark', async () => {
@@ -286,12 +288,7 @@ describe('sending', () => {
     expect(await screen.findByText('Good')).toBeInTheDocument();
     expect(accepted).toHaveBeenCalledTimes(1);
     expect(server.received).toHaveLength(1);
-    expect(sentFields(server.received[0])).toEqual([
-      ['answers[5011]', '50112'],
-      ['answers[5012]', '50123,50121'],
-      ['user_id', '7'],
-      ['id', '501'],
-    ]);
+    expect(sentFields(server.received[0])).toEqual(ALL_ANSWERED_FIELDS);
   });
 
   it('answers that waited and are then refused: "Not Good", with "שליחה חוזרת"', async () => {

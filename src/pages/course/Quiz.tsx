@@ -485,15 +485,8 @@ function ButtonRow({
       </Box>
       <Box sx={{ display: 'flex', flex: '1 1 0', justifyContent: 'flex-end' }}>
         {shown.submit && (
-          <AccentButton
-            pill
-            onClick={onSubmit}
-            aria-disabled={busy || undefined}
-            aria-busy={busy || undefined}
-            sx={submitLook}
-          >
+          <AccentButton pill onClick={onSubmit} aria-disabled={busy || undefined} busy={busy} sx={submitLook}>
             <span lang={langOf(submit)}>{submit}</span>
-            {busy && <PulseLoader />}
           </AccentButton>
         )}
       </Box>

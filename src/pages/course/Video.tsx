@@ -10,6 +10,7 @@ import { youtubeVideoId } from '../../platform/youtube-id';
 import { LessonBlocks, PANEL_RADIUS } from './lesson-parts';
 import { texts } from './texts';
 import { colour, shadow } from '../../app/tokens';
+import { scrollPane } from '../../controls/scroll-pane';
 
 // The player (and the YouTube script it fetches) loads only when a video lesson is opened.
 const VideoPlayer = lazy(() =>
@@ -101,10 +102,7 @@ export function Video({ item }: { item: ItemRecord }) {
             aria-labelledby={titleId}
             tabIndex={0}
             sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overscrollBehavior: 'contain',
+              ...scrollPane,
               bgcolor: colour.surface,
               borderStartStartRadius: PANEL_RADIUS,
               borderStartEndRadius: PANEL_RADIUS,

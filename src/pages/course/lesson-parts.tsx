@@ -10,6 +10,7 @@ import { HtmlView } from '../../controls/HtmlView';
 import { langOf } from '../../controls/lang';
 import { contentAttributes, useT } from '../../i18n';
 import { texts } from './texts';
+import { scrollPane } from '../../controls/scroll-pane';
 
 /** The focus ring drawn inside a row, which its rounded card would clip outside. */
 export const insideRing = insetFocusRing;
@@ -72,10 +73,7 @@ export function LessonFrame({ title, children }: { title: string; children: Reac
         // It scrolls on its own: a keyboard reaches it to scroll it.
         tabIndex={0}
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
+          ...scrollPane,
           display: 'flex',
           flexDirection: 'column',
         }}

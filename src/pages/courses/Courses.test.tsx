@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
-import {
-  data,
-  deferredAnswers,
-  layOutCatalogueScroll,
-  nothing,
-  scrollListToEnd,
-  topScreen,
-} from '../../catalogue/testing';
+import { data, listScreenEachTest, nothing, scrollListToEnd, topScreen } from '../../catalogue/testing';
 import { favourites } from '../../local/favourites-store';
-import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
 import { Courses } from './Courses';
 import { colour } from '../../app/tokens';
@@ -29,18 +21,10 @@ const courses = (from: number, count: number): ItemRecord[] =>
     favourite: 0,
   }));
 
-let answers = deferredAnswers<ItemRecord[]>();
-let undoLayout = () => {};
+const { give } = listScreenEachTest(getCourses, { getCourses, getCourse });
 beforeEach(() => {
-  answers = deferredAnswers<ItemRecord[]>();
-  setTestApi({ getCourses, getCourse });
-  getCourses.mockReset().mockImplementation(() => answers.next());
   getCourse.mockReset().mockResolvedValue(data({ sections: [] }));
-  undoLayout = layOutCatalogueScroll();
 });
-afterEach(() => undoLayout());
-
-const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 const card = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
 
 describe('courses', () => {

@@ -5,7 +5,7 @@ import { queryClient } from '../../backend/cache';
 import { BackendClient } from '../../backend/client';
 import { startTestServer, type TestServer } from '../../backend/test-server';
 import type { ItemRecord } from '../../backend/types';
-import { deferredAnswers, data, failed, topScreen } from '../../catalogue/testing';
+import { data, failed, topScreen, answersEachTest } from '../../catalogue/testing';
 import { Favourite } from '../../local/favourite';
 import { setTestApi } from '../../test/fake-api';
 import { renderScreen } from '../../test/render';
@@ -146,18 +146,27 @@ describe('events, asked through the real client', () => {
 
 describe('events', () => {
   const getEvents = vi.fn<Api['getEvents']>();
-  let answers = deferredAnswers<EventsAnswer>();
-  beforeEach(() => {
-    answers = deferredAnswers<EventsAnswer>();
-    getEvents.mockReset().mockImplementation(() => answers.next());
-    setTestApi({ getEvents });
-  });
-  const give = (answer: Answer<EventsAnswer>) => answers.giveWhenAsked(answer);
+  const { give } = answersEachTest(getEvents, { getEvents });
+
+  /** Answers the request asked and waits for the loader to go. */
+  async function answer(given: Answer<EventsAnswer>) {
+    await give(given);
+    await waitFor(() => expect(loading()).toBe(false));
+  }
 
   async function open(first: Answer<EventsAnswer> = data(MARCH)) {
     renderScreen(<Events />, '/events');
-    await give(first);
-    await waitFor(() => expect(loading()).toBe(false));
+    await answer(first);
+  }
+
+  const nextMonth = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
+  const previousMonth = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
+
+  /** From March to April, its cards drawn. */
+  async function turnToApril() {
+    nextMonth();
+    await give(data(month('אפריל', '2024-04-02')));
+    await screen.findByText('אפריל א');
   }
 
   it('first show: every category of the default range, the month before today, dots per event', async () => {
@@ -194,10 +203,9 @@ describe('events', () => {
   it('a month turn asks for that month in the chosen category and forgets the day picked', async () => {
     await open();
     fireEvent.click(categoryButton('תרבות'));
-    await give(data(MARCH));
-    await waitFor(() => expect(loading()).toBe(false));
+    await answer(data(MARCH));
     fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
-    fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
+    nextMonth();
     expect(getEvents.mock.calls.at(-1)).toEqual(['2024-04', 3]);
     await give(data(month('אפריל', '2024-04-02')));
     expect(await screen.findByText('אפריל א')).toBeInTheDocument();
@@ -209,7 +217,7 @@ describe('events', () => {
 
   it('a category tap asks for the default range; the calendar keeps its month and its picked day', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
+    previousMonth();
     await give(data(month('פברואר', '2024-02-08')));
     await screen.findByText('פברואר א');
     fireEvent.click(cell('יום חמישי, 8 בפברואר 2024'));
@@ -237,7 +245,7 @@ describe('events', () => {
   it.each([
     {
       name: 'a month turn',
-      act: () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' })),
+      act: nextMonth,
       focused: 'החודש הבא',
     },
     { name: 'a category tap', act: () => fireEvent.click(categoryButton('תרבות')), focused: 'תרבות' },
@@ -265,15 +273,11 @@ describe('events', () => {
 
   it('a month seen before is drawn at once from the cache, and asked for again behind it', async () => {
     await open();
-    const next = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
-    const previous = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
-    next();
-    await give(data(month('אפריל', '2024-04-02')));
-    await screen.findByText('אפריל א');
-    previous();
+    await turnToApril();
+    previousMonth();
     await give(data(MARCH));
     await screen.findByText('אירוע 1');
-    next();
+    nextMonth();
     // No loader: April's cards are there in the same frame, while April is asked for again.
     expect(loading()).toBe(false);
     expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
@@ -286,8 +290,7 @@ describe('events', () => {
   it('a refresh landing keeps the day and the category picked, told by value and id', async () => {
     await open();
     fireEvent.click(categoryButton('תרבות'));
-    await give(data(MARCH));
-    await waitFor(() => expect(loading()).toBe(false));
+    await answer(data(MARCH));
     fireEvent.click(cell('יום חמישי, 7 במרץ 2024'));
     // As a return to the foreground or the connection coming back asks again.
     act(() => void queryClient.refetchQueries({ type: 'active' }));
@@ -307,19 +310,15 @@ describe('events', () => {
 
   it('offline, a month never loaded shows its own failure; a month loaded before shows its own events', async () => {
     await open();
-    const next = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הבא' }));
-    const previous = () => fireEvent.click(screen.getByRole('button', { name: 'החודש הקודם' }));
-    next();
-    await give(data(month('אפריל', '2024-04-02')));
-    await screen.findByText('אפריל א');
+    await turnToApril();
     // From here on every request fails as with no connection.
-    next();
+    nextMonth();
     await give(failed);
     expect(await screen.findByText('לא הצלחנו לטעון את הרשימה')).toBeInTheDocument();
     expect(screen.getByText('מאי 2024')).toBeInTheDocument();
     expect(titles()).toEqual([]);
     expect(screen.queryByTestId('offline-notice')).toBeNull();
-    previous();
+    previousMonth();
     expect(titles()).toEqual(['אפריל א', 'אפריל ב']);
     await give(failed);
     expect(await screen.findByTestId('offline-notice')).toBeInTheDocument();
@@ -330,8 +329,7 @@ describe('events', () => {
   it('the same category tapped again asks again', async () => {
     await open();
     fireEvent.click(categoryButton('תרבות'));
-    await give(data(MARCH));
-    await waitFor(() => expect(loading()).toBe(false));
+    await answer(data(MARCH));
     fireEvent.click(categoryButton('תרבות'));
     expect(getEvents.mock.calls).toEqual([
       ['', 0],

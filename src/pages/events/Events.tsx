@@ -1,7 +1,5 @@
 import {
   createContext,
-  lazy,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -21,6 +19,7 @@ import type { EventsAnswer } from '../../backend/api';
 import { useApi } from '../../backend/api-context';
 import { queries, useAnswer } from '../../backend/cache';
 import { CatalogueFailed, type CatalogueListProps } from '../../catalogue';
+import { LazyMonthCalendar } from '../../controls/calendar/LazyMonthCalendar';
 import { HexagonLoader } from '../../controls/loaders';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { favourites } from '../../local/favourites-store';
@@ -35,7 +34,6 @@ import { useFailureSnack } from '../../controls/use-failure-snack';
 import { useT } from '../../i18n';
 
 // The pickers are heavy: the calendar comes with the screen's first draw, not with the app.
-const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
 
 /** What the list shows of the records: the picked day (or every record), under the list's identity. */
 const ListView = createContext<{ day: Date | null; listKey: string }>({ day: null, listKey: FIRST_LIST_KEY });
@@ -135,24 +133,17 @@ export function Events() {
       <OfflineNotice shownAt={staleSince(query)} />
       {state.filterOpen && !loading && (
         <Box data-part="filter" ref={filterBox}>
-          <Suspense
-            fallback={
-              <Box sx={{ height: '24rem' }}>
-                <HexagonLoader centered />
-              </Box>
-            }
-          >
-            <MonthCalendar
-              focusedDay={state.selectedDay}
-              selectedDay={state.daySelected ? state.selectedDay : null}
-              eventsForDay={eventsForDay}
-              onDayTap={(day) => dispatch({ type: 'day', day, listKey: newListKey() })}
-              onMonthChange={(firstDay) => {
-                refocus();
-                dispatch({ type: 'month', firstDay, listKey: newListKey() });
-              }}
-            />
-          </Suspense>
+          <LazyMonthCalendar
+            waitHeight="24rem"
+            focusedDay={state.selectedDay}
+            selectedDay={state.daySelected ? state.selectedDay : null}
+            eventsForDay={eventsForDay}
+            onDayTap={(day) => dispatch({ type: 'day', day, listKey: newListKey() })}
+            onMonthChange={(firstDay) => {
+              refocus();
+              dispatch({ type: 'month', firstDay, listKey: newListKey() });
+            }}
+          />
           {categories.length > 0 && (
             <CategoryRow
               categories={categories}

@@ -11,7 +11,6 @@ import type { ItemRecord } from '../../backend/types';
 import type { DetailsProps } from '../../app/section';
 import { textOf } from '../../catalogue';
 import { DetailsFrame, IconRow } from '../../catalogue/DetailsFrame';
-import { PulseLoader } from '../../controls/loaders';
 import { showSnack } from '../../controls/snack';
 import { saveFile } from '../../platform/download';
 import { canShare, shareItem } from '../../platform/share';
@@ -133,12 +132,11 @@ function EventActions({ record }: { record: ItemRecord }) {
           look={saving ? 'solid' : 'outline'}
           pill
           onClick={save}
-          aria-busy={saving}
+          busy={saving}
           startIcon={<EventAvailableIcon />}
           sx={actionLook}
         >
           {t(texts.addToCalendar)}
-          {saving && <PulseLoader />}
         </AccentButton>
       )}
       {withShare && (

@@ -17,10 +17,9 @@ import { chooseLanguage } from '../../i18n';
 import { tapOf } from '../../catalogue';
 import { FavouritePage } from './FavouritePage';
 
-vi.mock('../../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../../platform/launcher')>()),
-  launchUrl: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('../../platform/launcher', async (original) =>
+  (await import('../../test/launcher')).launcherWithSpy(original),
+);
 
 beforeEach(() => {
   vi.mocked(launchUrl).mockClear();
@@ -57,21 +56,22 @@ describe('what a tap opens', () => {
   });
 });
 
+const ARTICLE: ItemRecord = {
+  id: 7,
+  type: 'news',
+  favourite: 1,
+  title: 'כתבה',
+  modified: '01.01.2026',
+  short_text: 'תקציר',
+  images: '',
+};
 const store = (...records: ItemRecord[]) => records.forEach((r) => Favourite.addToFavourite(r));
 const cardOf = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
 
 describe('favourites screen', () => {
   it("lists every stored record in stored order, with its kind's lines", async () => {
     store(
-      {
-        id: 7,
-        type: 'news',
-        favourite: 1,
-        title: 'כתבה',
-        modified: '01.01.2026',
-        short_text: 'תקציר',
-        images: '',
-      },
+      ARTICLE,
       {
         id: 7,
         type: 'phonebook',
@@ -216,14 +216,13 @@ describe('a form on the favourites screen', () => {
     });
     Favourite.addToFavourite({ id: 602, type: 'pipes', favourite: 1, title: 'עץ', modified: '02.02.2026' });
     renderScreen(<FavouritePage />, '/favourite');
-    const card = (title: string) => screen.getByText(title).closest('[data-part="card"]') as HTMLElement;
     await screen.findByText('גזם');
     await waitFor(() =>
-      expect(within(card('גזם')).getByText(outboxTexts.waitingHeading)).toBeInTheDocument(),
+      expect(within(cardOf('גזם')).getByText(outboxTexts.waitingHeading)).toBeInTheDocument(),
     );
-    expect(within(card('עץ')).queryByText(outboxTexts.waitingHeading)).toBeNull();
+    expect(within(cardOf('עץ')).queryByText(outboxTexts.waitingHeading)).toBeNull();
 
-    fireEvent.click(within(card('גזם')).getByRole('button', { name: /גזם/ }));
+    fireEvent.click(within(cardOf('גזם')).getByRole('button', { name: /גזם/ }));
     expect(
       await within(topScreen()).findByRole('heading', { level: 2, name: outboxTexts.waitingHeading }),
     ).toBeInTheDocument();
@@ -234,18 +233,7 @@ describe('a form on the favourites screen', () => {
 describe('the favourites screen in another interface language', () => {
   it("our texts in it, the city's lines Hebrew and right to left; a switch renames the open screen", async () => {
     await chooseLanguage('ru');
-    store(
-      {
-        id: 7,
-        type: 'news',
-        favourite: 1,
-        title: 'כתבה',
-        modified: '01.01.2026',
-        short_text: 'תקציר',
-        images: '',
-      },
-      { id: 2, type: 'pipes', favourite: 1, title: 'מפגע', modified: '02.01.2026', fill: 1 },
-    );
+    store(ARTICLE, { id: 2, type: 'pipes', favourite: 1, title: 'מפגע', modified: '02.01.2026', fill: 1 });
     renderScreen(<FavouritePage />, '/favourite');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Избранное');
     const card = (await screen.findByText('כתבה')).closest('[data-part="card"]') as HTMLElement;

@@ -240,16 +240,23 @@ describe('map', () => {
     expect(screen.queryByText('Something wrong') !== null).toBe(told);
   });
 
-  it('two month turns: only the answer to the newer one is applied, whichever arrives last', async () => {
+  /** From March, a month turn and another at once: April and May asked for. */
+  async function turnTwoMonths() {
     await open();
     fireEvent.click(filter());
     const next = await screen.findByRole('button', { name: 'החודש הבא' });
     fireEvent.click(next);
     fireEvent.click(next);
+  }
+  const APRIL = data([place(10, '31.6', '35.1', '2024-04-02')]);
+  const MAY = data([place(20, '31.7', '35.3', '2024-05-02')]);
+
+  it('two month turns: only the answer to the newer one is applied, whichever arrives last', async () => {
+    await turnTwoMonths();
     expect(getBusinesses.mock.calls.slice(1)).toEqual([['2024-04'], ['2024-05']]);
-    await answer(2, data([place(20, '31.7', '35.3', '2024-05-02')]));
+    await answer(2, MAY);
     expect(pins()).toEqual({ '31.7,35.3': 'מקום 20' });
-    await answer(1, data([place(10, '31.6', '35.1', '2024-04-02')]));
+    await answer(1, APRIL);
     // Had April's answer been applied, a tap at its point would show its card.
     tap(31.6, 35.1);
     expect(band()).toBeNull();
@@ -257,14 +264,10 @@ describe('map', () => {
   });
 
   it('an older answer arriving first is dropped too', async () => {
-    await open();
-    fireEvent.click(filter());
-    const next = await screen.findByRole('button', { name: 'החודש הבא' });
-    fireEvent.click(next);
-    fireEvent.click(next);
-    await answer(1, data([place(10, '31.6', '35.1', '2024-04-02')]));
+    await turnTwoMonths();
+    await answer(1, APRIL);
     expect(Object.keys(pins())).toHaveLength(4);
-    await answer(2, data([place(20, '31.7', '35.3', '2024-05-02')]));
+    await answer(2, MAY);
     expect(pins()).toEqual({ '31.7,35.3': 'מקום 20' });
   });
 });

@@ -9,7 +9,7 @@ import { useApi } from '../../backend/api-context';
 import { usePaged } from '../../backend/cache';
 import { useSection } from '../../app/section';
 import { listQuery } from '../../catalogue/list-query';
-import { HexagonLoader } from '../../controls/loaders';
+import { LazyMonthCalendar } from '../../controls/calendar/LazyMonthCalendar';
 import { OfflineNotice, staleSince } from '../../controls/OfflineNotice';
 import { pinsOf } from '../../platform/map-pins';
 import { ScreenFrame } from '../../shell/ScreenFrame';
@@ -23,7 +23,6 @@ import { useT } from '../../i18n';
 // Both come in chunks of their own: the map library when the map screen opens, the pickers when
 // the filter first opens.
 const MapView = lazy(() => import('../../platform/map-view'));
-const MonthCalendar = lazy(() => import('../../controls/calendar/MonthCalendar'));
 
 /** The height of the card's band while it is shown (it grows with the reader's text size), or 0. */
 function useBandHeight(shown: boolean) {
@@ -160,24 +159,17 @@ export function MapScreen() {
               </IconButton>
             </Box>
             {state.filterOpen && (
-              <Suspense
-                fallback={
-                  <Box sx={{ height: '22rem' }}>
-                    <HexagonLoader centered />
-                  </Box>
-                }
-              >
-                <MonthCalendar
-                  focusedDay={state.selectedDay}
-                  selectedDay={state.daySelected ? state.selectedDay : null}
-                  onDayTap={(day) => {
-                    places.dayTapped(day);
-                    // The calendar (and the focused day in it) closes; the focus goes back to its button.
-                    filterButton.current?.focus();
-                  }}
-                  onMonthChange={(firstDay) => setDate(places.monthTurned(firstDay))}
-                />
-              </Suspense>
+              <LazyMonthCalendar
+                waitHeight="22rem"
+                focusedDay={state.selectedDay}
+                selectedDay={state.daySelected ? state.selectedDay : null}
+                onDayTap={(day) => {
+                  places.dayTapped(day);
+                  // The calendar (and the focused day in it) closes; the focus goes back to its button.
+                  filterButton.current?.focus();
+                }}
+                onMonthChange={(firstDay) => setDate(places.monthTurned(firstDay))}
+              />
             )}
           </Box>
 

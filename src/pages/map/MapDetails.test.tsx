@@ -8,10 +8,9 @@ import { Favourite } from '../../local/favourite';
 import { MapDetails } from './MapDetails';
 import { MapItem } from './MapItem';
 
-vi.mock('../../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../../platform/launcher')>()),
-  launchUrl: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('../../platform/launcher', async (original) =>
+  (await import('../../test/launcher')).launcherWithSpy(original),
+);
 
 const place = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
   id: 41,

@@ -1,21 +1,17 @@
 import { mapSearchHost } from '../../app/deployment';
-import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import type { DetailsProps } from '../../app/section';
 import { hasValue, textOf } from '../../catalogue';
-import { DetailsFrame, IconRow } from '../../catalogue/DetailsFrame';
+import { DetailsFrame, IconRow, PhoneRow } from '../../catalogue/DetailsFrame';
 import { launchUrl, mapSearchUrl } from '../../platform/launcher';
 
 /** A place: its description, and its phone and address, which open the dialer and a map search. */
 export function MapDetails({ record, setFavourite }: DetailsProps) {
-  const phone = textOf(record, 'phone');
   const city = textOf(record, 'city');
   const address = textOf(record, 'address');
   return (
     <DetailsFrame record={record} setFavourite={setFavourite} html={record.free_text}>
-      {hasValue(record, 'phone') && (
-        <IconRow icon={<LocalPhoneIcon />} texts={[phone]} onClick={() => void launchUrl('tel:' + phone)} />
-      )}
+      <PhoneRow record={record} />
       {hasValue(record, 'address') && (
         <IconRow
           icon={<LocationOnIcon />}

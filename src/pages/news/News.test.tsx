@@ -1,15 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { Favourite } from '../../local/favourite';
 import {
-  deferredAnswers,
   data,
   failed,
-  layOutCatalogueScroll,
+  listScreenEachTest,
   nothing,
   scrollListToEnd,
   topScreen,
@@ -33,17 +31,7 @@ const articles = (from: number, count: number, extra: Partial<ItemRecord> = {}):
     ...extra,
   }));
 
-let answers = deferredAnswers<ItemRecord[]>();
-let undoLayout = () => {};
-beforeEach(() => {
-  answers = deferredAnswers<ItemRecord[]>();
-  setTestApi({ getArticles });
-  getArticles.mockReset().mockImplementation(() => answers.next());
-  undoLayout = layOutCatalogueScroll();
-});
-afterEach(() => undoLayout());
-
-const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
+const { give } = listScreenEachTest(getArticles, { getArticles });
 
 describe('news', () => {
   it('from the route: the heading "חדשות " and no category in the requests', async () => {

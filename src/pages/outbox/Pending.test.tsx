@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deviceWith, startTestOutbox, type TestStorage } from '../../app/outbox-testing';
 import { userStore } from '../../local/user-record';
 import type { Outbox } from '../../outbox';
 import { chooseLanguage, hebrewOf } from '../../i18n';
 import { outboxTexts as outboxTree } from '../../outbox/texts';
-import {
-  AVI,
-  COURSE_ID,
-  DANA,
-  FORM_ID,
-  QUIZ_ID,
-  startTestBackend,
-  type Fault,
-  type TestBackend,
-} from '../../outbox/testing';
+import { AVI, COURSE_ID, DANA, FORM_ID, QUIZ_ID, type Fault, testBackendForFile } from '../../outbox/testing';
 import { renderScreen } from '../../test/render';
 import Pending from './Pending';
 
@@ -23,13 +14,8 @@ const outboxTexts = hebrewOf(outboxTree);
 const log = vi.hoisted(() => ({ logError: vi.fn(), logInfo: vi.fn() }));
 vi.mock('../../platform/log', () => log);
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
+const backend = testBackendForFile();
 beforeEach(async () => {
-  backend.reset();
   await userStore.save({ id: Number(DANA), name: 'דנה' });
 });
 

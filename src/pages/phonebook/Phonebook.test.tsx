@@ -1,28 +1,20 @@
 import { setFavouriteFor } from '../../catalogue';
 import { favourites } from '../../local/favourites-store';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
-import {
-  deferredAnswers,
-  data,
-  layOutCatalogueScroll,
-  scrollListToEnd,
-  topScreen,
-} from '../../catalogue/testing';
+import { data, listScreenEachTest, scrollListToEnd, topScreen } from '../../catalogue/testing';
 import { chooseLanguage } from '../../i18n';
 import { Phonebook } from './Phonebook';
 import { PhonebookDetails } from './PhonebookDetails';
 
 const getPhonebook = vi.fn<Api['getPhonebook']>();
-vi.mock('../../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../../platform/launcher')>()),
-  launchUrl: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('../../platform/launcher', async (original) =>
+  (await import('../../test/launcher')).launcherWithSpy(original),
+);
 
 const contact = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
   id: 8,
@@ -41,18 +33,10 @@ const contact = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
 const contacts = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => contact({ id: from + i, title: `איש קשר ${from + i}` }));
 
-let answers = deferredAnswers<ItemRecord[]>();
-let undoLayout = () => {};
+const { give } = listScreenEachTest(getPhonebook, { getPhonebook });
 beforeEach(() => {
-  answers = deferredAnswers<ItemRecord[]>();
-  setTestApi({ getPhonebook });
-  getPhonebook.mockReset().mockImplementation(() => answers.next());
   vi.mocked(launchUrl).mockClear();
-  undoLayout = layOutCatalogueScroll();
 });
-afterEach(() => undoLayout());
-
-const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 const top = topScreen;
 
 describe('phonebook', () => {

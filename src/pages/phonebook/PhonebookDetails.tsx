@@ -1,22 +1,18 @@
-import LocalPhoneIcon from '@mui/icons-material/LocalPhone';
 import MailOutlineIcon from '@mui/icons-material/MailOutline';
 import type { DetailsProps } from '../../app/section';
 import { hasValue, textOf } from '../../catalogue';
-import { DetailsFrame, IconRow, LabelledRow } from '../../catalogue/DetailsFrame';
+import { DetailsFrame, IconRow, LabelledRow, PhoneRow } from '../../catalogue/DetailsFrame';
 import { launchUrl } from '../../platform/launcher';
 import { useT } from '../../i18n';
 import { ROWS, texts } from './texts';
 
 /** A contact: the description, call and e-mail rows, then the labelled rows that have a value. */
 export function PhonebookDetails({ record, setFavourite }: DetailsProps) {
-  const phone = textOf(record, 'phone');
   const email = textOf(record, 'email');
   const t = useT();
   return (
     <DetailsFrame record={record} setFavourite={setFavourite} html={record.short_text}>
-      {hasValue(record, 'phone') && (
-        <IconRow icon={<LocalPhoneIcon />} texts={[phone]} onClick={() => void launchUrl('tel:' + phone)} />
-      )}
+      <PhoneRow record={record} />
       {hasValue(record, 'email') && (
         <IconRow
           icon={<MailOutlineIcon />}

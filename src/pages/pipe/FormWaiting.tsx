@@ -5,7 +5,6 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import { colour, rem } from '../../app/theme';
 import { useT } from '../../i18n';
 import { AccentButton } from '../../controls/AccentButton';
-import { PulseLoader } from '../../controls/loaders';
 import type { OutboxState } from '../../outbox/entry';
 import { outboxTexts } from '../../outbox/texts';
 
@@ -72,15 +71,8 @@ export function FormWaiting({
           mt: rem(8),
         }}
       >
-        <AccentButton
-          pill
-          onClick={onSendNow}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-          sx={buttonLook}
-        >
+        <AccentButton pill onClick={onSendNow} aria-disabled={busy || undefined} busy={busy} sx={buttonLook}>
           {t(outboxTexts.sendNow)}
-          {busy && <PulseLoader />}
         </AccentButton>
         <AccentButton pill look="outline" onClick={onCancel} sx={buttonLook}>
           {t(outboxTexts.cancelSend)}

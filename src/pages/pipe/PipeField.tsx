@@ -14,7 +14,6 @@ import { colour, radius, rem } from '../../app/theme';
 import { langOf } from '../../controls/lang';
 import { TextBox } from '../../controls/TextBox';
 import { useFieldFailed } from '../../controls/form-scope';
-import { PulseLoader } from '../../controls/loaders';
 import { SwitchCaseWidget } from '../../controls/SwitchCaseWidget';
 import { contentAttributes, useT } from '../../i18n';
 import { toBase64 } from './draft';
@@ -48,6 +47,15 @@ export interface PipeFieldProps {
 }
 
 const labelLook = { fontSize: rem(16), fontWeight: 700, color: colour.text, textAlign: 'start' } as const;
+
+/** The field's name over a control or group that is labelled by it (`aria-labelledby`). */
+function FieldName({ id, name }: { id: string; name: string }) {
+  return (
+    <Typography id={id} {...contentAttributes(name)} sx={labelLook}>
+      {name}
+    </Typography>
+  );
+}
 
 /** "Check your field!" under a box; the region is always there so the message is announced. */
 function FieldMessage({ id, failed }: { id: string; failed: boolean }) {
@@ -151,9 +159,7 @@ function DateField({ field, text, dispatch, controlId }: PipeFieldProps) {
   const labelId = `${controlId}-label`;
   return (
     <>
-      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
-        {field.name}
-      </Typography>
+      <FieldName id={labelId} name={field.name} />
       <OpeningBox
         id={controlId}
         labelId={labelId}
@@ -199,9 +205,7 @@ function RadioField({ field, values, dispatch, controlId }: PipeFieldProps) {
   const labelId = `${controlId}-label`;
   return (
     <>
-      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
-        {field.name}
-      </Typography>
+      <FieldName id={labelId} name={field.name} />
       <RadioGroup
         aria-labelledby={labelId}
         value={typeof chosen === 'string' ? chosen : ''}
@@ -227,9 +231,7 @@ function CheckboxField({ field, values, dispatch, controlId }: PipeFieldProps) {
   const labelId = `${controlId}-label`;
   return (
     <>
-      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
-        {field.name}
-      </Typography>
+      <FieldName id={labelId} name={field.name} />
       <Box role="group" aria-labelledby={labelId} sx={{ display: 'flex', flexDirection: 'column' }}>
         {field.options.map((option, i) => (
           <FormControlLabel
@@ -278,9 +280,7 @@ function SignatureField({ field, phase, signature, dispatch, controlId }: PipeFi
 
   return (
     <>
-      <Typography id={labelId} {...contentAttributes(field.name)} sx={labelLook}>
-        {field.name}
-      </Typography>
+      <FieldName id={labelId} name={field.name} />
       {signed ? (
         <>
           <ContentName id={`${controlId}-picture`} text={texts.signature} name={field.name} />
@@ -342,11 +342,10 @@ function SendButton({ field, onPress, busy, controlId }: PipeFieldProps) {
       id={controlId}
       fullWidth
       onClick={onPress}
-      aria-busy={busy || undefined}
+      busy={busy}
       sx={{ minHeight: rem(50), borderRadius: 0, fontSize: rem(20), textTransform: 'none' }}
     >
       <span {...contentAttributes(field.name)}>{field.name}</span>
-      {busy && <PulseLoader />}
     </AccentButton>
   );
 }

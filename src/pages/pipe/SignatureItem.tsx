@@ -19,6 +19,7 @@ import { ContentName } from './ContentName';
 import type { FormField } from './form-model';
 import { texts } from './texts';
 import { AccentButton } from '../../controls/AccentButton';
+import { scrollPane } from '../../controls/scroll-pane';
 
 // The drawing library comes with the pad, when this screen first opens.
 const SignaturePad = lazy(() =>
@@ -96,7 +97,7 @@ export function SignatureItem({ field, changeSignature }: SignatureItemProps) {
           {field.name}
         </Typography>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box component="main" sx={scrollPane}>
         <Box
           sx={{
             height: '75vh',

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeDraft, encodeDraftPictures, encodeDraftTexts, toBase64 } from './draft';
-import { readContent, type FormPhase } from './form-model';
 import { formReducer, initialState } from './form-state';
-import { PNG } from './testing';
-
-const phasesOf = (details: unknown): FormPhase[] => {
-  const content = readContent(details);
-  if (content.kind !== 'phases') throw new Error('no phases');
-  return content.phases;
-};
+import { PNG, phasesOf } from './testing';
 
 const form = phasesOf({
   phases: [

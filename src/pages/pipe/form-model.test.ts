@@ -7,14 +7,8 @@ import {
   requestFields,
   setUpValues,
   setValue,
-  type FormPhase,
 } from './form-model';
-
-const phasesOf = (details: unknown): FormPhase[] => {
-  const content = readContent(details);
-  if (content.kind !== 'phases') throw new Error(`no phases: ${content.kind}`);
-  return content.phases;
-};
+import { phasesOf } from './testing';
 
 describe('default values', () => {
   it.each([

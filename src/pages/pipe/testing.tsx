@@ -6,6 +6,7 @@ import { BackendClient } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
 import type { HttpAnswer, RequestBody } from '../../platform/http';
 import type { SignaturePadProps } from '../../platform/signature-pad';
+import { readContent, type FormPhase } from './form-model';
 
 /** A 1×1 white PNG, as a canvas exports it. */
 export const PNG = Uint8Array.from(
@@ -42,6 +43,13 @@ export function FakeSignaturePad({ label, ref, onChange }: SignaturePadProps) {
       }}
     />
   );
+}
+
+/** The phases of a form's "details", read as the form screen reads them. */
+export function phasesOf(details: unknown): FormPhase[] {
+  const content = readContent(details);
+  if (content.kind !== 'phases') throw new Error(`no phases: ${content.kind}`);
+  return content.phases;
 }
 
 /** A form with every kind of field over two phases; the send button is in the second. */

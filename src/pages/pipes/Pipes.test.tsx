@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deviceWith, startTestOutbox } from '../../app/outbox-testing';
 import type { Api } from '../../backend/api';
 import { markFormFilled } from '../../backend/filled-forms';
 import type { ItemRecord } from '../../backend/types';
-import { data, deferredAnswers, layOutCatalogueScroll, nothing } from '../../catalogue/testing';
+import { data, listScreenEachTest, nothing } from '../../catalogue/testing';
 import { chooseLanguage, type Language } from '../../i18n';
 import { AppData } from '../../local/appdata';
 import { Favourite } from '../../local/favourite';
@@ -20,20 +20,17 @@ vi.setConfig({ testTimeout: 30_000 });
 configure({ asyncUtilTimeout: 5000 });
 
 const getPipes = vi.fn<Api['getPipes']>();
-let answers = deferredAnswers<ItemRecord[]>();
 let backend = recordingBackend();
-let undoLayout = () => {};
 let device: ReturnType<typeof startTestOutbox>;
 
-beforeEach(async () => {
-  answers = deferredAnswers<ItemRecord[]>();
+const answers = listScreenEachTest(getPipes, () => {
   backend = recordingBackend();
-  getPipes.mockReset().mockImplementation(() => answers.next());
-  device = startTestOutbox(setTestApi({ getPipes, ...backend.tasks }));
-  await AppData.saveData('user', JSON.stringify({ id: 42, name: 'דנה' }));
-  undoLayout = layOutCatalogueScroll();
+  return { getPipes, ...backend.tasks };
 });
-afterEach(() => undoLayout());
+beforeEach(async () => {
+  device = startTestOutbox(testApi());
+  await AppData.saveData('user', JSON.stringify({ id: 42, name: 'דנה' }));
+});
 
 const onlyButton = {
   phases: [{ id: 6051, name: 'משוב', fields: [{ id: 1, type: 'button', name: 'שליחה' }] }],
@@ -46,11 +43,21 @@ const mark = (title: string) => within(card(title)).getByRole('img');
 const openCard = (title: string) =>
   fireEvent.click(within(card(title)).getByRole('button', { name: new RegExp(title) }));
 
+/** The two forms listed; the first opened and sent, and the back end's 200 shown. */
+async function sendFirstForm() {
+  await answers.give(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+  openCard('גזם');
+  fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));
+  await waitFor(() => expect(backend.waiting).toBe(1));
+  act(() => backend.answer(200));
+  await screen.findByText('Good');
+}
+
 describe('the forms catalogue', () => {
   it('asks once, by the stored user\'s "id", under its heading; "false" shows "Empty"', async () => {
     renderScreen(<Pipes />, '/pipes');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('דיווח על מפגעים');
-    await answers.giveWhenAsked(nothing);
+    await answers.give(nothing);
     expect(getPipes.mock.calls).toEqual([[42]]);
     expect(await screen.findByText('Empty')).toBeInTheDocument();
   });
@@ -64,7 +71,7 @@ describe('the forms catalogue', () => {
     ['a fraction', 2.5, false],
   ])('"fill" %s', async (_, fill, sent) => {
     renderScreen(<Pipes />, '/pipes');
-    await answers.giveWhenAsked(data([formRecord(601, 'גזם', { fill })]));
+    await answers.give(data([formRecord(601, 'גזם', { fill })]));
     expect(mark('גזם')).toHaveAccessibleName(sent ? 'הטופס נשלח' : 'הטופס טרם נשלח');
     openCard('גזם');
     if (sent) {
@@ -78,19 +85,14 @@ describe('the forms catalogue', () => {
   it('marks the stored favourite forms', async () => {
     Favourite.addToFavourite({ id: 602, type: 'pipes', favourite: 1 });
     renderScreen(<Pipes />, '/pipes');
-    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    await answers.give(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
     expect(await within(card('עץ')).findByRole('button', { name: 'הסרה מהמועדפים' })).toBeInTheDocument();
     expect(within(card('גזם')).getByRole('button', { name: 'הוספה למועדפים' })).toBeInTheDocument();
   });
 
   it('a form accepted turns its card green at once, without asking again, and it no longer opens', async () => {
     renderScreen(<Pipes />, '/pipes');
-    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
-    openCard('גזם');
-    fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));
-    await waitFor(() => expect(backend.waiting).toBe(1));
-    act(() => backend.answer(200));
-    await screen.findByText('Good');
+    await sendFirstForm();
     fireEvent.click(screen.getByRole('button', { name: 'חזרה' }));
     await waitFor(() => expect(document.querySelectorAll('.screen')).toHaveLength(1));
 
@@ -104,12 +106,7 @@ describe('the forms catalogue', () => {
 
   it('a form accepted stays sent at the next start, drawn from the kept list before the refresh lands', async () => {
     const first = renderScreen(<Pipes />, '/pipes');
-    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
-    openCard('גזם');
-    fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));
-    await waitFor(() => expect(backend.waiting).toBe(1));
-    act(() => backend.answer(200));
-    await screen.findByText('Good');
+    await sendFirstForm();
 
     // A new run: its stores read anew, the answers as kept on the device; the refresh never lands.
     first.unmount();
@@ -132,7 +129,7 @@ describe('the forms catalogue', () => {
     async (language, sent, notSent, filled, lang) => {
       await act(() => chooseLanguage(language));
       renderScreen(<Pipes />, '/pipes');
-      await answers.giveWhenAsked(data([formRecord(601, 'גזם', { fill: 1 }), formRecord(602, 'עץ')]));
+      await answers.give(data([formRecord(601, 'גזם', { fill: 1 }), formRecord(602, 'עץ')]));
       expect(mark('גזם')).toHaveAccessibleName(sent);
       expect(mark('עץ')).toHaveAccessibleName(notSent);
       openCard('גזם');
@@ -149,7 +146,7 @@ describe('the forms catalogue', () => {
     );
     device = startTestOutbox(setTestApi({ getPipes, ...backend.tasks }), { online: false, storage });
     renderScreen(<Pipes />, '/pipes');
-    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    await answers.give(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
     await waitFor(() => expect(note('גזם')).toBe(outboxTexts.waitingHeading));
     expect(note('עץ')).toBeNull();
     expect(within(card('גזם')).getByRole('button', { name: /גזם/ })).toHaveAccessibleName(/ממתין לשליחה/);
@@ -163,7 +160,7 @@ describe('the forms catalogue', () => {
 
   it('a send with no connection: the card says it waits until the form is sent in the background', async () => {
     renderScreen(<Pipes />, '/pipes');
-    await answers.giveWhenAsked(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
+    await answers.give(data([formRecord(601, 'גזם'), formRecord(602, 'עץ')]));
     device.connection(false);
     openCard('גזם');
     fireEvent.click(await screen.findByRole('button', { name: 'שליחה' }));

@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderScreen } from '../../test/render';
-import { setTestApi } from '../../test/fake-api';
 import type { Api } from '../../backend/api';
 import type { ItemRecord } from '../../backend/types';
 import { launchUrl } from '../../platform/launcher';
 import { Favourite } from '../../local/favourite';
-import { deferredAnswers, data, layOutCatalogueScroll, scrollListToEnd } from '../../catalogue/testing';
+import { data, listScreenEachTest, scrollListToEnd } from '../../catalogue/testing';
 import { Recruits } from './Recruits';
 import { RecruitsItem } from './RecruitsItem';
 
 const getRecruits = vi.fn<Api['getRecruits']>();
-vi.mock('../../platform/launcher', async (original) => ({
-  ...(await original<typeof import('../../platform/launcher')>()),
-  launchUrl: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('../../platform/launcher', async (original) =>
+  (await import('../../test/launcher')).launcherWithSpy(original),
+);
 
 const job = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
   id: 5,
@@ -28,18 +26,10 @@ const job = (extra: Partial<ItemRecord> = {}): ItemRecord => ({
   ...extra,
 });
 
-let answers = deferredAnswers<ItemRecord[]>();
-let undoLayout = () => {};
+const { give } = listScreenEachTest(getRecruits, { getRecruits });
 beforeEach(() => {
-  answers = deferredAnswers<ItemRecord[]>();
-  setTestApi({ getRecruits });
-  getRecruits.mockReset().mockImplementation(() => answers.next());
   vi.mocked(launchUrl).mockClear();
-  undoLayout = layOutCatalogueScroll();
 });
-afterEach(() => undoLayout());
-
-const give = (answer: Parameters<typeof answers.give>[0]) => answers.giveWhenAsked(answer);
 
 describe('job openings', () => {
   it('heading "משרות פתוחות " and pages by 10: start 0, 10, 20', async () => {
