@@ -10,7 +10,6 @@ import { useApi } from '../../backend/api-context';
 import { asText } from '../../backend/client';
 import type { ItemRecord } from '../../backend/types';
 import { FormScopeProvider, useFieldFailed, useFormScope } from '../../controls/form-scope';
-import { PulseLoader } from '../../controls/loaders';
 import { OutcomeView } from '../../controls/OutcomeView';
 import { langOf } from '../../controls/lang';
 import { contentAttributes, MIRROR_IN_LTR, useT } from '../../i18n';
@@ -193,11 +192,11 @@ export function Quiz({ item, courseId, onAccepted }: QuizProps) {
         <AccentButton
           pill
           aria-disabled={busy || undefined}
+          busy={busy}
           onClick={() => move({ kind: 'sendAgain' })}
           sx={submitLook}
         >
           {t(texts.sendAgain)}
-          {busy && <PulseLoader />}
         </AccentButton>
       </Box>
     );
