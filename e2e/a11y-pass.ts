@@ -28,6 +28,7 @@ import {
   signedInPhone,
   signIn,
   stoppedMoving,
+  tapTileUntil,
   tapFirstPin,
   textsIn,
   top,
@@ -329,6 +330,19 @@ export const SCREENS: ScreenRow[] = [
     name: 'phonebook details',
     start: 'signed-in',
     reach: detailsOf('phonebook'),
+  },
+  {
+    // On a fresh phone whose phonebook code cannot be fetched from the start (its fetch ahead and
+    // the service worker's copy fail too).
+    name: 'a screen that could not be opened',
+    start: 'signed-out',
+    reach: async (page, t) => {
+      await page.context().route('**/assets/Phonebook-*.js', (route) => route.abort('internetdisconnected'));
+      await signIn(page);
+      const tile = top(page).getByRole('button', { name: t('app.tiles.phonebook'), exact: true });
+      await tapTileUntil(tile, () => top(page).getByRole('alert').isVisible());
+      await top(page).getByText(t('app.screenFailed')).waitFor();
+    },
   },
   {
     name: 'job openings',

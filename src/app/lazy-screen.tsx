@@ -54,10 +54,23 @@ function waitingFor(key: AnyCode): ComponentType<never> {
   return made;
 }
 
-/** The screens whose code could not be loaded ask for it again at their next draw. */
-export function retryFailedScreens(): void {
-  for (const key of failed) waiting.delete(key);
-  failed.clear();
+/**
+ * Asks again for the code of the screens whose code could not be loaded; they draw anew from it at
+ * their next render. Resolves false when a load fails again.
+ */
+export async function retryFailedScreens(): Promise<boolean> {
+  const keys = [...failed];
+  const results = await Promise.allSettled(keys.map((key) => fetchCode(key)));
+  let all = true;
+  keys.forEach((key, i) => {
+    if (results[i].status === 'rejected') {
+      all = false;
+      return;
+    }
+    failed.delete(key);
+    waiting.delete(key);
+  });
+  return all;
 }
 
 /** Settles once this screen's code is here (or could not be loaded): an opening after it draws at once. */

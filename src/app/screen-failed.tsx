@@ -4,12 +4,15 @@ import { LinkButton, SolidButton } from '../controls/light-button';
 import { useT } from '../i18n';
 import { retryFailedScreens } from './lazy-screen';
 import { logError } from '../platform/log';
+import { reloadApp } from '../platform/reload';
 import { texts } from './texts';
 import './screen-failed.css';
 
 // A screen whose code could not be loaded (the web build offline before its files were kept, a
 // new build whose old files are gone) or that failed to draw: its own message and retry, in place
-// of that screen only; the screens under it and the chrome stay.
+// of that screen only; the screens under it and the chrome stay. A retry asks for the code again;
+// when it still cannot be had with a connection there (some engines keep a failed module load for
+// the page's life, and a new build's old files are gone for good), the app starts anew.
 
 function FailedView({ onRetry, back }: { onRetry: () => void; back?: () => void }) {
   const t = useT();
@@ -46,17 +49,13 @@ export class ScreenBoundary extends Component<
     logError(`A screen could not be shown: ${String(error)}`);
   }
 
+  private async retry(): Promise<void> {
+    if ((await retryFailedScreens()) || !reloadApp()) this.setState({ failed: false });
+  }
+
   render(): ReactNode {
     if (this.state.failed) {
-      return (
-        <FailedView
-          back={this.props.back}
-          onRetry={() => {
-            retryFailedScreens();
-            this.setState({ failed: false });
-          }}
-        />
-      );
+      return <FailedView back={this.props.back} onRetry={() => void this.retry()} />;
     }
     return this.props.children;
   }
