@@ -22,6 +22,7 @@ import {
   snacks,
   storedUser,
   taskAddress,
+  taskTraffic,
   top,
   visible,
   WAIT,
@@ -643,9 +644,10 @@ const READ_TASKS: ReadonlySet<Task> = new Set<Task>(KEPT_TASKS.filter((task) => 
 async function startWithNothingKept(row: Row, step: Step): Promise<void> {
   const { page } = step;
   await backToDashboard(page, WAIT);
+  const traffic = taskTraffic(page);
   await restartWithNothingKept(page);
   // The dashboard's own requests are over before the fault is set.
-  await page.waitForLoadState('networkidle');
+  await traffic.quiet();
   step.state.sectionsLoaded = false;
   step.fresh = true;
   if (row.prepare && !(await row.prepare(page))) throw new Error(`the way to ${row.screen} is disabled`);

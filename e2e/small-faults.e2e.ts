@@ -15,6 +15,7 @@ import {
   shot,
   signIn,
   top,
+  workerReady,
 } from './kit';
 
 const phones = phonePerTest();
@@ -155,7 +156,9 @@ describe('the offline notice', () => {
       );
       await shot(page, `small-faults-notice-${mode}`);
 
-      // The connection goes: the line says so while it is shown, and on a screen refreshed now.
+      // The connection goes: the line says so while it is shown, and on a screen refreshed now. The
+      // app's files are kept by then (on a loaded machine the worker may still be storing them).
+      await workerReady(page);
       await faulty.context.setOffline(true);
       await expect.poll(() => notice(page).innerText()).toMatch(/^אין חיבור לרשת · מוצג מידע מ־/);
       await openTile(page, 'חדשות');
