@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { routeTiles } from './stubs/tiles';
-import { box, chosen, htmlOf, phonePerTest, picturesSettled, shot, signIn, stoppedMoving, top } from './kit';
+import {
+  box,
+  chosen,
+  htmlOf,
+  phonePerTest,
+  picturesSettled,
+  shot,
+  signIn,
+  stoppedMoving,
+  top,
+  workerReady,
+} from './kit';
 
 // The events calendar and the map in each interface language: the calendar's own words, its
 // direction and its arrows, the city's category names kept Hebrew and right to left, the details'
@@ -112,7 +123,9 @@ describe('events and the map in each language', () => {
       if (lang !== 'he') expect(await ownHebrew(panel)).toEqual([]);
       await shot(page, `language-${lang}-map-filter`);
 
-      // Offline, the events seen before under the notice's line, in the language too.
+      // Offline, the events seen before under the notice's line, in the language too; the app's
+      // files kept first, as a phone keeps them.
+      await workerReady(page);
       await context.setOffline(true);
       await tab(page, '/events').click();
       const notice = top(page).getByTestId('offline-notice');

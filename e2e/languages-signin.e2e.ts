@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { chosen, freshEmail, htmlOf, mailedCode, phonePerTest, shot, stoppedMoving, top } from './kit';
+import {
+  chosen,
+  freshEmail,
+  htmlOf,
+  mailedCode,
+  phonePerTest,
+  shot,
+  stoppedMoving,
+  top,
+  workerReady,
+} from './kit';
 
 // The sign-in screen, the profile, what waits to be sent and the sign-out question in each
 // interface language: their own texts in it, in its direction, the language picker where a
@@ -152,6 +162,8 @@ describe('the sign-in screen and the profile in each language', () => {
     await shot(page, `language-${l.lang}-profile`);
 
     // A change saved with no connection waits; the list of what waits names it in the language.
+    // The app's files are kept first, as a phone keeps them.
+    await workerReady(page);
     await context.setOffline(true);
     await top(page).locator('input[autocomplete="name"]').fill('נועה בן דוד');
     await top(page).locator('form [type="submit"]').click();

@@ -51,6 +51,8 @@ async function openProfile(page: Page) {
 /** With the connection down, a new name saved on the profile: it waits. */
 async function saveOffline(page: Page, name: string) {
   await openProfile(page);
+  // The app's files are kept first, as a phone keeps them.
+  await workerReady(page);
   await page.context().setOffline(true);
   await top(page).getByLabel('Name').fill(name);
   await top(page).getByRole('button', { name: 'Save' }).click();
