@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { languageFaults, SCREENS, unringedControls } from './a11y-pass';
+import { SCREENS } from './a11y-pass';
+import { languageFaults, unringedControls } from './kit/a11y-checks';
 import {
   dashboardHeading,
   freshRun,

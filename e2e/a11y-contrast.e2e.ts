@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { axeFindings, faultIn, layoutAtRest, phonesIn, SCREENS, slug } from './a11y-pass';
+import { faultIn, phonesIn, SCREENS, slug } from './a11y-pass';
+import { axeFindings, layoutAtRest } from './kit/a11y-checks';
 import { appUrl, shot, textsIn, top } from './kit';
 
 // The high-contrast view over every screen of the accessibility pass (e2e/a11y-pass.ts), in

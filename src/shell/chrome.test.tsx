@@ -178,7 +178,8 @@ describe('coming back builds the screen anew where favourite marks or the name m
     fireEvent.click(within(topScreen()).getByRole('button', { name: 'close' }));
     await waitFor(() => expect(topScreen()).not.toBe(first));
     expect(topScreen()).toHaveTextContent('news count 0');
-    expect(within(topScreen()).getByRole('button', { name: 'פרופיל' })).toHaveFocus();
+    // The focus is placed once the new screen's content is there, which on a busy machine comes later.
+    await waitFor(() => expect(within(topScreen()).getByRole('button', { name: 'פרופיל' })).toHaveFocus());
   });
 
   it('leaves a screen without a route name as it was after the profile', async () => {
